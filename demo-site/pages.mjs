@@ -1,0 +1,152 @@
+// The demo client's web pages: one small HTML page per address the app opens.
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+export function htmlPage({ title, lang = 'de', body, script = '' }) {
+  return `<!doctype html>
+<html lang="${lang}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: sans-serif; margin: 0; padding: 16px 20px; color: #222; background: #fff; }
+  h1 { color: #E30613; font-size: 24px; }
+  a, button { color: #E30613; font-size: 18px; }
+  button { background: #E30613; color: #fff; border: 0; border-radius: 4px; padding: 12px 18px; }
+  .links a { display: block; margin: 10px 0; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+${script ? `<script>${script}</script>` : ''}
+</body>
+</html>`;
+}
+
+const paragraph = (text) => `<p>${escapeHtml(text)}</p>`;
+
+/** Content pages by path (the query is part of the key where the site needs it). */
+export const contentPages = {
+  '/anleitungen/': { title: 'Anleitungen', lang: 'de', text: 'So benutzen Sie die App: Scannen Sie markierte Inhalte oder QR-Codes.' },
+  '/en/instructions/': { title: 'Instructions', lang: 'en', text: 'How to use the app: scan marked content or QR codes.' },
+  '/fr/instructions/': { title: 'Instructions', lang: 'fr', text: "Comment utiliser l'application : scannez du contenu étiqueté ou des codes QR." },
+  '/it/istruzioni/': { title: 'Istruzioni', lang: 'it', text: "Come usare l'app: scansiona contenuti taggati o codici QR." },
+  '/impressum/': { title: 'Impressum', lang: 'de', text: 'VKA Demo AG, Musterstrasse 1, 8000 Zürich.' },
+  '/en/imprint/': { title: 'Imprint', lang: 'en', text: 'VKA Demo Ltd, Musterstrasse 1, 8000 Zurich.' },
+  '/fr/empreinte/': { title: 'Empreinte', lang: 'fr', text: 'VKA Démo SA, Musterstrasse 1, 8000 Zurich.' },
+  '/it/impronta/': { title: 'Impronta', lang: 'it', text: 'VKA Demo SA, Musterstrasse 1, 8000 Zurigo.' },
+  '/latest/news': { title: 'News', lang: 'de', text: 'Neuigkeiten: Die neue Ausstellung ist eröffnet.' },
+  '/demo/willkommen/': { title: 'Willkommen', lang: 'de', text: 'Willkommen bei der VKA Demo. Öffnen Sie das Menü für weitere Seiten.' },
+  '/demo/en/welcome/': { title: 'Welcome', lang: 'en', text: 'Welcome to the VKA demo. Open the menu for more pages.' },
+  '/demo/fr/bienvenue/': { title: 'Bienvenue', lang: 'fr', text: 'Bienvenue à la démo VKA. Ouvrez le menu pour plus de pages.' },
+  '/demo/it/benvenuti/': { title: 'Benvenuti', lang: 'it', text: 'Benvenuti alla demo VKA. Aprite il menu per altre pagine.' },
+  '/demo/geschichte/': { title: 'Geschichte', lang: 'de', text: 'Seit 1925 im Dienst unserer Kundschaft.' },
+  '/demo/en/history/': { title: 'History', lang: 'en', text: 'Serving our customers since 1925.' },
+  '/demo/team/': { title: 'Unser Team', lang: 'de', text: 'Zwölf Menschen, eine Leidenschaft.' },
+  '/demo/maerkte/': { title: 'Märkte', lang: 'de', text: 'Wochenmarkt jeden Samstag.' },
+  '/demo/fuehrungen/': { title: 'Führungen', lang: 'de', text: 'Führungen jeden ersten Sonntag im Monat.' },
+};
+
+const contactLanguages = { 0: ['Kontakt', 'de'], 1: ['Nous contacter', 'fr'], 2: ['Contact us', 'en'], 3: ['Contattateci', 'it'] };
+
+export function contactPage(languageIndex) {
+  const [title, lang] = contactLanguages[languageIndex] ?? contactLanguages[0];
+  return htmlPage({ title, lang, body: paragraph('info@vka-demo.example · +41 44 000 00 00') });
+}
+
+export function contentPage(path) {
+  const page = contentPages[path];
+  if (!page) return undefined;
+  return htmlPage({
+    title: page.title,
+    lang: page.lang,
+    body: `${paragraph(page.text)}<div class="links"><a href="/demo/downloads/">Prospekte</a><a href="/latest/news">News</a></div>`,
+  });
+}
+
+export function downloadsPage() {
+  return htmlPage({
+    title: 'Prospekte',
+    lang: 'de',
+    body: `${paragraph('Unser Prospekt als PDF:')}
+<p><a id="download-pdf" href="#">Prospekt herunterladen</a></p>`,
+    script: `document.getElementById('download-pdf').addEventListener('click', function (event) {
+  event.preventDefault();
+  var url = new URL('/demo/files/prospekt.pdf', location.href).href;
+  MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: url }));
+});`,
+  });
+}
+
+const instructionTexts = {
+  de: ['Anleitung Scanner', 'Richten Sie die Kamera auf einen markierten Inhalt.', 'Los geht’s'],
+  en: ['Scanner instructions', 'Point the camera at marked content.', 'Get started'],
+  fr: ['Instructions du scanner', 'Pointez la caméra vers un contenu étiqueté.', 'Commencer'],
+  it: ['Istruzioni scanner', 'Punta la fotocamera su un contenuto taggato.', 'Iniziamo'],
+};
+
+/** The first-start instructions: takes the port the app hands over and closes the screen through it. */
+export function scannerInstructionsPage(lang) {
+  const [title, text, button] = instructionTexts[lang] ?? instructionTexts.de;
+  return htmlPage({
+    title,
+    lang,
+    body: `${paragraph(text)}<p><button id="close-instructions" disabled>${escapeHtml(button)}</button></p>`,
+    script: `var appPort = null;
+window.addEventListener('message', function (event) {
+  if (event.data === 'capturePort' && event.ports && event.ports[0]) {
+    appPort = event.ports[0];
+    document.getElementById('close-instructions').disabled = false;
+  }
+});
+document.getElementById('close-instructions').addEventListener('click', function () {
+  if (appPort) appPort.postMessage('closeActivity()');
+});`,
+  });
+}
+
+export const scannerInstructionsPaths = {
+  '/anleitungen/anleitung-scanner/': 'de',
+  '/en/instructions/scanner-instructions/': 'en',
+  '/fr/instructions/instructions-du-scanner/': 'fr',
+  '/it/istruzioni/come-giocare-a-scanner/': 'it',
+};
+
+export function qrCodePage(code, lang, app) {
+  return htmlPage({
+    title: 'QR Code',
+    lang: ['de', 'en', 'fr', 'it'].includes(lang) ? lang : 'de',
+    body: `<dl>
+<dt>code</dt><dd id="qr-code">${escapeHtml(code ?? '')}</dd>
+<dt>lang</dt><dd id="qr-lang">${escapeHtml(lang ?? '')}</dd>
+<dt>app</dt><dd id="qr-app">${escapeHtml(app ?? '')}</dd>
+</dl>`,
+  });
+}
+
+/** A one-page PDF, written out so that its cross-reference offsets are right. */
+export function demoPdf() {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    null,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const stream = 'BT /F1 24 Tf 40 100 Td (VKA Prospekt) Tj ET';
+  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+  let body = '%PDF-1.4\n';
+  const offsets = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}

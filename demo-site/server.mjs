@@ -1,0 +1,139 @@
+#!/usr/bin/env node
+// The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
+//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation normal|broken|reset|empty]
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brokenNavigationDocument, navigationDocument } from './navigation.mjs';
+import {
+  contactPage,
+  contentPage,
+  demoPdf,
+  downloadsPage,
+  htmlPage,
+  qrCodePage,
+  scannerInstructionsPage,
+  scannerInstructionsPaths,
+} from './pages.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const navigationModes = ['normal', 'broken', 'reset', 'empty'];
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+};
+
+function send(res, status, type, body, extraHeaders = {}) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extraHeaders });
+  res.end(body);
+}
+
+function serveFile(res, file) {
+  res.writeHead(200, {
+    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
+  });
+  createReadStream(file).pipe(res);
+}
+
+/** Resolves a request path inside the web build, refusing anything that climbs out of it. */
+function buildFile(distDir, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(distDir, '.' + (decoded === '/' ? '/index.html' : decoded));
+  if (file !== distDir && !file.startsWith(distDir + path.sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+export function createDemoSite({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log } = {}) {
+  if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
+  const dist = path.resolve(distDir);
+  return createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => log(`${new Date().toISOString()} ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    const origin = `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
+    let url;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      return send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
+    }
+    const { pathname, searchParams } = url;
+
+    if (pathname === '/services/appnavigation.php') {
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' };
+      if (req.method === 'OPTIONS') return send(res, 204, 'text/plain', '', cors);
+      if (req.method !== 'POST') return send(res, 405, 'text/plain; charset=utf-8', 'POST only', cors);
+      req.resume();
+      if (navigation === 'reset') {
+        req.socket.destroy();
+        return undefined;
+      }
+      const document = navigation === 'broken' ? brokenNavigationDocument(origin) : navigation === 'empty' ? [] : navigationDocument(origin);
+      return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(document), cors);
+    }
+
+    if (pathname === '/clients/qrCode.php') {
+      return send(res, 200, 'text/html; charset=utf-8', qrCodePage(searchParams.get('code'), searchParams.get('lang'), searchParams.get('app')));
+    }
+    if (pathname === '/index.php' && searchParams.get('id') === '18') {
+      return send(res, 200, 'text/html; charset=utf-8', contactPage(searchParams.get('L')));
+    }
+    if (scannerInstructionsPaths[pathname]) {
+      return send(res, 200, 'text/html; charset=utf-8', scannerInstructionsPage(scannerInstructionsPaths[pathname]));
+    }
+    if (pathname === '/demo/downloads/') return send(res, 200, 'text/html; charset=utf-8', downloadsPage());
+    if (pathname === '/demo/files/prospekt.pdf') return send(res, 200, 'application/pdf', demoPdf());
+    const content = contentPage(pathname);
+    if (content) return send(res, 200, 'text/html; charset=utf-8', content);
+
+    const file = buildFile(dist, pathname);
+    if (file) return serveFile(res, file);
+    if (pathname === '/') {
+      return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web` first.');
+    }
+    return send(res, 404, 'text/html; charset=utf-8', htmlPage({ title: 'Nicht gefunden', body: '<p>404</p>' }));
+  });
+}
+
+function parseArguments(argv) {
+  const options = { port: 8080, host: '127.0.0.1', navigation: 'normal', distDir: undefined };
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split('=', 2);
+    const value = () => inline ?? argv[++i];
+    if (flag === '--port') options.port = Number(value());
+    else if (flag === '--host') options.host = value();
+    else if (flag === '--dist') options.distDir = value();
+    else if (flag === '--navigation') options.navigation = value();
+    else if (flag === '--help') {
+      console.log('node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation normal|broken|reset|empty]');
+      process.exit(0);
+    } else throw new Error(`Unknown option ${argv[i]}`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port takes a port number');
+  return options;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const options = parseArguments(process.argv.slice(2));
+  const server = createDemoSite(options);
+  server.listen(options.port, options.host, () => {
+    const { port } = server.address();
+    console.log(`Demo client site (navigation: ${options.navigation}) on http://localhost:${port}/`);
+  });
+}

@@ -1,0 +1,107 @@
+// Draws the app's stand-in images (logo, splash, scan background, icons) as PNG files.
+// Run once with `node scripts/make-assets.mjs`; the results are committed under assets/.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      const o = y * (width * 4 + 1) + 1 + x * 4;
+      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; header[9] = 6; header[10] = 0; header[11] = 0; header[12] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const red = [0xe3, 0x06, 0x13, 255];
+const white = [255, 255, 255, 255];
+const clear = [0, 0, 0, 0];
+const letters = {
+  V: ['10001', '10001', '10001', '10001', '01010', '01010', '00100'],
+  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+};
+function textMask(text, cell) {
+  const w = text.length * 6 * cell - cell;
+  const h = 7 * cell;
+  return { w, h, at(x, y) {
+    const i = Math.floor(x / (6 * cell));
+    const cx = Math.floor((x % (6 * cell)) / cell);
+    const cy = Math.floor(y / cell);
+    const glyph = letters[text[i]];
+    return glyph && cx < 5 && cy < 7 && glyph[cy][cx] === '1';
+  } };
+}
+function logo(width, height, text) {
+  const cell = Math.floor(Math.min(width / (text.length * 6 + 4), height / 11));
+  const mask = textMask(text, cell);
+  const ox = Math.floor((width - mask.w) / 2);
+  const oy = Math.floor((height - mask.h) / 2);
+  const r = Math.floor(height / 6);
+  return png(width, height, (x, y) => {
+    const dx = Math.max(r - x, 0, x - (width - 1 - r));
+    const dy = Math.max(r - y, 0, y - (height - 1 - r));
+    if (dx * dx + dy * dy > r * r) return clear;
+    const mx = x - ox, my = y - oy;
+    if (mx >= 0 && my >= 0 && mx < mask.w && my < mask.h && mask.at(mx, my)) return white;
+    return red;
+  });
+}
+
+writeFileSync('assets/background/splash.png', logo(600, 300, 'VKA'));
+writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
+writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
+writeFileSync('assets/background/Hintergrund_scan.png', png(800, 600, (x, y) => {
+  const t = (x + y) / 1400;
+  const wave = Math.sin(x / 40) * Math.cos(y / 50) > 0.6 ? 18 : 0;
+  return [Math.round(250 - 40 * t) - wave, Math.round(235 - 90 * t) - wave, Math.round(235 - 90 * t) - wave, 255];
+}));
+// A QR-like picture: three finder squares and a fixed scatter of modules.
+writeFileSync('assets/icon/qrcode.png', (() => {
+  const n = 25, cell = 10, size = n * cell;
+  let seed = 7;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const grid = Array.from({ length: n }, () => Array.from({ length: n }, () => rand() > 0.55));
+  const finder = (fx, fy) => {
+    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
+      const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
+      grid[fy + y][fx + x] = ring !== 2;
+    }
+    for (let i = -1; i <= 7; i++) for (const [x, y] of [[fx + i, fy - 1], [fx + i, fy + 7], [fx - 1, fy + i], [fx + 7, fy + i]]) {
+      if (x >= 0 && y >= 0 && x < n && y < n) grid[y][x] = false;
+    }
+  };
+  finder(0, 0); finder(n - 7, 0); finder(0, n - 7);
+  return png(size, size, (x, y) => (grid[Math.floor(y / cell)][Math.floor(x / cell)] ? [0, 0, 0, 255] : clear));
+})());

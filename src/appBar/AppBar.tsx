@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRootScaffold } from '../drawer/ui/rootFrame';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { navigator } from '../navigator';
+import type { RouteArguments, RouteName } from '../routes';
+import { colors, fontFamily, topBarHeight } from '../theme';
+
+export interface VarnekAppBarProps {
+  title: string;
+  actions?: React.ReactNode[];
+  closeButton?: boolean;
+  closeRoute?: RouteName;
+  closeRouteArguments?: RouteArguments;
+  isWalkthrough?: boolean;
+  /** Accepted for the callers' sake; the left place always holds the menu or close button. */
+  showBackButton?: boolean;
+}
+
+export const appBarPreferredHeight = topBarHeight;
+
+/** Leaves a page the way its close button says: back, or (walkthrough) replaced by `closeRoute`. */
+export function closePage(options: { isWalkthrough?: boolean; closeRoute?: RouteName; closeRouteArguments?: RouteArguments }): void {
+  if (options.isWalkthrough) {
+    if (!options.closeRoute) throw new Error('A walkthrough page needs a closeRoute to close to');
+    navigator.replaceRoute(options.closeRoute, options.closeRouteArguments);
+  } else {
+    navigator.pop();
+  }
+}
+
+/** The red top bar of every page: the title in capitals and the menu or close button at its left. */
+export function VarnekAppBar({ title, actions = [], closeButton = false, closeRoute, closeRouteArguments, isWalkthrough = false }: VarnekAppBarProps) {
+  const l10n = useAppLocalizations();
+  const rootScaffold = useRootScaffold();
+
+  const _closeButton = () => (
+    <Pressable
+      testID="app-bar-close"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.closeLabel}
+      onPress={() => closePage({ isWalkthrough, closeRoute, closeRouteArguments })}
+      style={styles.button}
+    >
+      <MaterialIcons name="close" size={25} color={colors.white} />
+    </Pressable>
+  );
+
+  const _hamburgerButton = () => (
+    <Pressable
+      testID="app-bar-menu"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.openMenuLabel}
+      onPress={() => {
+        Keyboard.dismiss();
+        rootScaffold.openDrawer();
+      }}
+      style={styles.button}
+    >
+      <MaterialIcons name="menu" size={25} color={colors.white} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.bar} testID="app-bar">
+      <View style={styles.content}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title.toUpperCase()}
+        </Text>
+        <View style={styles.left}>{closeButton ? _closeButton() : _hamburgerButton()}</View>
+        <View style={styles.right}>{actions}</View>
+      </View>
+      <View style={styles.bottomSlot}>
+        <View style={styles.whiteLine} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brandRed },
+  content: { height: topBarHeight, justifyContent: 'center', alignItems: 'center' },
+  title: {
+    color: colors.white,
+    fontFamily,
+    fontSize: 20,
+    fontWeight: '500',
+    lineHeight: 20 * 0.9 + 4,
+    paddingTop: 3,
+    textAlign: 'center',
+    marginHorizontal: 56,
+  },
+  left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  right: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  bottomSlot: { height: 4, justifyContent: 'flex-end' },
+  whiteLine: { height: 2, backgroundColor: colors.white },
+});

@@ -1,0 +1,30 @@
+// Build settings: inlined from EXPO_PUBLIC_* variables when the bundle is built. Unset, they point at the
+// demo client site: on the web build that is the origin the app is served from, elsewhere its default port.
+
+const demoSiteOrigin =
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string' && window.location.origin.startsWith('http')
+    ? window.location.origin
+    : 'http://localhost:8080';
+
+function setting(value: string | undefined): string {
+  const trimmed = (value ?? '').trim().replace(/\/+$/, '');
+  return trimmed === '' ? demoSiteOrigin : trimmed;
+}
+
+export const buildSettings = {
+  /** Base address of the client's web site (navigation service, built-in pages). */
+  siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL),
+  /** Base address of the client's news site. */
+  newsSiteUrl: setting(process.env.EXPO_PUBLIC_NEWS_SITE_URL),
+  /** Base address of the maker's scan service. */
+  scanServiceUrl: setting(process.env.EXPO_PUBLIC_SCAN_SERVICE_URL),
+  /** Host (or base address) that the connectivity check asks. */
+  probeHost: setting(process.env.EXPO_PUBLIC_PROBE_HOST),
+} as const;
+
+/** An absolute address on the client's web site for a path of the catalogue. */
+export function siteAddress(path: string): string {
+  return buildSettings.siteUrl + path;
+}
+
+export const newsUrl = (): string => `${buildSettings.newsSiteUrl}/latest/news`;

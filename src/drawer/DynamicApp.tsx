@@ -1,0 +1,231 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { createRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { siteAddress } from '../config';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { navigator as appNavigator, type Page } from '../navigator';
+import { debugLog } from '../platform/debugLog';
+import { preferences } from '../platform/preferences';
+import { describeArguments, pageTitle, webViewArguments } from '../routes';
+import { colors, fontFamily, topBarHeight } from '../theme';
+import { builtInEntries } from './builtInEntries';
+import { DataFetcher } from './controllers/DataFetcher';
+import { leavesOf, navigationEntryText, type DrawerItem, type NavigationEntry } from './drawerItems';
+import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
+import { RootFrameContext, type RootFrame } from './ui/rootFrame';
+
+/** Between the arrival of the navigation and the first page. */
+export const startupWaitMs = 2000;
+
+/** What other screens reach of the home shell through `drawerKey`. */
+export interface DynamicAppState {
+  readonly selectedIndex: number;
+  resetIndex(): void;
+}
+
+export const drawerKey = createRef<DynamicAppState>();
+
+interface ShellState {
+  selectedIndex: number;
+  drawerItems: readonly NavigationEntry[];
+  leafItems: readonly DrawerItem[];
+  groupExpanded: readonly boolean[];
+}
+
+export interface DynamicAppProps {
+  navigatorKey?: typeof appNavigator;
+  children: React.ReactNode;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describePage(page: Page): string {
+  return `${page.name} (arguments: ${describeArguments(page.arguments)}, title: ${pageTitle(page.arguments) ?? 'none'})`;
+}
+
+/** The home shell: the drawer and its entries over every page, and the start-up sequence. */
+export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicAppProps) {
+  const l10n = useAppLocalizations();
+  const [state, setState] = useState<ShellState>(() => ({
+    selectedIndex: 0,
+    drawerItems: builtInEntries(l10n),
+    leafItems: [],
+    groupExpanded: [],
+  }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const update = useCallback((change: (previous: ShellState) => ShellState) => {
+    if (!mounted.current) return;
+    setState((previous) => {
+      const next = change(previous);
+      stateRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const getNavigation = useCallback(async () => {
+    const isFirstLaunch = (await preferences.getBool('firstTimeOpeningApp').catch(() => undefined)) ?? true;
+    if (isFirstLaunch) preferences.setBool('firstTimeOpeningApp', false).catch(() => undefined);
+
+    let navigation: NavigationEntry[] = [];
+    try {
+      navigation = await DataFetcher.getNavigationFromServer(l10n.localeName);
+    } catch (error) {
+      debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(error)}`);
+    }
+    if (leavesOf(navigation).length === 0) navigation = [];
+
+    if (navigation.length > 0) {
+      debugLog(`getNavigation: ${navigation.map(navigationEntryText).join(', ')}`);
+      update((previous) => ({
+        ...previous,
+        drawerItems: navigation,
+        leafItems: leavesOf(navigation),
+        groupExpanded: navigation.flatMap((entry) => (entry.kind === 'DrawerItemParent' ? [entry.expandableDefaultOpen] : [])),
+      }));
+    } else {
+      update((previous) => ({ ...previous, leafItems: leavesOf(previous.drawerItems) }));
+    }
+
+    await wait(startupWaitMs);
+    if (!mounted.current) return;
+    const first = stateRef.current.leafItems[0];
+    if (!first) return;
+    if (isFirstLaunch) {
+      navigatorKey.push(
+        '/webViewFirstInstallation',
+        webViewArguments({
+          title: l10n.instructionsTitle,
+          url: siteAddress(l10n.scannerInstructionsUrl),
+          transparentBackground: false,
+          closeButton: true,
+          isWalkthrough: true,
+          closeRoute: first.route,
+          closeRouteArguments: first.arguments,
+          showShareBar: false,
+        }),
+      );
+    } else {
+      navigatorKey.replaceRoute(first.route, first.arguments);
+    }
+  }, [l10n, navigatorKey, update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      getNavigation().catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [getNavigation]);
+
+  const onItemTap = useCallback(
+    (position: number): boolean => {
+      const { leafItems, drawerItems } = stateRef.current;
+      // Before the navigation has arrived the drawer shows the built-in entries, which are all leaves.
+      const leaves = leafItems.length > 0 ? leafItems : leavesOf(drawerItems);
+      const tapped = leaves[position];
+      if (!tapped) return true;
+      const firstTitle = leafItems[0]?.title;
+      navigatorKey.popUntil((page) => {
+        debugLog(`onItemTap: ${describePage(page)}`);
+        return firstTitle !== undefined && pageTitle(page.arguments) === firstTitle;
+      });
+      navigatorKey.pushRoute(tapped.route, tapped.arguments);
+      update((previous) => ({ ...previous, selectedIndex: position }));
+      return true;
+    },
+    [navigatorKey, update],
+  );
+
+  const resetIndex = useCallback(() => update((previous) => ({ ...previous, selectedIndex: 0 })), [update]);
+  useImperativeHandle(drawerKey, () => ({ selectedIndex: state.selectedIndex, resetIndex }), [state.selectedIndex, resetIndex]);
+
+  const frame = useMemo<RootFrame>(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  const groupControllers = useMemo<GroupController[]>(
+    () =>
+      state.groupExpanded.map((expanded, index) => ({
+        expanded,
+        setExpanded: (value: boolean) =>
+          update((previous) => ({
+            ...previous,
+            groupExpanded: previous.groupExpanded.map((old, i) => (i === index ? value : old)),
+          })),
+      })),
+    [state.groupExpanded, update],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.headerBar}>
+        <Text style={styles.headerTitle}>{l10n.menuTitle.toUpperCase()}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.closeLabel}
+          testID="drawer-close"
+          onPress={frame.closeDrawer}
+          style={styles.headerClose}
+        >
+          <MaterialIcons name="close" size={25} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <RootFrameContext.Provider value={frame}>
+      <View style={styles.surface}>
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
+          <Drawer
+            open={drawerOpen}
+            onOpen={frame.openDrawer}
+            onClose={frame.closeDrawer}
+            drawerType="front"
+            drawerStyle={styles.drawer}
+            swipeEnabled
+            swipeEdgeWidth={32}
+            renderDrawerContent={() => (
+              <NavigationDrawer
+                selectedIndex={state.selectedIndex}
+                drawerItems={state.drawerItems}
+                onItemTap={onItemTap}
+                header={header}
+                groupControllers={groupControllers}
+              />
+            )}
+          >
+            {children}
+          </Drawer>
+        </SafeAreaView>
+      </View>
+    </RootFrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: colors.brandRed },
+  safeArea: { flex: 1 },
+  drawer: { width: drawerWidth, backgroundColor: colors.white },
+  header: { backgroundColor: colors.brandRed },
+  headerBar: {
+    height: topBarHeight,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  headerTitle: { color: colors.white, fontSize: 22, fontFamily },
+  headerClose: { position: 'absolute', left: 0, top: 0, padding: 8 },
+});

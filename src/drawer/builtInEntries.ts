@@ -1,0 +1,52 @@
+import { newsUrl, siteAddress } from '../config';
+import type { AppLocalizations } from '../localization/AppLocalizations';
+import { arScanArguments, qrScanArguments, webViewArguments } from '../routes';
+import { defaultReihenfolge, type DrawerItem } from './drawerItems';
+import { glyphs } from './ui/Glyph';
+
+function webEntry(title: string, url: string, icon: number, iconSelected: number): DrawerItem {
+  return {
+    kind: 'DrawerItem',
+    title,
+    icon,
+    iconSelected,
+    route: '/webView',
+    arguments: webViewArguments({
+      title,
+      url,
+      transparentBackground: true,
+      closeButton: false,
+      isWalkthrough: false,
+      showShareBar: false,
+    }),
+    reihenfolge: defaultReihenfolge,
+  };
+}
+
+/** The six entries the drawer has before (or without) a navigation from the client's site. */
+export function builtInEntries(l10n: AppLocalizations): DrawerItem[] {
+  return [
+    {
+      kind: 'DrawerItem',
+      title: l10n.arScanTitle,
+      icon: glyphs.home,
+      iconSelected: glyphs.homeFilled,
+      route: '/ArScan',
+      arguments: arScanArguments(l10n.arScanTitle),
+      reihenfolge: defaultReihenfolge,
+    },
+    {
+      kind: 'DrawerItem',
+      title: l10n.qrScanTitle,
+      icon: glyphs.qrCodeScanner,
+      iconSelected: glyphs.qrCodeScanner,
+      route: '/qrScan/qrViewWidget',
+      arguments: qrScanArguments(),
+      reihenfolge: defaultReihenfolge,
+    },
+    webEntry(l10n.instructionsTitle, siteAddress(l10n.instructionsUrl), glyphs.infoOutline, glyphs.info),
+    webEntry(l10n.newsTitle, newsUrl(), glyphs.newspaper, glyphs.newspaper),
+    webEntry(l10n.contactTitle, siteAddress(l10n.contactUrl), glyphs.personOutline, glyphs.person),
+    webEntry(l10n.imprintTitle, siteAddress(l10n.imprintUrl), glyphs.link, glyphs.link),
+  ];
+}

@@ -1,0 +1,38 @@
+/** Every fixed text of the app, one read-only text per key. Addresses are paths on the client's web site. */
+export interface AppLocalizations {
+  readonly localeName: SupportedLanguage;
+  readonly arScanTitle: string;
+  readonly qrScanTitle: string;
+  readonly newsTitle: string;
+  readonly menuTitle: string;
+  readonly instructionsTitle: string;
+  readonly instructionsUrl: string;
+  readonly scannerInstructionsUrl: string;
+  readonly contactTitle: string;
+  readonly contactUrl: string;
+  readonly imprintTitle: string;
+  readonly imprintUrl: string;
+  readonly websiteTitle: string;
+  readonly noConnectionText: string;
+  readonly loadingWebsiteText: string;
+  readonly sharedWithText: string;
+  readonly deniedTitle: string;
+  readonly permissionRequiredQrText: string;
+  readonly permissionRequiredArText: string;
+  readonly allowInSettingsText: string;
+  readonly cancelLabel: string;
+  readonly settingsLabel: string;
+  readonly cameraLabel: string;
+  readonly scanMarkedContentText: string;
+  readonly openMenuLabel: string;
+  readonly closeLabel: string;
+  readonly retryLabel: string;
+  readonly torchLabel: string;
+  readonly openInBrowserLabel: string;
+  readonly shareLabel: string;
+}
+
+export const supportedLanguages = ['de', 'en', 'fr', 'it'] as const;
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+
+export type MessageKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -1,0 +1,34 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+export class AppLocalizationsDe implements AppLocalizations {
+  readonly localeName = 'de' as const;
+  readonly arScanTitle = 'AR Scan';
+  readonly qrScanTitle = 'QR Scan';
+  readonly newsTitle = 'News';
+  readonly menuTitle = 'Menu';
+  readonly instructionsTitle = 'Anleitung';
+  readonly instructionsUrl = '/anleitungen/';
+  readonly scannerInstructionsUrl = '/anleitungen/anleitung-scanner/?inModal=1';
+  readonly contactTitle = 'Kontakt';
+  readonly contactUrl = '/index.php?id=18&L=0';
+  readonly imprintTitle = 'Impressum';
+  readonly imprintUrl = '/impressum/';
+  readonly websiteTitle = 'Website';
+  readonly noConnectionText = 'Keine Internetverbindung';
+  readonly loadingWebsiteText = 'Lade Website';
+  readonly sharedWithText = 'Geteilt mit der VKA AR App';
+  readonly deniedTitle = 'Abgelehnt';
+  readonly permissionRequiredQrText = 'Diese Berechtigung wird für den QR Scan benötigt.';
+  readonly permissionRequiredArText = 'Diese Berechtigung wird für den AR Scan benötigt.';
+  readonly allowInSettingsText = 'Bitte erlauben Sie die Berechtigung in den Einstellungen.';
+  readonly cancelLabel = 'Abbrechen';
+  readonly settingsLabel = 'Einstellungen';
+  readonly cameraLabel = 'Kamera';
+  readonly scanMarkedContentText = 'Scannen Sie markierte Inhalte';
+  readonly openMenuLabel = 'Menü öffnen';
+  readonly closeLabel = 'Schließen';
+  readonly retryLabel = 'Erneut versuchen';
+  readonly torchLabel = 'Taschenlampe';
+  readonly openInBrowserLabel = 'Im Browser öffnen';
+  readonly shareLabel = 'Teilen';
+}

@@ -1,0 +1,34 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+export class AppLocalizationsIt implements AppLocalizations {
+  readonly localeName = 'it' as const;
+  readonly arScanTitle = 'AR Scan';
+  readonly qrScanTitle = 'QR Scan';
+  readonly newsTitle = 'News';
+  readonly menuTitle = 'Menu';
+  readonly instructionsTitle = 'Istruzioni';
+  readonly instructionsUrl = '/it/istruzioni/';
+  readonly scannerInstructionsUrl = '/it/istruzioni/come-giocare-a-scanner/?inModal=1';
+  readonly contactTitle = 'Contattateci';
+  readonly contactUrl = '/index.php?id=18&L=3';
+  readonly imprintTitle = 'Impronta';
+  readonly imprintUrl = '/it/impronta/';
+  readonly websiteTitle = 'Sito web';
+  readonly noConnectionText = 'Nessuna connessione internet';
+  readonly loadingWebsiteText = 'Caricamento del sito';
+  readonly sharedWithText = "Condiviso con l'applicazione VKA AR";
+  readonly deniedTitle = 'Negato';
+  readonly permissionRequiredQrText = 'Questa autorizzazione è necessaria per il QR Scan.';
+  readonly permissionRequiredArText = "Questa autorizzazione è necessaria per l'AR Scan.";
+  readonly allowInSettingsText = 'Si prega di consentire il permesso nelle impostazioni.';
+  readonly cancelLabel = 'Cancella';
+  readonly settingsLabel = 'Impostazioni';
+  readonly cameraLabel = 'Fotocamera';
+  readonly scanMarkedContentText = 'Esegui la scansione dei contenuti taggati';
+  readonly openMenuLabel = 'Apri il menu';
+  readonly closeLabel = 'Chiudi';
+  readonly retryLabel = 'Riprova';
+  readonly torchLabel = 'Torcia';
+  readonly openInBrowserLabel = 'Apri nel browser';
+  readonly shareLabel = 'Condividi';
+}

@@ -1,0 +1,48 @@
+import { supportedLanguages, type AppLocalizations, type SupportedLanguage } from './AppLocalizations';
+import { AppLocalizationsDe } from './AppLocalizationsDe';
+import { AppLocalizationsEn } from './AppLocalizationsEn';
+import { AppLocalizationsFr } from './AppLocalizationsFr';
+import { AppLocalizationsIt } from './AppLocalizationsIt';
+import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
+
+/** The language subtag of a BCP 47 tag ("it-CH", "zh_Hant_TW"), lower case, deprecated codes replaced. */
+export function canonicalLanguageCode(locale: string): string {
+  const language = locale.trim().split(/[-_]/)[0].toLowerCase();
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, language)
+    ? deprecatedLanguageCodes[language]
+    : language;
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (canonicalLanguageCode(locale)) {
+    case 'de':
+      return new AppLocalizationsDe();
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'fr':
+      return new AppLocalizationsFr();
+    case 'it':
+      return new AppLocalizationsIt();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+      'This is likely an issue with the localizations generation tool. ' +
+      'Please file an issue with a reproducible sample app and the configuration that was used.',
+  );
+}
+
+/**
+ * Picks the app's language from the device's preferred locales, in the user's order:
+ * the first one whose language is supported wins; with none, German.
+ */
+export function resolveLanguage(preferredLocales: readonly string[]): SupportedLanguage {
+  for (const locale of preferredLocales) {
+    const code = canonicalLanguageCode(locale);
+    if ((supportedLanguages as readonly string[]).includes(code)) return code as SupportedLanguage;
+  }
+  return supportedLanguages[0];
+}

@@ -1,0 +1,71 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ArScan } from './arScan/ArScan';
+import { ArViewWidget } from './arScan/arView/ArView';
+import { DynamicApp } from './drawer/DynamicApp';
+import { LocalizationProvider } from './localization/LocalizationProvider';
+import { navigationRef, navigator, onNavigationStateChange, type StackParamList } from './navigator';
+import { useAppFonts } from './platform/fonts';
+import { QrScanner } from './qrScan/QrScan';
+import { homeRouteName, type WebViewArguments } from './routes';
+import { SplashScreen } from './splash/SplashScreen';
+import { colors } from './theme';
+import { WebViewFirstInstallationPage } from './webView/WebViewFirstInstallationPage';
+import { WebViewPage } from './webView/WebViewPage';
+
+export const appTitle = 'VKA AR';
+
+const Stack = createStackNavigator<StackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
+};
+
+type ScreenProps = StackScreenProps<StackParamList>;
+
+// The route generator: each page takes its record from its params; the navigator checked its kind.
+const webViewScreen = ({ route }: ScreenProps) => <WebViewPage args={route.params.arguments as WebViewArguments} />;
+const firstInstallationScreen = ({ route }: ScreenProps) => (
+  <WebViewFirstInstallationPage args={route.params.arguments as WebViewArguments} />
+);
+
+export function MyApp({ preferredLocales }: { preferredLocales?: readonly string[] } = {}) {
+  useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <LocalizationProvider preferredLocales={preferredLocales}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => appTitle }}
+            onStateChange={onNavigationStateChange}
+          >
+            <DynamicApp navigatorKey={navigator}>
+              <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={homeRouteName} component={SplashScreen} initialParams={{ pageId: 'splash' }} />
+                <Stack.Screen name="/ArScan" component={ArScan} />
+                <Stack.Screen name="/webView" component={webViewScreen} />
+                <Stack.Screen name="/webViewFirstInstallation" component={firstInstallationScreen} />
+                <Stack.Screen name="/qrScan/qrViewWidget" component={QrScanner} />
+                <Stack.Screen name="/arScan/arViewWidget" component={ArViewWidget} />
+              </Stack.Navigator>
+            </DynamicApp>
+          </NavigationContainer>
+        </LocalizationProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export function main(): void {
+  registerRootComponent(() => <MyApp />);
+}

@@ -1,0 +1,112 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
+
+/** What every page of the stack carries: its own id and the record it was pushed with. */
+export interface PageParams {
+  readonly pageId: string;
+  readonly arguments?: RouteArguments;
+}
+
+export type StackParamList = { [K in RouteName | typeof homeRouteName]: PageParams };
+
+export interface Page {
+  readonly name: string;
+  readonly pageId: string;
+  readonly arguments?: RouteArguments;
+}
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+let nextPageId = 0;
+const newPageId = () => `page-${++nextPageId}`;
+const waitingForClose = new Map<string, () => void>();
+
+function requireReady(): void {
+  if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function pagesOf(state: AnyState): Page[] {
+  return (state?.routes ?? []).map((route) => {
+    const params = (route.params ?? {}) as Partial<PageParams>;
+    return { name: route.name, pageId: params.pageId ?? route.key ?? '', arguments: params.arguments };
+  });
+}
+
+function whenClosed(pageId: string): Promise<void> {
+  return new Promise((resolve) => waitingForClose.set(pageId, resolve));
+}
+
+function openPage(mode: 'push' | 'replace', name: unknown, args: unknown): Promise<void> {
+  checkRoute(name, args);
+  requireReady();
+  const pageId = newPageId();
+  const closed = whenClosed(pageId);
+  const params: PageParams = { pageId, arguments: args as RouteArguments | undefined };
+  navigationRef.dispatch(mode === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params));
+  return closed;
+}
+
+/** Settles the promises of pushed pages that are no longer on the stack. Called on every state change. */
+export function onNavigationStateChange(state: AnyState): void {
+  const present = new Set(pagesOf(state).map((page) => page.pageId));
+  for (const [pageId, resolve] of waitingForClose) {
+    if (!present.has(pageId)) {
+      waitingForClose.delete(pageId);
+      resolve();
+    }
+  }
+}
+
+/** The app-wide navigator: the only way screens open and close one another. */
+export const navigator = {
+  /** The stack, bottom page first. */
+  pages(): Page[] {
+    return navigationRef.isReady() ? pagesOf(navigationRef.getRootState()) : [];
+  },
+
+  /** Pushes a page; the promise settles when that page has left the stack, by whatever means. */
+  push<N extends RouteName>(name: N, args: RouteTable[N]): Promise<void> {
+    return openPage('push', name, args);
+  },
+
+  /** Replaces the top page; the promise settles when the new page has left the stack. */
+  replace<N extends RouteName>(name: N, args: RouteTable[N]): Promise<void> {
+    return openPage('replace', name, args);
+  },
+
+  /** `push` for a route and record that come from data (drawer entries); checked when pushed. */
+  pushRoute(name: RouteName, args: RouteArguments | undefined): Promise<void> {
+    return openPage('push', name, args);
+  },
+
+  /** `replace` for a route and record that come from data; checked when pushed. */
+  replaceRoute(name: RouteName, args: RouteArguments | undefined): Promise<void> {
+    return openPage('replace', name, args);
+  },
+
+  /** Pops the top page; the bottom page stays. */
+  pop(): void {
+    requireReady();
+    if (this.pages().length > 1) navigationRef.dispatch(StackActions.pop());
+  },
+
+  /**
+   * Pops pages until the top page passes the test, never past the bottom page.
+   * The test sees each page it is asked about, top first.
+   */
+  popUntil(test: (page: Page) => boolean): void {
+    requireReady();
+    const pages = this.pages();
+    let top = pages.length - 1;
+    while (top >= 0 && !test(pages[top])) top -= 1;
+    const count = pages.length - 1 - Math.max(top, 0);
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+};

@@ -1,0 +1,3 @@
+export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export type RequestCameraPermission = () => Promise<CameraPermissionStatus>;

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LightStatusBar } from '../platform/statusBar';
+import { colors } from '../theme';
+
+const splashImage = require('../../assets/background/splash.png');
+
+/** The first page: the logo with a spinner over its centre, until the home shell moves on. */
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+  const source = Image.resolveAssetSource?.(splashImage);
+  const aspect = source?.width && source?.height ? source.height / source.width : 1;
+  const logoWidth = width / 2;
+  const spinnerBox = 0.07 * width;
+  return (
+    <View style={styles.layers} testID="splash-screen">
+      <LightStatusBar backgroundColor={colors.brandRed} />
+      <View style={styles.layer}>
+        <Image
+          testID="splash-logo"
+          source={splashImage}
+          style={{ width: logoWidth, height: logoWidth * aspect }}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={styles.layer} pointerEvents="none">
+        <View style={{ width: spinnerBox, height: spinnerBox, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator testID="splash-spinner" color={colors.black} size="small" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layers: { flex: 1, backgroundColor: colors.white },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
