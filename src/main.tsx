@@ -30,8 +30,8 @@ const theme: Theme = {
 type ScreenProps = StackScreenProps<StackParamList>;
 
 // The route generator: each page takes its record from its params; the navigator checked its kind.
-const webViewScreen = ({ route }: ScreenProps) => <WebViewPage args={route.params.arguments as WebViewArguments} />;
-const firstInstallationScreen = ({ route }: ScreenProps) => (
+const WebViewRoute = ({ route }: ScreenProps) => <WebViewPage args={route.params.arguments as WebViewArguments} />;
+const FirstInstallationRoute = ({ route }: ScreenProps) => (
   <WebViewFirstInstallationPage args={route.params.arguments as WebViewArguments} />
 );
 
@@ -51,8 +51,8 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
               <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={homeRouteName} component={SplashScreen} initialParams={{ pageId: 'splash' }} />
                 <Stack.Screen name="/ArScan" component={ArScan} />
-                <Stack.Screen name="/webView" component={webViewScreen} />
-                <Stack.Screen name="/webViewFirstInstallation" component={firstInstallationScreen} />
+                <Stack.Screen name="/webView" component={WebViewRoute} />
+                <Stack.Screen name="/webViewFirstInstallation" component={FirstInstallationRoute} />
                 <Stack.Screen name="/qrScan/qrViewWidget" component={QrScanner} />
                 <Stack.Screen name="/arScan/arViewWidget" component={ArViewWidget} />
               </Stack.Navigator>

@@ -43,7 +43,7 @@ function DrawerItemRow({
       <Pressable
         testID={`drawer-item-${position}`}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTap(position)}
         style={[styles.row, inset && styles.insetRow]}
       >
@@ -82,7 +82,7 @@ export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header
       <View key={`group-${index}`} style={styles.panel} testID={`drawer-group-${index}`}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => controller?.setExpanded(!expanded)}
           style={styles.row}
         >

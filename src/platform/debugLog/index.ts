@@ -5,7 +5,6 @@ const lines: string[] = [];
 export function debugLog(line: string): void {
   lines.push(line);
   if (lines.length > maxLines) lines.splice(0, lines.length - maxLines);
-  // eslint-disable-next-line no-console
   console.log(line);
 }
 

@@ -17,7 +17,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // channel object is attached as soon as it can be seen. Cross-origin pages cannot be reached.
     let attachedTo: Window | null = null;
     const attach = () => {
-      let page: PageWindow | null = null;
+      let page: PageWindow | null;
       try {
         page = iframe.contentWindow as PageWindow | null;
         if (!page || page === attachedTo || !page.document) return;

@@ -1,0 +1,61 @@
+// Shared set-up of the end-to-end tests: demo sites on free ports, Debian's Chromium through playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createDemoSite } from '../demo-site/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+/** A demo client site serving the web build on a free loopback port. */
+export async function startSite(options = {}) {
+  const lines = [];
+  const server = createDemoSite({ distDir: path.join(root, 'dist'), log: (line) => lines.push(line), ...options });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${server.address().port}`;
+  return {
+    url,
+    requests: lines,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
+  };
+}
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  });
+}
+
+/** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
+export async function openApp(browser, siteUrl, { locale = 'de-DE', viewport = { width: 400, height: 760 }, ...contextOptions } = {}) {
+  const context = await browser.newContext({ locale, viewport, ...contextOptions });
+  const page = await context.newPage();
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
+  await page.goto(siteUrl + '/');
+  return { context, page };
+}
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The app's debug log lines, read from the page. */
+export const debugLog = (page) => page.evaluate(() => (window.__debugLog ? [...window.__debugLog()] : []));

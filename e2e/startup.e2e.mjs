@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, debugLog, launchBrowser, openApp, startSite } from './harness.mjs';
+
+let browser;
+const sites = {};
+
+before(async () => {
+  browser = await launchBrowser();
+  sites.normal = await startSite();
+  sites.broken = await startSite({ navigation: 'broken' });
+  sites.reset = await startSite({ navigation: 'reset' });
+});
+
+after(async () => {
+  await browser?.close();
+  await Promise.all(Object.values(sites).map((site) => site.close()));
+});
+
+describe('start-up', () => {
+  test('the splash screen, logo and spinner, is the first page', async () => {
+    const { context, page } = await openApp(browser, sites.normal.url);
+    await byTestId(page, 'splash-logo').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.ok(await byTestId(page, 'splash-spinner').isVisible());
+    const logo = await byTestId(page, 'splash-logo').boundingBox();
+    assert.ok(Math.abs(logo.width - 200) < 2, `logo is half the window wide, got ${logo.width}`);
+    await context.close();
+  });
+
+  test('first start shows the instructions page, a second start goes straight to the first entry', async () => {
+    const { context, page } = await openApp(browser, sites.normal.url);
+    await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
+    const shownAt = Date.now();
+    await byTestId(page, 'first-installation-page').waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - shownAt >= 1500, 'the splash screen stays about 2 seconds');
+    assert.ok(await page.getByText('ANLEITUNG', { exact: true }).isVisible());
+    assert.equal(await byTestId(page, 'app-bar-close').getAttribute('aria-label'), 'Schließen');
+
+    await page.reload();
+    await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
+    await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(page, 'first-installation-page').count(), 0);
+    await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 3000 });
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
+async function secondStart(site, locale = 'de-DE') {
+  const opened = await openApp(browser, site.url, { locale });
+  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  await opened.page.reload();
+  return opened;
+}
+
+describe('drawer', () => {
+  test('lists the server’s entries in order, with groups and capitals; a tap opens and highlights', async () => {
+    const { context, page } = await secondStart(sites.normal);
+    await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.getByLabel('Menü öffnen').click();
+    const drawer = byTestId(page, 'navigation-drawer');
+    await drawer.waitFor();
+    const rows = await drawer.locator('[role="button"]').allInnerTexts();
+    assert.deepEqual(
+      rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean),
+      ['MENU', 'WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'ÜBER UNS', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'VERANSTALTUNGEN', 'KONTAKT'].filter((t) => t !== 'MENU'),
+    );
+    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-selected'), 'true');
+
+    // The closed group opens on a tap; its children take the positions after the open group's.
+    await drawer.getByText('VERANSTALTUNGEN').click();
+    await drawer.getByText('MÄRKTE').waitFor();
+    await byTestId(page, 'drawer-item-6').click();
+    await page.getByText('MÄRKTE', { exact: true }).last().waitFor();
+    await page.frameLocator('iframe >> nth=-1').getByText('Wochenmarkt jeden Samstag').waitFor();
+
+    await page.getByLabel('Menü öffnen').last().click();
+    assert.equal(await byTestId(page, 'drawer-item-6').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-selected'), 'false');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  for (const mode of ['broken', 'reset']) {
+    test(`with the navigation service ${mode}, the six built-in entries and the scan start screen`, async () => {
+      const { context, page } = await secondStart(sites[mode], 'en-GB');
+      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Open menu').click();
+      const drawer = byTestId(page, 'navigation-drawer');
+      await drawer.waitFor();
+      const rows = (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+      assert.deepEqual(rows, ['AR SCAN', 'QR SCAN', 'INSTRUCTIONS', 'NEWS', 'CONTACT US', 'IMPRINT']);
+      if (mode === 'broken') {
+        assert.ok((await debugLog(page)).some((line) => line.includes('$[1].drawerItem.icon: expected an integer')));
+      }
+      assert.deepEqual(page.errors, []);
+      await context.close();
+    });
+  }
+});

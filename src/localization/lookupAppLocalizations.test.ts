@@ -1,0 +1,61 @@
+import { supportedLanguages } from './AppLocalizations';
+import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
+import { canonicalLanguageCode, isSupportedLocale, lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
+
+describe('locale resolution', () => {
+  it.each([
+    [['it-CH'], 'it', 'Nessuna connessione internet'],
+    [['es'], 'de', 'Keine Internetverbindung'],
+    [['es-ES', 'fr-FR'], 'fr', 'Aucune Connexion a Internet'],
+    [['en-US', 'fr-FR'], 'en', 'No connection to the Internet'],
+    [['iw-IL'], 'de', 'Keine Internetverbindung'],
+    [['mo', 'it'], 'it', 'Nessuna connessione internet'],
+    [['FR_ca'], 'fr', 'Aucune Connexion a Internet'],
+    [[], 'de', 'Keine Internetverbindung'],
+  ])('%j resolves to %s', (preferred, language, text) => {
+    const resolved = resolveLanguage(preferred);
+    expect(resolved).toBe(language);
+    expect(lookupAppLocalizations(resolved).noConnectionText).toBe(text);
+  });
+
+  it('canonicalises deprecated codes to their preferred values', () => {
+    expect(canonicalLanguageCode('iw-IL')).toBe('he');
+    expect(canonicalLanguageCode('in')).toBe('id');
+    expect(canonicalLanguageCode('yuu')).toBe('yug');
+    expect(canonicalLanguageCode('de-CH')).toBe('de');
+    expect(Object.keys(deprecatedLanguageCodes)).toHaveLength(78);
+    // No deprecated code leads to a supported language.
+    expect(Object.values(deprecatedLanguageCodes).filter((code) => isSupportedLocale(code))).toEqual([]);
+  });
+
+  it('refuses an unsupported locale with the exact message', () => {
+    expect(() => lookupAppLocalizations('he')).toThrow(
+      new Error(
+        'AppLocalizations.delegate failed to load unsupported locale "he". ' +
+          'This is likely an issue with the localizations generation tool. ' +
+          'Please file an issue with a reproducible sample app and the configuration that was used.',
+      ),
+    );
+  });
+
+  it('gives each supported language its own variant, texts exact', () => {
+    const variants = supportedLanguages.map((code) => lookupAppLocalizations(code));
+    expect(variants.map((v) => v.localeName)).toEqual(['de', 'en', 'fr', 'it']);
+    expect(variants.map((v) => v.scanMarkedContentText)).toEqual([
+      'Scannen Sie markierte Inhalte',
+      'Scan marked content',
+      'AAnalysez du contenu étiqueté',
+      'Esegui la scansione dei contenuti taggati',
+    ]);
+    expect(variants.map((v) => v.openMenuLabel)).toEqual(['Menü öffnen', 'Open menu', 'Ouvrir le menu', 'Apri il menu']);
+    expect(variants.map((v) => v.contactUrl)).toEqual([
+      '/index.php?id=18&L=0',
+      '/index.php?id=18&L=2',
+      '/index.php?id=18&L=1',
+      '/index.php?id=18&L=3',
+    ]);
+    // Every variant has every key.
+    const keys = Object.keys(variants[0]).sort();
+    for (const variant of variants) expect(Object.keys(variant).sort()).toEqual(keys);
+  });
+});
