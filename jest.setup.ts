@@ -8,9 +8,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The drawer's animation runs on native worklets; tests see an open drawer as its content rendered.
 jest.mock('react-native-drawer-layout', () => {
   const React = require('react');
-  const { View } = require('react-native');
-  const Drawer = ({ open, children, renderDrawerContent }: { open: boolean; children: unknown; renderDrawerContent: () => unknown }) =>
-    React.createElement(View, { style: { flex: 1 } }, children, open ? React.createElement(View, { testID: 'drawer-panel' }, renderDrawerContent()) : null);
+  const { Pressable, View } = require('react-native');
+  type MockDrawerProps = { open: boolean; children: unknown; renderDrawerContent: () => unknown; onOpen: () => void };
+  // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer.
+  const Drawer = ({ open, children, renderDrawerContent, onOpen }: MockDrawerProps) =>
+    React.createElement(
+      View,
+      { style: { flex: 1 } },
+      children,
+      React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen }),
+      open ? React.createElement(View, { testID: 'drawer-panel' }, renderDrawerContent()) : null,
+    );
   return { Drawer };
 });
 

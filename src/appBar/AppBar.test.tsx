@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard } from 'react-native';
+import { RootFrameContext } from '../drawer/ui/rootFrame';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { navigator } from '../navigator';
+import { arScanArguments } from '../routes';
+import { VarnekAppBar, type VarnekAppBarProps } from './AppBar';
+
+function renderBar(props: VarnekAppBarProps) {
+  const openDrawer = jest.fn();
+  render(
+    <LocalizationProvider preferredLocales={['fr-CH']}>
+      <RootFrameContext.Provider value={{ openDrawer, closeDrawer: jest.fn() }}>
+        <VarnekAppBar {...props} />
+      </RootFrameContext.Provider>
+    </LocalizationProvider>,
+  );
+  return { openDrawer };
+}
+
+describe('VarnekAppBar', () => {
+  it.each([
+    ['scan qr', 'SCAN QR'],
+    ['QR SCAN', 'QR SCAN'],
+    ['Über uns', 'ÜBER UNS'],
+  ])('shows %j as %j', (title, shown) => {
+    renderBar({ title });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('menu button: hides the soft keyboard, then opens the drawer', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { openDrawer } = renderBar({ title: 'x' });
+    fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(openDrawer).toHaveBeenCalled();
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(openDrawer.mock.invocationCallOrder[0]);
+    expect(screen.queryByLabelText('Fermer')).toBeNull();
+  });
+
+  it('close button goes back', () => {
+    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    renderBar({ title: 'x', closeButton: true });
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('close button in walkthrough mode replaces the page by the close route', () => {
+    const replaceRoute = jest.spyOn(navigator, 'replaceRoute').mockImplementation(() => Promise.resolve());
+    renderBar({ title: 'x', closeButton: true, isWalkthrough: true, closeRoute: '/ArScan', closeRouteArguments: arScanArguments('AR Scan') });
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(replaceRoute).toHaveBeenCalledWith('/ArScan', arScanArguments('AR Scan'));
+  });
+
+  it('refuses a walkthrough close without a close route', () => {
+    jest.spyOn(navigator, 'replaceRoute').mockImplementation(() => Promise.resolve());
+    renderBar({ title: 'x', closeButton: true, isWalkthrough: true });
+    expect(() => fireEvent.press(screen.getByLabelText('Fermer'))).toThrow(/needs a closeRoute/);
+  });
+});

@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { MyApp } from '../main';
+import { navigator } from '../navigator';
+import { clearDebugLog, debugLogLines } from '../platform/debugLog';
+import { DataFetcher } from './controllers/DataFetcher';
+import { readNavigationDocument } from './controllers/parseNavigation';
+import { drawerKey } from './DynamicApp';
+import type { NavigationEntry } from './drawerItems';
+
+const fetchNavigation = jest.spyOn(DataFetcher, 'getNavigationFromServer');
+
+const entry = (title: string, reihenfolge: number, routeName = '/webView') => ({
+  drawerItem: { titelDe: title, titelEn: `${title} (en)`, urlDe: `https://site.example/${title}`, routeName, icon: 59530, iconSelected: 59826, reihenfolge },
+});
+const groupOf = (title: string, reihenfolge: number, children: string[], open = 1) => ({
+  parent: { titelDe: title, icon: 59535, reihenfolge, expandableDefaultOpen: open },
+  children: children.map((child) => entry(child, 0).drawerItem),
+});
+const navigation = (document: unknown[], language = 'en') => readNavigationDocument(JSON.stringify(document), language);
+
+const serverNavigation = () => navigation([entry('Start', 1), entry('Shop', 3), groupOf('More', 2, ['History', 'Team'])]);
+
+const stack = () =>
+  navigator.pages().map((page) => (page.arguments ? `${page.name}:${(page.arguments as { title: string }).title}` : page.name));
+
+async function start({ firstStart, result }: { firstStart: boolean; result: Promise<NavigationEntry[]> | NavigationEntry[] }) {
+  if (!firstStart) await AsyncStorage.setItem('firstTimeOpeningApp', 'false');
+  fetchNavigation.mockImplementation(() => Promise.resolve(result));
+  render(<MyApp preferredLocales={['en-GB']} />);
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  clearDebugLog();
+  fetchNavigation.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('start-up sequence', () => {
+  it('first start: clears the flag at once, then 2 s after the navigation arrives pushes the instructions page', async () => {
+    let arrive: (entries: NavigationEntry[]) => void = () => undefined;
+    await start({ firstStart: true, result: new Promise((resolve) => (arrive = resolve)) });
+    expect(await AsyncStorage.getItem('firstTimeOpeningApp')).toBe('false');
+    await advance(5000);
+    expect(stack()).toEqual(['/']);
+
+    await act(async () => arrive(serverNavigation()));
+    await advance(1900);
+    expect(stack()).toEqual(['/']);
+    await advance(100);
+    expect(stack()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
+    expect(navigator.pages()[1].arguments).toEqual({
+      kind: 'WebViewArguments',
+      title: 'Instructions',
+      url: 'http://localhost:8080/en/instructions/scanner-instructions/?inModal=1',
+      transparentBackground: false,
+      closeButton: true,
+      isWalkthrough: true,
+      closeRoute: '/webView',
+      closeRouteArguments: expect.objectContaining({ kind: 'WebViewArguments', title: 'Start (en)' }),
+      showShareBar: false,
+    });
+
+    fireEvent.press(screen.getByTestId('app-bar-close'));
+    expect(stack()).toEqual(['/', '/webView:Start (en)']);
+  });
+
+  it('second start: replaces the splash page by the first leaf’s page', async () => {
+    await start({ firstStart: false, result: serverNavigation() });
+    await advance(2000);
+    expect(stack()).toEqual(['/webView:Start (en)']);
+    expect(fetchNavigation).toHaveBeenCalledWith('en');
+  });
+
+  it('a navigation that starts with a group opens the group’s first child', async () => {
+    await start({ firstStart: false, result: navigation([groupOf('Group', 1, ['Child A', 'Child B']), entry('Later', 2)]) });
+    await advance(2000);
+    expect(stack()).toEqual(['/webView:Child A (en)']);
+  });
+
+  it.each<[string, () => Promise<NavigationEntry[]> | NavigationEntry[]]>([
+    ['an empty navigation', () => []],
+    ['a navigation without any leaf', () => navigation([groupOf('Empty', 1, [])])],
+    ['a failed fetch', () => Promise.reject(new Error('HTTP parser error'))],
+  ])('%s keeps the six built-in entries and opens the scan start screen', async (_name, result) => {
+    await start({ firstStart: false, result: result() });
+    await advance(2000);
+    expect(stack()).toEqual(['/ArScan:AR Scan']);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.getAllByTestId(/^drawer-item-/).map((row) => row.children.length)).toHaveLength(6);
+    expect(screen.getByText('CONTACT US')).toBeTruthy();
+    if (_name === 'a failed fetch') {
+      expect(debugLogLines().some((line) => line.includes('HTTP parser error'))).toBe(true);
+    }
+  });
+});
+
+describe('drawer taps', () => {
+  async function running() {
+    await start({ firstStart: false, result: serverNavigation() });
+    await advance(2000);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+  }
+
+  it('lists the server’s entries only, positions across the group, and highlights the tapped one', async () => {
+    await running();
+    const rows = screen.getAllByTestId(/^drawer-item-/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['drawer-item-0', 'drawer-item-1', 'drawer-item-2', 'drawer-item-3']);
+    expect(screen.queryByText('AR SCAN')).toBeNull();
+    expect(screen.getByText('HISTORY (EN)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawer-item-2'));
+    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    expect(screen.getByTestId('drawer-item-2')).toBeSelected();
+    expect(screen.getByTestId('drawer-item-0')).not.toBeSelected();
+    expect(drawerKey.current?.selectedIndex).toBe(2);
+    act(() => drawerKey.current?.resetIndex());
+    expect(screen.getByTestId('drawer-item-0')).toBeSelected();
+  });
+
+  it('pops every page above the first entry’s page, logging each page it looks at', async () => {
+    await running();
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
+    act(() => void navigator.push('/webView', { ...(navigator.pages()[1].arguments as never), title: 'Website' }));
+    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', '/webView:Website']);
+    clearDebugLog();
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    fireEvent.press(screen.getByTestId('drawer-item-1'));
+    expect(stack()).toEqual(['/webView:Start (en)', '/webView:History (en)']);
+    expect(debugLogLines().filter((line) => line.startsWith('onItemTap'))).toHaveLength(4);
+  });
+
+  it('tapping the first entry pushes a second copy of its page', async () => {
+    await running();
+    fireEvent.press(screen.getByTestId('drawer-item-0'));
+    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Start (en)']);
+  });
+
+  it('a tap while the splash screen shows pushes above it and never pops it', async () => {
+    await start({ firstStart: false, result: new Promise(() => undefined) });
+    fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    expect(stack()).toEqual(['/', '/webView:News']);
+    fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+    fireEvent.press(screen.getByTestId('drawer-item-1'));
+    expect(stack()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
+  });
+});
+
+describe('the drawer header', () => {
+  it('shows the menu title in capitals and closes the drawer', async () => {
+    await start({ firstStart: false, result: serverNavigation() });
+    await advance(2000);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.getByText('MENU')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawer-close'));
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  });
+});

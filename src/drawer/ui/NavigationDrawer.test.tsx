@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { arScanArguments } from '../../routes';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
+import { NavigationDrawer, type GroupController } from './NavigationDrawer';
+import { RootFrameContext } from './rootFrame';
+
+const leaf = (title: string): DrawerItem => ({
+  kind: 'DrawerItem',
+  title,
+  icon: 59530,
+  iconSelected: 59826,
+  route: '/ArScan',
+  arguments: arScanArguments(title),
+  reihenfolge: 999n,
+});
+const group = (title: string, children: DrawerItem[], open = true): DrawerItemParent => ({
+  kind: 'DrawerItemParent',
+  title,
+  icon: 59535,
+  expandableDefaultOpen: open,
+  children,
+  reihenfolge: 1n,
+});
+
+function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = [] as boolean[], tapResult = true } = {}) {
+  const onItemTap = jest.fn(() => tapResult);
+  const closeDrawer = jest.fn();
+  const setExpanded = jest.fn();
+  const controllers: GroupController[] = expanded.map((value, index) => ({ expanded: value, setExpanded: (next) => setExpanded(index, next) }));
+  render(
+    <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
+      <NavigationDrawer selectedIndex={selectedIndex} drawerItems={items} onItemTap={onItemTap} header={null} groupControllers={controllers} />
+    </RootFrameContext.Provider>,
+  );
+  return { onItemTap, closeDrawer, setExpanded };
+}
+
+describe('NavigationDrawer', () => {
+  it('numbers positions across groups: A 0, G1 1, G2 2, B 3; an empty group takes none', () => {
+    const { onItemTap } = renderDrawer([leaf('A'), group('G', [leaf('G1'), leaf('G2')]), group('Empty', []), leaf('B')], { expanded: [true, true] });
+    expect(['A', 'G1', 'G2', 'B'].map((t) => screen.getByText(t.toUpperCase()))).toHaveLength(4);
+    for (const [title, position] of [['B', 3], ['G2', 2], ['A', 0]] as const) {
+      fireEvent.press(screen.getByText(title));
+      expect(onItemTap).toHaveBeenLastCalledWith(position);
+    }
+  });
+
+  it('shows titles in capitals and highlights the selected entry, also inside a group', () => {
+    renderDrawer([leaf('start'), group('Über uns', [leaf('Geschichte')])], { selectedIndex: 1, expanded: [true] });
+    expect(screen.getByText('ÜBER UNS')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-1')).toBeSelected();
+    expect(screen.getByTestId('drawer-item-0')).not.toBeSelected();
+  });
+
+  it('takes the open/closed state from the group’s controller, and a header tap asks it to change', () => {
+    const { setExpanded } = renderDrawer([group('Closed', [leaf('Hidden')], true), group('Open', [leaf('Shown')], false)], { expanded: [false, true] });
+    expect(screen.queryByText('HIDDEN')).toBeNull();
+    expect(screen.getByText('SHOWN')).toBeTruthy();
+    fireEvent.press(screen.getByText('CLOSED'));
+    expect(setExpanded).toHaveBeenCalledWith(0, true);
+  });
+
+  it('closes the drawer after a tap when the handler says so', () => {
+    const closing = renderDrawer([leaf('A')]);
+    fireEvent.press(screen.getByText('A'));
+    expect(closing.closeDrawer).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    const staying = renderDrawer([leaf('A')], { tapResult: false });
+    fireEvent.press(screen.getByText('A'));
+    expect(staying.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('draws an empty box for a code point the icon font lacks', () => {
+    renderDrawer([{ ...leaf('Odd'), icon: 0x10ffff + 5 }], { selectedIndex: 3 });
+    expect(screen.getByText('ODD')).toBeTruthy();
+  });
+});
