@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
+import type { WebViewArguments } from '../routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher } from './controllers/DataFetcher';
 import { readNavigationDocument } from './controllers/parseNavigation';
@@ -132,7 +133,7 @@ describe('drawer taps', () => {
     await running();
     fireEvent.press(screen.getByTestId('drawer-item-3'));
     act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
-    act(() => void navigator.push('/webView', { ...(navigator.pages()[1].arguments as never), title: 'Website' }));
+    act(() => void navigator.push('/webView', { ...(navigator.pages()[1].arguments as WebViewArguments), title: 'Website' }));
     expect(stack()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', '/webView:Website']);
     clearDebugLog();
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
