@@ -73,7 +73,9 @@ export function downloadsPage() {
     lang: 'de',
     body: `${paragraph('Unser Prospekt als PDF:')}
 <p><a id="download-pdf" href="#">Prospekt herunterladen</a></p>`,
-    script: `document.getElementById('download-pdf').addEventListener('click', function (event) {
+    script: `// Tells whether the app's channel was there before this script ran.
+document.body.setAttribute('data-message-invoker', typeof window.MessageInvoker);
+document.getElementById('download-pdf').addEventListener('click', function (event) {
   event.preventDefault();
   var url = new URL('/demo/files/prospekt.pdf', location.href).href;
   MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: url }));

@@ -1,18 +1,30 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { closePage, VarnekAppBar } from '../appBar/AppBar';
+import { debugLog } from '../platform/debugLog';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewArguments } from '../routes';
-import { colors } from '../theme';
-import { LoadingWebsite } from './WebViewPage';
+import { NoNetworkScreen, useConnectivity } from './connectivity';
+import { normalisedAddress } from './webAddress';
+import { CoveredStack, webScreenStyles as styles } from './WebViewPage';
+
+export const closeActivityMessage = 'closeActivity()';
 
 /** The instructions page of the first start; the page closes it by posting "closeActivity()" on its port. */
 export function WebViewFirstInstallationPage({ args }: { args: WebViewArguments }) {
   const [stackIndex, setStackIndex] = useState<0 | 1>(1);
+  const connectivity = useConnectivity({ initiallyConnected: true });
+  const address = normalisedAddress(args.url);
+
+  useEffect(() => {
+    if (address === undefined) debugLog(`WebViewFirstInstallationPage: not a web address: ${args.url.slice(0, 200)}`);
+  }, [address, args.url]);
+
   const onPortMessage = (text: string) => {
-    if (text !== 'closeActivity()') return;
+    if (text !== closeActivityMessage) return;
     closePage(args);
   };
+
   return (
     <View style={styles.page} testID="first-installation-page">
       <VarnekAppBar
@@ -24,29 +36,23 @@ export function WebViewFirstInstallationPage({ args }: { args: WebViewArguments 
         closeRouteArguments={args.closeRouteArguments}
       />
       <View style={styles.body}>
-        <View style={[styles.layer, stackIndex !== 0 && styles.hidden]}>
-          <EmbeddedWebView
-            testID="web-view"
-            url={args.url}
-            transparentBackground={args.transparentBackground}
-            handOverPort
-            onPortHandedOver={() => setStackIndex(0)}
-            onPortMessage={onPortMessage}
-          />
-        </View>
-        {stackIndex === 1 ? (
-          <View style={styles.layer}>
-            <LoadingWebsite />
-          </View>
-        ) : null}
+        {!connectivity.isConnected ? (
+          <NoNetworkScreen connectivity={connectivity} />
+        ) : address === undefined ? (
+          <View style={styles.emptyPage} testID="no-page" />
+        ) : (
+          <CoveredStack stackIndex={stackIndex}>
+            <EmbeddedWebView
+              testID="web-view"
+              url={address}
+              transparentBackground={args.transparentBackground}
+              handOverPort
+              onPortHandedOver={() => setStackIndex(0)}
+              onPortMessage={onPortMessage}
+            />
+          </CoveredStack>
+        )}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  hidden: { opacity: 0 },
-});

@@ -1,11 +1,19 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { VarnekAppBar } from '../appBar/AppBar';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appBarPreferredHeight, VarnekAppBar } from '../appBar/AppBar';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { debugLog } from '../platform/debugLog';
+import { shareText } from '../platform/share';
+import { openExternalUrl } from '../platform/urlLauncher';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
+import { NoNetworkScreen, useConnectivity } from './connectivity';
+import { handleMessageInvoker } from './messageInvoker';
+import { normalisedAddress } from './webAddress';
 
+/** Between a page-finished report and the lifting of the loading cover. */
 export const coverDelayMs = 1000;
 
 /** The loading cover of the web screens. */
@@ -20,21 +28,71 @@ export function LoadingWebsite() {
   );
 }
 
+/** Shows the content at stack index 0 or the cover at 1; the content is laid out either way, so it loads behind. */
+export function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; children: React.ReactNode }) {
+  return (
+    <View style={styles.stack}>
+      <View style={[styles.layer, stackIndex !== 0 && styles.hidden]} aria-hidden={stackIndex !== 0}>
+        {children}
+      </View>
+      {stackIndex === 1 ? (
+        <View style={styles.layer}>
+          <LoadingWebsite />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function ShareBar({ url }: { url: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.shareBar} testID="share-bar">
+      <Pressable testID="share-bar-globe" accessibilityRole="button" accessibilityLabel={l10n.openInBrowserLabel} onPress={() => openExternalUrl(url)} style={styles.shareButton}>
+        <MaterialIcons name="language" size={24} color={colors.white} />
+      </Pressable>
+      <Pressable
+        testID="share-bar-share"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.shareLabel}
+        onPress={() => shareText(`${l10n.sharedWithText}: ${url}`)}
+        style={styles.shareButton}
+      >
+        <MaterialIcons name="share" size={24} color={colors.white} />
+      </Pressable>
+      <View style={{ width: 20 }} />
+    </View>
+  );
+}
+
 /** One page of the client's site in the embedded web view, behind a loading cover. */
 export function WebViewPage({ args }: { args: WebViewArguments }) {
   const [stackIndex, setStackIndex] = useState<0 | 1>(1);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const connectivity = useConnectivity({ initiallyConnected: true });
+  const mounted = useMounted();
+  const address = normalisedAddress(args.url);
+
+  useEffect(() => {
+    if (address === undefined) debugLog(`WebViewPage: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
+  }, [address, args.url]);
+
   const onPageFinished = () => {
     setTimeout(() => {
       if (mounted.current) setStackIndex(0);
     }, coverDelayMs);
   };
+
   return (
     <View style={styles.page} testID="web-view-page">
       <VarnekAppBar
@@ -46,24 +104,47 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
         closeRouteArguments={args.closeRouteArguments}
       />
       <View style={styles.body}>
-        <View style={[styles.layer, stackIndex !== 0 && styles.hidden]}>
-          <EmbeddedWebView testID="web-view" url={args.url} onPageFinished={onPageFinished} />
-        </View>
-        {stackIndex === 1 ? (
-          <View style={styles.layer}>
-            <LoadingWebsite />
-          </View>
-        ) : null}
+        {!connectivity.isConnected ? (
+          <NoNetworkScreen connectivity={connectivity} />
+        ) : address === undefined ? (
+          // Nothing can load: an empty page instead of a cover that would never lift.
+          <View style={styles.emptyPage} testID="no-page" />
+        ) : (
+          <CoveredStack stackIndex={stackIndex}>
+            <View style={styles.column}>
+              <View style={styles.webView}>
+                <EmbeddedWebView testID="web-view" url={address} onPageFinished={onPageFinished} onMessageInvoker={handleMessageInvoker} />
+              </View>
+              {args.showShareBar ? <ShareBar url={args.url} /> : null}
+            </View>
+          </CoveredStack>
+        )}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+export const webScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  emptyPage: { flex: 1, backgroundColor: colors.white },
+});
+
+const styles = StyleSheet.create({
+  ...webScreenStyles,
+  stack: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
   hidden: { opacity: 0 },
+  column: { flex: 1 },
+  webView: { flex: 1, backgroundColor: colors.black },
   cover: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   coverText: { color: colors.brandRed, fontSize: 25, fontFamily },
+  shareBar: {
+    height: appBarPreferredHeight,
+    backgroundColor: colors.brandRed,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  shareButton: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

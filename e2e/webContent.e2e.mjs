@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, debugLog, launchBrowser, openApp, startSite } from './harness.mjs';
+
+let browser;
+let site;
+
+before(async () => {
+  browser = await launchBrowser();
+  site = await startSite();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function secondStart() {
+  const opened = await openApp(browser, site.url);
+  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  await opened.page.reload();
+  await byTestId(opened.page, 'web-view-page').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+async function openDrawerEntry(page, position) {
+  await page.getByLabel('Menü öffnen').last().click();
+  await byTestId(page, `drawer-item-${position}`).click();
+}
+
+const topPage = (page) => byTestId(page, 'web-view-page').last();
+
+describe('web page screen', () => {
+  test('shows the loading cover, then the page about a second after it has loaded', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 3);
+    const cover = byTestId(topPage(page), 'loading-cover');
+    await cover.waitFor({ state: 'visible' });
+    const frame = page.frames().find((f) => f.url().includes('/demo/geschichte/')) ?? (await page.waitForEvent('frameattached'));
+    await frame.waitForLoadState('load');
+    const loadedAt = Date.now();
+    await cover.waitFor({ state: 'detached', timeout: 5000 });
+    const lifted = Date.now() - loadedAt;
+    assert.ok(lifted > 700 && lifted < 2500, `cover lifted ${lifted} ms after the load`);
+    assert.ok(await page.frameLocator('iframe >> nth=-1').getByText('Seit 1925').isVisible());
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('offline: the no-connection screen; a retry keeps its spinner about a second; online again, the page', async () => {
+    const { context, page } = await secondStart();
+    await context.setOffline(true);
+    await openDrawerEntry(page, 4);
+    const screen = byTestId(topPage(page), 'no-network-screen');
+    await screen.waitFor({ timeout: 5000 });
+    assert.ok(await topPage(page).getByText('Keine Internetverbindung').isVisible());
+
+    const retry = topPage(page).getByLabel('Erneut versuchen');
+    const spinner = byTestId(topPage(page), 'refresh-indicator');
+    await retry.click();
+    await spinner.waitFor({ state: 'visible', timeout: 1000 });
+    const shownAt = Date.now();
+    await spinner.waitFor({ state: 'detached', timeout: 5000 });
+    const shown = Date.now() - shownAt;
+    assert.ok(shown >= 800, `spinner turned ${shown} ms`);
+    assert.ok(await screen.isVisible());
+
+    // A pull down from the top starts the same retry.
+    const box = await screen.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await page.mouse.up();
+    await spinner.waitFor({ state: 'visible', timeout: 1000 });
+    await spinner.waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok(await screen.isVisible());
+
+    await context.setOffline(false);
+    await retry.click();
+    await screen.waitFor({ state: 'detached', timeout: 5000 });
+    await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 5000 });
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a "downloadPdf" link opens the PDF outside the app, in a new browser page', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 5);
+    const frame = await (async () => {
+      for (let i = 0; i < 50; i++) {
+        const found = page.frames().find((f) => f.url().includes('/demo/downloads/'));
+        if (found) return found;
+        await page.waitForTimeout(100);
+      }
+      throw new Error('the downloads page did not load');
+    })();
+    await frame.waitForSelector('#download-pdf');
+    assert.equal(await frame.getAttribute('body', 'data-message-invoker'), 'object', 'MessageInvoker is there before the page’s scripts run');
+    await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached' });
+    const opened = context.waitForEvent('page');
+    await frame.click('#download-pdf');
+    const pdf = await opened;
+    assert.match(pdf.url(), /\/demo\/files\/prospekt\.pdf$/);
+    assert.equal(context.pages().length, 2);
+    // The app itself stays where it was.
+    assert.ok(await topPage(page).getByText('PROSPEKTE').isVisible());
+    await context.close();
+  });
+
+  test('a "downloadPdf" message with a javascript: address opens nothing', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 5);
+    await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href.includes('/demo/downloads/')));
+    await page.evaluate(() => {
+      const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow.location.href.includes('/demo/downloads/'));
+      frame.contentWindow.MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: 'javascript:alert(1)' }));
+      frame.contentWindow.MessageInvoker.postMessage('not json');
+    });
+    await page.waitForTimeout(300);
+    assert.equal(context.pages().length, 1);
+    assert.ok((await debugLog(page)).some((line) => line.includes('not http or https')));
+    await context.close();
+  });
+});
+
+describe('first-launch instructions', () => {
+  test('the page closes itself with "closeActivity()" and leads to the first entry; a reload shows no instructions', async () => {
+    const { context, page } = await openApp(browser, site.url);
+    const instructions = byTestId(page, 'first-installation-page');
+    await instructions.waitFor({ timeout: 15_000 });
+    const frame = page.frameLocator('[data-testid="first-installation-page"] iframe');
+    await frame.locator('#close-instructions:not([disabled])').click({ timeout: 10_000 });
+    await byTestId(page, 'web-view-page').waitFor();
+    await instructions.waitFor({ state: 'detached' });
+    assert.ok(await byTestId(page, 'app-bar').last().getByText('WILLKOMMEN').isVisible());
+
+    await page.reload();
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+    assert.equal(await instructions.count(), 0);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,12 @@
+import type React from 'react';
+
+export interface RefreshableScrollProps {
+  /** Whether the refresh spinner shows. */
+  refreshing: boolean;
+  /** Called when the user pulls the area down far enough. */
+  onRefresh: () => void;
+  spinnerColor: string;
+  discColor: string;
+  children: React.ReactNode;
+  testID?: string;
+}

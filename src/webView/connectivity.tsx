@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { isInternetReachable } from '../platform/connectivity';
+import { debugLog } from '../platform/debugLog';
+import { RefreshableScroll } from '../platform/pullToRefresh';
+import { colors, fontFamily, topBarHeight } from '../theme';
+
+/** How long the spinner stays after a retry that found no connection. */
+export const failedRetryWaitMs = 1000;
+
+/** Whether the Internet is reachable. */
+export const _isNetworkAvailable = (): Promise<boolean> => isInternetReachable();
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface Connectivity {
+  isConnected: boolean;
+  /** Whether a retry is running (the refresh spinner shows). */
+  refreshing: boolean;
+  /** Starts a retry unless one is running: what a pull and the retry button do. */
+  startRefresh: () => void;
+}
+
+/**
+ * The connectivity state of a screen. Web screens start connected and drop to the no-connection
+ * screen when the start-up check fails; the AR screen starts disconnected and waits for a check to pass
+ * (`startUp` runs before its check, for the AR screen's own start-up work).
+ */
+export function useConnectivity({ initiallyConnected, startUp }: { initiallyConnected: boolean; startUp?: () => Promise<void> }): Connectivity {
+  const [isConnected, setConnected] = useState(initiallyConnected);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const retrying = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const initAsync = async () => {
+      if (startUp) await startUp();
+      const available = await _isNetworkAvailable();
+      if (!mounted.current) return;
+      if (initiallyConnected && !available) setConnected(false);
+      if (!initiallyConnected && available) setConnected(true);
+    };
+    initAsync().catch((error: unknown) => debugLog(`connectivity check failed: ${String(error)}`));
+    return () => {
+      mounted.current = false;
+    };
+    // The start-up check runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _reload = useCallback(async () => {
+    const available = await _isNetworkAvailable();
+    if (!mounted.current) return;
+    if (available) {
+      setConnected(true);
+      return;
+    }
+    await wait(failedRetryWaitMs);
+  }, []);
+
+  const startRefresh = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setRefreshing(true);
+    _reload()
+      .catch((error: unknown) => debugLog(`connectivity retry failed: ${String(error)}`))
+      .finally(() => {
+        retrying.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [_reload]);
+
+  return { isConnected, refreshing, startRefresh };
+}
+
+/** The no-connection screen: the message and a retry button, on an area that can always be pulled. */
+export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }) {
+  const l10n = useAppLocalizations();
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return (
+    <RefreshableScroll
+      testID="no-network-screen"
+      refreshing={connectivity.refreshing}
+      onRefresh={connectivity.startRefresh}
+      spinnerColor={colors.white}
+      discColor={colors.brandRed}
+    >
+      <View style={[styles.area, { height: Math.max(0, height - top - topBarHeight) }]}>
+        <Text style={styles.message}>{l10n.noConnectionText}</Text>
+        <View style={{ height: 10 }} />
+        <Pressable
+          testID="retry-button"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.retryLabel}
+          onPress={connectivity.startRefresh}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="refresh" size={30} color={colors.white} />
+        </Pressable>
+      </View>
+    </RefreshableScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  message: { color: colors.brandRed, fontSize: 25, fontFamily, textAlign: 'center' },
+  retry: { width: 50, height: 50, borderRadius: 4, backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+});
