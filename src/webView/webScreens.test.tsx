@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { navigator } from '../navigator';
+import { isInternetReachable } from '../platform/connectivity';
+import { clearDebugLog, debugLogLines } from '../platform/debugLog';
+import { shareText } from '../platform/share';
+import { openExternalUrl } from '../platform/urlLauncher';
+import { arScanArguments, webViewArguments, type WebViewArguments } from '../routes';
+import { WebViewFirstInstallationPage } from './WebViewFirstInstallationPage';
+import { WebViewPage } from './WebViewPage';
+
+jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+
+const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
+const url = 'https://site.example/scan?code=1';
+
+const args = (fields: Partial<WebViewArguments> = {}) =>
+  webViewArguments({ title: 'Website', url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: true, ...fields });
+
+function renderScreen(element: React.ReactElement) {
+  render(<LocalizationProvider preferredLocales={['en']}>{element}</LocalizationProvider>);
+}
+
+// The page loads behind the cover, hidden from accessibility until the cover lifts.
+const webView = () => screen.getByTestId('web-view', { includeHiddenElements: true });
+const pageFinished = () => act(() => fireEvent(webView(), 'loadEnd'));
+const post = (channel: string, data: string) =>
+  act(() => fireEvent(webView(), 'message', { nativeEvent: { data: JSON.stringify({ channel, data }) } }));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  clearDebugLog();
+  reachable.mockResolvedValue(true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('WebViewPage', () => {
+  it('keeps the cover until 1 s after the page has finished, then shows the page for good', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    expect(screen.getByText('Loading Website')).toBeTruthy();
+    expect(webView().props.source).toEqual({ uri: url });
+    await advance(3000);
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    pageFinished();
+    await advance(999);
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    pageFinished();
+    await advance(2000);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('share bar: the globe opens and the share button shares the address it was given', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    pageFinished();
+    await advance(1000);
+    fireEvent.press(screen.getByLabelText('Open in browser'));
+    expect(openExternalUrl).toHaveBeenCalledWith(url);
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).toHaveBeenCalledWith(`Shared with the VKA AR App: ${url}`);
+  });
+
+  it('shows no share bar on a drawer page', async () => {
+    renderScreen(<WebViewPage args={args({ showShareBar: false, closeButton: false })} />);
+    await advance(0);
+    expect(screen.queryByTestId('share-bar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  });
+
+  it.each<[string, string | null]>([
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'https://site.example/a.pdf' }), 'https://site.example/a.pdf'],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'http://site.example/a.pdf', extra: 1 }), 'http://site.example/a.pdf'],
+    [JSON.stringify({ action: 'downloadpdf', downloadUrl: 'https://site.example/a.pdf' }), null],
+    [JSON.stringify({ action: 'share', downloadUrl: 'https://site.example/a.pdf' }), null],
+    [JSON.stringify({ action: 'downloadPdf' }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 42 }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'javascript:alert(1)' }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'intent://scan#Intent;end' }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'file:///etc/passwd' }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'tel:+41440000000' }), null],
+    [JSON.stringify({ action: 'downloadPdf', downloadUrl: 'data:application/pdf;base64,JVBERi0=' }), null],
+    [JSON.stringify([{ action: 'downloadPdf' }]), null],
+    ['"downloadPdf"', null],
+    ['not json', null],
+    ['', null],
+  ])('MessageInvoker %s opens %s', async (text, opened) => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    post('MessageInvoker', text);
+    if (opened) expect(openExternalUrl).toHaveBeenCalledWith(opened);
+    else expect(openExternalUrl).not.toHaveBeenCalled();
+    // The screen keeps working.
+    pageFinished();
+    await advance(1000);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('logs a refused address', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    post('MessageInvoker', JSON.stringify({ action: 'downloadPdf', downloadUrl: 'javascript:alert(1)' }));
+    expect(debugLogLines().some((line) => line.includes('not http or https'))).toBe(true);
+  });
+
+  it('shows an empty page, not a cover that never lifts, for an address that does not parse', async () => {
+    renderScreen(<WebViewPage args={args({ url: 'not a uri' })} />);
+    await advance(0);
+    expect(screen.getByTestId('no-page')).toBeTruthy();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+});
+
+describe('connectivity on the web screens', () => {
+  const screens: [string, (a: WebViewArguments) => React.ReactElement][] = [
+    ['WebViewPage', (a) => <WebViewPage args={a} />],
+    ['WebViewFirstInstallationPage', (a) => <WebViewFirstInstallationPage args={a} />],
+  ];
+
+  it.each(screens)('%s: starts on the cover, and goes to the no-connection screen when the check fails', async (_name, make) => {
+    let answer: (value: boolean) => void = () => undefined;
+    reachable.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderScreen(make(args()));
+    await advance(0);
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await act(async () => answer(false));
+    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it.each(screens)('%s: a failed retry spins 1 s after the check, one retry at a time; a good one brings the page back', async (_name, make) => {
+    reachable.mockResolvedValue(false);
+    renderScreen(make(args()));
+    await advance(0);
+    reachable.mockClear();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    fireEvent(screen.getByTestId('no-network-screen'), 'refresh');
+    await advance(0);
+    expect(reachable).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
+    await advance(999);
+    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
+    await advance(1);
+    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+
+    reachable.mockResolvedValue(true);
+    screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh();
+    await advance(0);
+    expect(screen.queryByTestId('no-network-screen')).toBeNull();
+    expect(webView()).toBeTruthy();
+  });
+
+  it('WebViewPage: a page that had finished before the drop shows again without the cover after a retry', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    reachable.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    pageFinished();
+    await advance(1000);
+    await act(async () => answer(false));
+    expect(screen.getByTestId('no-network-screen')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await advance(0);
+    expect(webView()).toBeTruthy();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+});
+
+describe('WebViewFirstInstallationPage', () => {
+  const walkthrough = args({
+    title: 'Instructions',
+    showShareBar: false,
+    isWalkthrough: true,
+    closeRoute: '/ArScan',
+    closeRouteArguments: arScanArguments('AR Scan'),
+    transparentBackground: true,
+  });
+
+  it('hands the page a port after each load and lifts the cover at once', async () => {
+    renderScreen(<WebViewFirstInstallationPage args={walkthrough} />);
+    await advance(0);
+    expect(webView().props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: 'transparent' })]));
+    pageFinished();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.queryByTestId('share-bar')).toBeNull();
+  });
+
+  it.each<[string, boolean, 'replace' | 'pop' | null]>([
+    ['closeActivity()', true, 'replace'],
+    ['closeActivity()', false, 'pop'],
+    ['closeActivity', true, null],
+    ['closeActivity() ', false, null],
+    ['{"action":"closeActivity()"}', false, null],
+  ])('port message %j (walkthrough %s) closes by %s', async (text, isWalkthrough, closing) => {
+    const replaceRoute = jest.spyOn(navigator, 'replaceRoute').mockImplementation(() => Promise.resolve());
+    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    renderScreen(<WebViewFirstInstallationPage args={{ ...walkthrough, isWalkthrough }} />);
+    await advance(0);
+    pageFinished();
+    post('port', text);
+    post('MessageInvoker', 'closeActivity()');
+    expect(replaceRoute).toHaveBeenCalledTimes(closing === 'replace' ? 1 : 0);
+    if (closing === 'replace') expect(replaceRoute).toHaveBeenCalledWith('/ArScan', arScanArguments('AR Scan'));
+    expect(pop).toHaveBeenCalledTimes(closing === 'pop' ? 1 : 0);
+  });
+});
