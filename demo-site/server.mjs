@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
 //   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation normal|broken|reset|empty]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import { createServer as createTcpServer } from 'node:net';
+import selfsigned from 'selfsigned';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brokenNavigationDocument, navigationDocument } from './navigation.mjs';
@@ -60,10 +63,58 @@ function buildFile(distDir, pathname) {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-export function createDemoSite({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log } = {}) {
+/** A certificate for localhost made on first use and kept in demo-site/.cert, so a browser accepts it once. */
+async function certificate(certDir = path.join(here, '.cert')) {
+  const keyFile = path.join(certDir, 'key.pem');
+  const certFile = path.join(certDir, 'cert.pem');
+  if (existsSync(keyFile) && existsSync(certFile) && Date.now() - statSync(certFile).mtimeMs < 300 * 24 * 3600 * 1000) {
+    return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+  }
+  const made = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    days: 365,
+    keySize: 2048,
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
+  });
+  try {
+    mkdirSync(certDir, { recursive: true });
+    writeFileSync(keyFile, made.private, { mode: 0o600 });
+    writeFileSync(certFile, made.cert);
+  } catch {
+    // a read-only checkout: the certificate lives for this run only
+  }
+  return { key: made.private, cert: made.cert };
+}
+
+/**
+ * The demo site on one port that speaks both HTTP and HTTPS (the first byte of a connection tells which),
+ * since the app turns every "http://" address it scans into "https://".
+ */
+export async function createDemoSite(options = {}) {
+  const handler = createRequestHandler(options);
+  const plain = createServer(handler);
+  const secure = createTlsServer(await certificate(), handler);
+  const sockets = new Set();
+  const server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    socket.once('data', (first) => {
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === 0x16 ? secure : plain).emit('connection', socket);
+      process.nextTick(() => socket.resume());
+    });
+  });
+  server.closeAllConnections = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return server;
+}
+
+function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log } = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
-  return createServer((req, res) => {
+  return (req, res) => {
     const started = Date.now();
     res.on('finish', () => log(`${new Date().toISOString()} ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
     const origin = `${req.socket.encrypted ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
@@ -108,7 +159,7 @@ export function createDemoSite({ distDir = path.resolve(here, '..', 'dist'), nav
       return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web` first.');
     }
     return send(res, 404, 'text/html; charset=utf-8', htmlPage({ title: 'Nicht gefunden', body: '<p>404</p>' }));
-  });
+  };
 }
 
 function parseArguments(argv) {
@@ -131,9 +182,9 @@ function parseArguments(argv) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const options = parseArguments(process.argv.slice(2));
-  const server = createDemoSite(options);
+  const server = await createDemoSite(options);
   server.listen(options.port, options.host, () => {
     const { port } = server.address();
-    console.log(`Demo client site (navigation: ${options.navigation}) on http://localhost:${port}/`);
+    console.log(`Demo client site (navigation: ${options.navigation}) on http://localhost:${port}/ and https://localhost:${port}/`);
   });
 }

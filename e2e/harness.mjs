@@ -24,7 +24,7 @@ export function findChromium() {
 /** A demo client site serving the web build on a free loopback port. */
 export async function startSite(options = {}) {
   const lines = [];
-  const server = createDemoSite({ distDir: path.join(root, 'dist'), log: (line) => lines.push(line), ...options });
+  const server = await createDemoSite({ distDir: path.join(root, 'dist'), log: (line) => lines.push(line), ...options });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${server.address().port}`;
   return {
@@ -47,7 +47,7 @@ export async function launchBrowser(extraArgs = []) {
 
 /** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
 export async function openApp(browser, siteUrl, { locale = 'de-DE', viewport = { width: 400, height: 760 }, ...contextOptions } = {}) {
-  const context = await browser.newContext({ locale, viewport, ...contextOptions });
+  const context = await browser.newContext({ locale, viewport, ignoreHTTPSErrors: true, ...contextOptions });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));

@@ -1,9 +1,13 @@
 import {
   createNavigationContainerRef,
   StackActions,
+  useFocusEffect,
+  useNavigation,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */
@@ -110,3 +114,35 @@ export const navigator = {
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
   },
 };
+
+/**
+ * Routes the back requests of the page (Android's hardware back, the stack's own back gesture) to `onBack`
+ * while the page is on top. `onBack` answers true when it handled the request (by closing the page itself).
+ * Either way the request goes no further: a refused back keeps the page and does not close the app.
+ */
+export function useBackRequest(onBack: () => boolean): void {
+  const navigation = useNavigation();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // The app's own pops and replacements pass; only a user's back request is asked about.
+        if (event.data.action.type !== 'GO_BACK') return;
+        event.preventDefault();
+        latest.current();
+      }),
+    [navigation],
+  );
+}

@@ -4,7 +4,7 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   childRowShade: '#313330',
-  scanOverlay: 'rgba(0, 0, 0, 0.69)',
+  scanOverlay: 'rgba(0, 0, 0, 0.690196)',
 } as const;
 
 export const fontFamily = 'Graphik';

@@ -1,24 +1,163 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
+import { drawerKey } from '../drawer/DynamicApp';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { colors, fontFamily } from '../theme';
+import { navigator, useBackRequest } from '../navigator';
+import { openAppSettings } from '../platform/appSettings';
+import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
+import { debugLog } from '../platform/debugLog';
+import { arViewArguments, qrScanArguments } from '../routes';
+import { colors } from '../theme';
+import { PermissionDialog } from './PermissionDialog';
 
-/** The scan start screen. */
+const logoImage = require('../../assets/logo/VKA_Logo.png');
+const bigImageSource = require('../../assets/background/Hintergrund_scan.png');
+const arButtonImage = require('../../assets/icon/logo_alternative.png');
+const qrButtonImage = require('../../assets/icon/qrcode.png');
+
+type Flow = 'qr' | 'ar';
+
+function aspectOf(source: ImageSourcePropType): number {
+  const resolved = Image.resolveAssetSource?.(source as never);
+  return resolved?.width && resolved?.height ? resolved.height / resolved.width : 1;
+}
+
+function SizedImage({ source, width, testID }: { source: ImageSourcePropType; width: number; testID?: string }) {
+  return <Image testID={testID} source={source} style={{ width, height: width * aspectOf(source) }} resizeMode="contain" />;
+}
+
+/** Asks for the camera, then opens the flow's scanner; a refusal shows the dialog of the flow. */
+export async function runPermissionFlow(flow: Flow, showDialog: (flow: Flow) => void): Promise<void> {
+  const status = await requestCameraPermission();
+  if (status === 'granted') {
+    if (flow === 'ar') navigator.push('/arScan/arViewWidget', arViewArguments());
+    else navigator.push('/qrScan/qrViewWidget', qrScanArguments());
+    return;
+  }
+  if ((await cameraPermissionStatus()) === 'permanentlyDenied') {
+    showDialog(flow);
+    return;
+  }
+  if ((await cameraPermissionStatus()) === 'denied') showDialog(flow);
+}
+
+/** The scan start screen: logo, picture, hint, and the AR and QR buttons behind the camera permission. */
 export function ArScan() {
   const l10n = useAppLocalizations();
+  const { width: W, height: H } = useWindowDimensions();
+  const portrait = H >= W;
+  const [dialog, setDialog] = useState<Flow | null>(null);
+
+  const _onBack = (): boolean => {
+    const shell = drawerKey.current;
+    if (shell && shell.selectedIndex !== 0) {
+      shell.resetIndex();
+      navigator.pop();
+      return true;
+    }
+    return false;
+  };
+  useBackRequest(_onBack);
+
+  const startFlow = (flow: Flow) => {
+    runPermissionFlow(flow, setDialog).catch((error: unknown) => debugLog(`camera permission failed: ${String(error)}`));
+  };
+
+  const klemoLogo = portrait ? (
+    <View style={[styles.logoBand, { width: W }]} pointerEvents="none">
+      <SizedImage testID="scan-logo" source={logoImage} width={0.7 * W} />
+    </View>
+  ) : (
+    <View style={styles.logoCorner} pointerEvents="none">
+      <SizedImage testID="scan-logo" source={logoImage} width={0.2 * W} />
+    </View>
+  );
+
+  const bigImage = <SizedImage testID="scan-picture" source={bigImageSource} width={portrait ? W : 0.5 * H} />;
+
+  // Rich text with its own style only: the platform's default font, not the app's.
+  const scanContentText = (
+    <Text style={styles.hint} testID="scan-hint">
+      {l10n.scanMarkedContentText.toUpperCase()}
+    </Text>
+  );
+
+  const scanButton = (flow: Flow, label: string, image: ImageSourcePropType) => (
+    <Pressable
+      testID={flow === 'ar' ? 'ar-scan-button' : 'qr-scan-button'}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => startFlow(flow)}
+      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+        styles.button,
+        { width: (portrait ? 0.7 : 0.3) * W },
+        (pressed || hovered || focused) && styles.buttonHighlight,
+      ]}
+    >
+      <View style={styles.buttonLabelBox}>
+        <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
+      </View>
+      <Image source={image} style={styles.buttonImage} resizeMode="contain" />
+    </Pressable>
+  );
+  const arScanButton = scanButton('ar', l10n.arScanTitle, arButtonImage);
+  const qrScanButton = scanButton('qr', l10n.qrScanTitle, qrButtonImage);
+
+  const portraitView = (
+    <View style={styles.arrangement} testID="scan-portrait">
+      {bigImage}
+      {scanContentText}
+      {arScanButton}
+      <View style={{ height: 20 }} />
+      {qrScanButton}
+    </View>
+  );
+  const landscapeView = (
+    <View style={styles.arrangement} testID="scan-landscape">
+      {bigImage}
+      {scanContentText}
+      <View style={[styles.buttonRow, { width: 0.8 * W }]}>
+        {arScanButton}
+        <View style={{ width: 30 }} />
+        {qrScanButton}
+      </View>
+    </View>
+  );
+
   return (
     <View style={styles.page} testID="ar-scan-page">
       <VarnekAppBar title={l10n.arScanTitle} />
-      <View style={styles.body}>
-        <Text style={styles.hint}>{l10n.scanMarkedContentText.toUpperCase()}</Text>
+      <View style={[styles.body, { width: W }]}>
+        {klemoLogo}
+        <View style={styles.centre}>{portrait ? portraitView : landscapeView}</View>
       </View>
+      <PermissionDialog
+        visible={dialog !== null}
+        permissionLabel={l10n.cameraLabel}
+        text={dialog === 'ar' ? l10n.permissionRequiredArText : l10n.permissionRequiredQrText}
+        onCancel={() => setDialog(null)}
+        onSettings={() => {
+          openAppSettings();
+          setDialog(null);
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontFamily, fontSize: 18, color: colors.black },
+  body: { flex: 1, overflow: 'hidden' },
+  logoBand: { position: 'absolute', top: 30, left: 0, alignItems: 'center' },
+  logoCorner: { position: 'absolute', top: 30, right: 30 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  arrangement: { alignItems: 'center', justifyContent: 'center' },
+  hint: { color: colors.brandRed, fontSize: 18, textAlign: 'center', marginHorizontal: 30, marginBottom: 30 },
+  button: { borderWidth: 1, borderColor: colors.black, borderRadius: 0, paddingHorizontal: 8, justifyContent: 'center' },
+  buttonHighlight: { backgroundColor: 'rgba(227, 6, 19, 0.1)' },
+  buttonLabelBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.black, fontSize: 20, lineHeight: 24 },
+  buttonImage: { position: 'absolute', left: 8, top: 0, width: 50, height: 50 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,16 +1,127 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { navigator } from '../navigator';
+import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
+import { vibrate } from '../platform/vibration';
+import { webViewArguments } from '../routes';
 import { colors } from '../theme';
+import { addressForCode } from './scanAddress';
 
-/** The QR code scanner. */
+export const scanVibrationMs = 500;
+
+type FlashIcon = 'flash-on' | 'flash-off';
+
+/** True when the flash-on icon shows: the torch is off and the button offers to switch it on. */
+const _isFlashOn = (icon: FlashIcon) => icon === 'flash-on';
+
+const cutOut = 300;
+const bracketWidth = 10;
+const bracketLength = 30;
+const bracketRadius = 10;
+
+/** The dimmed surroundings of the centred 300 x 300 cut-out, with red corner brackets. */
+function ScanOverlay() {
+  const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right') => {
+    const key = `${vertical}${horizontal[0].toUpperCase()}${horizontal.slice(1)}`;
+    return (
+      <View
+        key={key}
+        style={{
+          position: 'absolute',
+          [vertical]: -bracketWidth / 2,
+          [horizontal]: -bracketWidth / 2,
+          width: bracketLength,
+          height: bracketLength,
+          borderColor: colors.brandRed,
+          [`border${vertical === 'top' ? 'Top' : 'Bottom'}Width`]: bracketWidth,
+          [`border${horizontal === 'left' ? 'Left' : 'Right'}Width`]: bracketWidth,
+          [`border${key[0].toUpperCase()}${key.slice(1)}Radius`]: bracketRadius,
+        }}
+      />
+    );
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scan-overlay">
+      <View style={styles.shade} />
+      <View style={styles.middleRow}>
+        <View style={styles.shade} />
+        <View style={styles.cutOut} testID="scan-cut-out">
+          {corner('top', 'left')}
+          {corner('top', 'right')}
+          {corner('bottom', 'left')}
+          {corner('bottom', 'right')}
+        </View>
+        <View style={styles.shade} />
+      </View>
+      <View style={styles.shade} />
+    </View>
+  );
+}
+
+/** Reads codes with the back camera and opens a page for each, one at a time. */
 export function QrScanner() {
   const l10n = useAppLocalizations();
+  const [flashIcon, setFlashIcon] = useState<FlashIcon>('flash-on');
+  const controller = useRef<QrScannerController | null>(null);
+  const isHandlingCode = useRef(false);
+  const flashIconRef = useRef(flashIcon);
+  flashIconRef.current = flashIcon;
+  const language = useRef(l10n.localeName);
+  language.current = l10n.localeName;
+  const websiteTitle = useRef(l10n.websiteTitle);
+  websiteTitle.current = l10n.websiteTitle;
+
+  const onCode = ({ code }: ScannedCode) => {
+    if (isHandlingCode.current) return;
+    isHandlingCode.current = true;
+    vibrate(scanVibrationMs);
+    const url = addressForCode(code, language.current);
+    navigator
+      .push(
+        '/webView',
+        webViewArguments({ title: websiteTitle.current, url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: true }),
+      )
+      .then(() => {
+        isHandlingCode.current = false;
+      });
+  };
+
+  const _onQRViewCreated = (created: QrScannerController) => {
+    controller.current = created;
+    created.listen(onCode);
+  };
+
+  useEffect(
+    () => () => {
+      const current = controller.current;
+      if (!current) return;
+      if (!_isFlashOn(flashIconRef.current)) current.toggleTorch();
+      current.release();
+    },
+    [],
+  );
+
+  const toggleFlash = () => {
+    if (!controller.current) return;
+    controller.current.toggleTorch();
+    setFlashIcon((icon) => (_isFlashOn(icon) ? 'flash-off' : 'flash-on'));
+  };
+
   return (
     <View style={styles.page} testID="qr-scanner-page">
-      <VarnekAppBar title={l10n.qrScanTitle} />
-      <View style={styles.body} />
+      <VarnekAppBar title={l10n.qrScanTitle.toUpperCase()} />
+      <View style={styles.body}>
+        <QrScannerView testID="qr-camera" onCreated={_onQRViewCreated} />
+        <ScanOverlay />
+        <View style={styles.flashRow} pointerEvents="box-none">
+          <Pressable testID="flash-button" accessibilityRole="button" accessibilityLabel={l10n.torchLabel} onPress={toggleFlash} style={styles.flashButton}>
+            <MaterialIcons testID={`flash-icon-${flashIcon}`} name={flashIcon} size={40} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }
@@ -18,4 +129,9 @@ export function QrScanner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
+  shade: { flex: 1, backgroundColor: colors.scanOverlay },
+  middleRow: { flexDirection: 'row', height: cutOut },
+  cutOut: { width: cutOut, height: cutOut },
+  flashRow: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', justifyContent: 'flex-end' },
+  flashButton: { backgroundColor: colors.brandRed, padding: 5, borderRadius: 0 },
 });

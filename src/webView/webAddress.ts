@@ -1,7 +1,11 @@
-/** The address in its normalised form, or undefined when it does not parse as an absolute URI. */
+/**
+ * The address a web screen loads, in its normalised form: only http and https addresses; anything that
+ * does not parse, or names another scheme (javascript:, intent:, file:), gives undefined.
+ */
 export function normalisedAddress(url: string): string | undefined {
   try {
-    return new URL(url).href;
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
     return undefined;
   }

@@ -1,11 +1,11 @@
 import { Camera } from 'expo-camera';
 import { mapCameraPermission } from './mapPermission';
-import type { RequestCameraPermission } from './types';
+import type { CameraPermission } from './types';
 
 export type { CameraPermissionStatus } from './types';
 
-export const requestCameraPermission: RequestCameraPermission = async () => {
-  const answer = await Camera.requestCameraPermissionsAsync();
-  const ios = (answer as { ios?: { scope?: string } }).ios;
-  return mapCameraPermission({ ...answer, restricted: ios?.scope === 'restricted' });
-};
+export const requestCameraPermission: CameraPermission['requestCameraPermission'] = async () =>
+  mapCameraPermission(await Camera.requestCameraPermissionsAsync());
+
+export const cameraPermissionStatus: CameraPermission['cameraPermissionStatus'] = async () =>
+  mapCameraPermission(await Camera.getCameraPermissionsAsync());

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { qrVideo } from '../scripts/make-qr-video.mjs';
+import { byTestId, launchBrowser, openApp, startSite } from './harness.mjs';
+
+const artifacts = path.resolve('e2e/artifacts');
+let site;
+
+before(async () => {
+  site = await startSite({ navigation: 'empty' });
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await site?.close();
+});
+
+/** A browser whose fake camera shows the code, and an app on the scan start screen with the camera allowed. */
+async function scannerFor(text, { allowCamera = true, locale = 'de-DE' } = {}) {
+  const video = path.join(tmpdir(), `qr-${process.pid}-${Math.random().toString(36).slice(2)}.y4m`);
+  writeFileSync(video, qrVideo(text));
+  const cameraFlags = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+  const browser = await launchBrowser(allowCamera ? ['--use-fake-ui-for-media-stream', ...cameraFlags] : cameraFlags);
+  const { context, page } = await openApp(browser, site.url, { locale, permissions: allowCamera ? ['camera'] : [] });
+  await page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  await page.reload();
+  await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+  return { browser, context, page };
+}
+
+const topWebPage = (page) => byTestId(page, 'web-view-page').last();
+const frameUrl = (page) => page.evaluate(() => [...document.querySelectorAll('iframe')].at(-1)?.src);
+
+describe('QR scanner', () => {
+  test('a web address opens with https and the share bar; closing returns to the scanner, which reads it again', async () => {
+    const address = `${site.url}/demo/team/`;
+    const { browser, page } = await scannerFor(address);
+    try {
+      await page.getByLabel('QR Scan', { exact: true }).click();
+      await byTestId(page, 'qr-scanner-page').waitFor();
+      await topWebPage(page).waitFor({ timeout: 15_000 });
+      assert.equal(await frameUrl(page), address.replace('http://', 'https://'));
+      await byTestId(topWebPage(page), 'share-bar').waitFor({ timeout: 10_000 });
+      await topWebPage(page).getByText('WEBSITE', { exact: true }).waitFor();
+      await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the code held in view');
+
+      await topWebPage(page).getByLabel('Schließen').click();
+      await byTestId(page, 'web-view-page').waitFor({ state: 'detached' });
+      await byTestId(page, 'qr-scanner-page').waitFor();
+      await topWebPage(page).waitFor({ timeout: 15_000 });
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('any other text goes to the scan service with its language and "vka"', async () => {
+    const code = 'Grüße & #1 javascript:alert(1)';
+    const { browser, page } = await scannerFor(code, { locale: 'fr-FR' });
+    try {
+      await page.getByLabel('QR Scan', { exact: true }).click();
+      await topWebPage(page).waitFor({ timeout: 15_000 });
+      const url = new URL(await frameUrl(page));
+      assert.equal(url.protocol, 'https:');
+      assert.equal(url.pathname, '/clients/qrCode.php');
+      assert.equal(url.searchParams.get('code'), code);
+      const frame = page.frameLocator('iframe >> nth=-1');
+      await frame.locator('#qr-app').waitFor({ timeout: 10_000 });
+      assert.equal(await frame.locator('#qr-code').innerText(), code);
+      assert.equal(await frame.locator('#qr-lang').innerText(), 'fr');
+      assert.equal(await frame.locator('#qr-app').innerText(), 'vka');
+      await topWebPage(page).getByText('SITE WEB', { exact: true }).waitFor();
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('scan start screen', () => {
+  test('with the camera refused the dialog explains, and Cancel closes it', async () => {
+    const { browser, page } = await scannerFor('unused', { allowCamera: false, locale: 'en-US' });
+    try {
+      await page.getByLabel('QR Scan', { exact: true }).click();
+      const dialog = byTestId(page, 'permission-dialog');
+      await dialog.waitFor({ timeout: 10_000 });
+      assert.ok(await dialog.getByText('Denied: Camera').isVisible());
+      assert.ok(await dialog.getByText('This permission is required for the QR Scan.').isVisible());
+      assert.ok(await dialog.getByText('Please allow the permission in the settings.').isVisible());
+      await page.screenshot({ path: path.join(artifacts, 'permission-dialog.png') });
+      await dialog.getByText('Cancel', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, 'qr-scanner-page').count(), 0);
+
+      await page.getByLabel('AR Scan', { exact: true }).click();
+      await dialog.waitFor({ timeout: 10_000 });
+      assert.ok(await dialog.getByText('This permission is required for the AR Scan.').isVisible());
+      await dialog.getByText('Settings', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('lays itself out for portrait and landscape windows', async () => {
+    const { browser, page } = await scannerFor('unused');
+    try {
+      for (const [name, viewport] of [
+        ['portrait', { width: 400, height: 760 }],
+        ['landscape', { width: 900, height: 420 }],
+        ['square', { width: 600, height: 600 }],
+      ]) {
+        await page.setViewportSize(viewport);
+        const arrangement = name === 'landscape' ? 'scan-landscape' : 'scan-portrait';
+        await byTestId(page, arrangement).waitFor();
+        const logo = await byTestId(page, 'scan-logo').boundingBox();
+        const expected = (name === 'landscape' ? 0.2 : 0.7) * viewport.width;
+        assert.ok(Math.abs(logo.width - expected) < 2, `${name} logo ${logo.width} wide, expected ${expected}`);
+        await page.screenshot({ path: path.join(artifacts, `scan-start-${name}.png`) });
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+});

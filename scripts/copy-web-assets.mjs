@@ -1,0 +1,15 @@
+// Copies files the web build serves from its own origin into public/ (copied to the root of dist/):
+// the code reader's WebAssembly module, taken from the very copy expo-camera's barcode reader loads.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const cameraDir = path.dirname(require.resolve('expo-camera/package.json'));
+// Resolve step by step from each package's own place, as the bundler does for expo-camera's imports.
+const detectorEntry = createRequire(path.join(cameraDir, 'package.json')).resolve('barcode-detector');
+const wasm = createRequire(detectorEntry).resolve('zxing-wasm/reader/zxing_reader.wasm');
+
+mkdirSync('public', { recursive: true });
+copyFileSync(wasm, path.join('public', 'zxing_reader.wasm'));
+console.log(`public/zxing_reader.wasm <- ${path.relative(process.cwd(), wasm)}`);

@@ -1,0 +1,51 @@
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { prepareBarcodeReader } from './prepareBarcodeReader';
+import type { QrScannerController, QrScannerViewProps, ScannedCode } from './types';
+
+export type { QrScannerController, ScannedCode } from './types';
+
+const everyBarcodeType: BarcodeType[] = [
+  'aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a',
+];
+
+/** The back camera, reading codes of every format; its controller switches the torch and releases the camera. */
+export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
+  const [torchOn, setTorchOn] = useState(false);
+  const [released, setReleased] = useState(false);
+  const listeners = useRef(new Set<(code: ScannedCode) => void>());
+
+  useEffect(() => {
+    prepareBarcodeReader();
+    const controller: QrScannerController = {
+      listen(onCode) {
+        listeners.current.add(onCode);
+        return () => listeners.current.delete(onCode);
+      },
+      toggleTorch: () => setTorchOn((on) => !on),
+      release: () => setReleased(true),
+    };
+    onCreated(controller);
+    // The view hands over one controller for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onBarcodeScanned = (result: BarcodeScanningResult) => {
+    for (const listener of [...listeners.current]) listener({ code: result.data });
+  };
+
+  if (released) return <View style={styles.fill} testID={testID} />;
+  return (
+    <CameraView
+      testID={testID}
+      style={styles.fill}
+      facing="back"
+      enableTorch={torchOn}
+      barcodeScannerSettings={{ barcodeTypes: everyBarcodeType }}
+      onBarcodeScanned={onBarcodeScanned}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

@@ -1,0 +1,17 @@
+export interface ScannedCode {
+  readonly code: string;
+}
+
+/** What the camera scanner view hands over once it exists. */
+export interface QrScannerController {
+  /** Calls back for every code the camera reads; returns the unsubscribe. */
+  listen(onCode: (code: ScannedCode) => void): () => void;
+  toggleTorch(): void;
+  /** Stops the camera. */
+  release(): void;
+}
+
+export interface QrScannerViewProps {
+  onCreated: (controller: QrScannerController) => void;
+  testID?: string;
+}
