@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DataFetcher } from '../drawer/controllers/DataFetcher';
+import { drawerKey, type DynamicAppState } from '../drawer/DynamicApp';
+import { MyApp } from '../main';
+import { navigationRef, navigator } from '../navigator';
+import { openAppSettings } from '../platform/appSettings';
+import { cameraPermissionStatus, requestCameraPermission, type CameraPermissionStatus } from '../platform/cameraPermission';
+import { arScanArguments } from '../routes';
+
+jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest.fn(), cameraPermissionStatus: jest.fn() }));
+jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
+jest.mock('../platform/qrScannerView', () => ({ QrScannerView: () => null }));
+
+const request = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
+const status = cameraPermissionStatus as jest.MockedFunction<typeof cameraPermissionStatus>;
+const names = () => navigator.pages().map((page) => page.name);
+
+async function openScanScreen(locale = 'en') {
+  render(<MyApp preferredLocales={[locale]} />);
+  await act(async () => undefined);
+  act(() => void navigator.push('/ArScan', arScanArguments('AR Scan')));
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true })));
+
+beforeEach(() => {
+  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  request.mockReset();
+  status.mockReset();
+  (openAppSettings as jest.Mock).mockReset();
+});
+
+describe('camera permission flow', () => {
+  it.each([
+    ['QR Scan', '/qrScan/qrViewWidget', { kind: 'QrScanArguments', title: 'QrScan' }],
+    ['AR Scan', '/arScan/arViewWidget', { kind: 'ArViewArguments', title: 'ArView' }],
+  ])('granted: %s opens %s at once, without asking the status', async (label, route, record) => {
+    request.mockResolvedValue('granted');
+    await openScanScreen();
+    await press(label);
+    expect(names()).toEqual(['/', '/ArScan', route]);
+    expect(navigator.pages()[2].arguments).toEqual(record);
+    expect(status).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, CameraPermissionStatus, CameraPermissionStatus[], boolean]>([
+    ['refused in the prompt', 'denied', ['denied', 'denied'], true],
+    ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], true],
+    ['restricted', 'restricted', ['restricted', 'restricted'], false],
+    ['limited', 'limited', ['limited', 'limited'], false],
+    ['denied, then restricted on the second look', 'denied', ['denied', 'restricted'], false],
+  ])('%s: the dialog shows: %s', async (_name, requested, queried, dialog) => {
+    request.mockResolvedValue(requested);
+    for (const answer of queried) status.mockResolvedValueOnce(answer);
+    await openScanScreen();
+    await press('QR Scan');
+    expect(status).toHaveBeenCalledTimes(queried.length);
+    expect(names()).toEqual(['/', '/ArScan']);
+    if (!dialog) {
+      expect(screen.queryByText('Denied: Camera')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Denied: Camera')).toBeTruthy();
+    expect(screen.getByText('This permission is required for the QR Scan.')).toBeTruthy();
+    expect(screen.getByText('Please allow the permission in the settings.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Denied: Camera')).toBeNull();
+    expect(openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it('a failing permission service opens nothing and shows nothing', async () => {
+    request.mockRejectedValue(new Error('permission service gone'));
+    await openScanScreen();
+    await press('QR Scan');
+    expect(names()).toEqual(['/', '/ArScan']);
+    expect(screen.queryByText('Denied: Camera')).toBeNull();
+  });
+
+  it('Settings opens the app’s settings page and closes the dialog; the AR text, in Italian', async () => {
+    request.mockResolvedValue('permanentlyDenied');
+    status.mockResolvedValue('permanentlyDenied');
+    await openScanScreen('it-CH');
+    await press('AR Scan');
+    expect(screen.getByText('Negato: Fotocamera')).toBeTruthy();
+    expect(screen.getByText("Questa autorizzazione è necessaria per l'AR Scan.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Impostazioni'));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Negato: Fotocamera')).toBeNull();
+  });
+});
+
+describe('back on the scan start screen', () => {
+  it.each([
+    [0, ['/', '/ArScan'], 0],
+    [3, ['/'], 1],
+  ])('with selectedIndex %d the stack becomes %j', async (selectedIndex, stackAfter, resets) => {
+    await openScanScreen();
+    const resetIndex = jest.fn();
+    const shell = drawerKey as { current: DynamicAppState | null };
+    const original = shell.current;
+    shell.current = { selectedIndex, resetIndex };
+    try {
+      // A user's back request, as the hardware back button and the back gesture send it.
+      act(() => navigationRef.goBack());
+      expect(names()).toEqual(stackAfter);
+      expect(resetIndex).toHaveBeenCalledTimes(resets);
+    } finally {
+      shell.current = original;
+    }
+  });
+});

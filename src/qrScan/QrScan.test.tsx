@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { DataFetcher } from '../drawer/controllers/DataFetcher';
+import { MyApp } from '../main';
+import { navigator } from '../navigator';
+import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
+import { vibrate } from '../platform/vibration';
+import { addressForCode } from './scanAddress';
+
+jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
+jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn(() => Promise.resolve(true)) }));
+
+const mockCamera = {
+  listeners: [] as ((code: ScannedCode) => void)[],
+  toggleTorch: jest.fn(),
+  release: jest.fn(),
+  calls: [] as string[],
+};
+jest.mock('../platform/qrScannerView', () => {
+  const { useEffect } = require('react');
+  return {
+    QrScannerView: ({ onCreated }: { onCreated: (c: QrScannerController) => void }) => {
+      useEffect(() => {
+        onCreated({
+          listen: (listener) => {
+            mockCamera.listeners.push(listener);
+            return () => undefined;
+          },
+          toggleTorch: () => {
+            mockCamera.calls.push('toggleTorch');
+            mockCamera.toggleTorch();
+          },
+          release: () => {
+            mockCamera.calls.push('release');
+            mockCamera.release();
+          },
+        });
+      }, [onCreated]);
+      return null;
+    },
+  };
+});
+
+const scan = (code: string) => act(() => mockCamera.listeners.forEach((listener) => listener({ code })));
+const pages = () => navigator.pages();
+const urlOf = (index: number) => (pages()[index]?.arguments as { url?: string } | undefined)?.url;
+
+async function openScanner(locale = 'en') {
+  render(<MyApp preferredLocales={[locale]} />);
+  await act(async () => undefined);
+  act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
+}
+
+beforeEach(() => {
+  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  mockCamera.listeners = [];
+  mockCamera.calls = [];
+  jest.clearAllMocks();
+});
+
+describe('addressForCode', () => {
+  const service = 'http://scan.example';
+  it.each([
+    ['http://site.example/a?b=1', 'en', 'https://site.example/a?b=1'],
+    ['https://site.example/x', 'en', 'https://site.example/x'],
+    ['httpfoo http://x', 'en', 'httpfoo https://x'],
+    ['A1b2C3', 'fr', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=fr&app=vka'],
+    ['A1b2C3', 'it', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=it&app=vka'],
+    ['HTTP://X', 'de', 'https://scan.example/clients/qrCode.php?code=HTTP%3A%2F%2FX&lang=de&app=vka'],
+    ['ab', 'de', 'https://scan.example/clients/qrCode.php?code=ab&lang=de&app=vka'],
+    ['a&b #c d', 'en', 'https://scan.example/clients/qrCode.php?code=a%26b%20%23c%20d&lang=en&app=vka'],
+    ['Grüße 東京', 'de', 'https://scan.example/clients/qrCode.php?code=Gr%C3%BC%C3%9Fe%20%E6%9D%B1%E4%BA%AC&lang=de&app=vka'],
+    ['javascript:alert(1)', 'en', 'https://scan.example/clients/qrCode.php?code=javascript%3Aalert(1)&lang=en&app=vka'],
+    ['htt', 'en', 'https://scan.example/clients/qrCode.php?code=htt&lang=en&app=vka'],
+  ])('%j in %s opens %s', (code, language, address) => {
+    expect(addressForCode(code, language, service)).toBe(address);
+  });
+
+  it('keeps 2 KB of text as the one "code" value', () => {
+    const code = 'x&'.repeat(1024);
+    const url = new URL(addressForCode(code, 'de', service));
+    expect(url.searchParams.get('code')).toBe(code);
+    expect([...url.searchParams.keys()]).toEqual(['code', 'lang', 'app']);
+  });
+});
+
+describe('QrScanner', () => {
+  it('vibrates once and opens the page with a close button and the share bar', async () => {
+    await openScanner('fr');
+    expect(screen.getByText('QR SCAN')).toBeTruthy();
+    scan('http://site.example/page');
+    expect(vibrate).toHaveBeenCalledWith(500);
+    expect(pages().at(-1)?.arguments).toEqual({
+      kind: 'WebViewArguments',
+      title: 'Site web',
+      url: 'https://site.example/page',
+      transparentBackground: false,
+      closeButton: true,
+      isWalkthrough: false,
+      showShareBar: true,
+    });
+  });
+
+  it('opens exactly one page for a burst of codes, and scans again once the page has closed', async () => {
+    await openScanner();
+    scan('ABC');
+    scan('ABC');
+    scan('https://other.example/');
+    expect(pages().map((p) => p.name)).toEqual(['/', '/qrScan/qrViewWidget', '/webView']);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(urlOf(2)).toMatch(/\/clients\/qrCode\.php\?code=ABC&lang=en&app=vka$/);
+
+    scan('DEF');
+    expect(pages()).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+    expect(pages()).toHaveLength(2);
+    scan('DEF');
+    expect(pages()).toHaveLength(3);
+    expect(urlOf(2)).toContain('code=DEF');
+  });
+
+  it('flips the torch icon on each press; closing the screen switches the torch off, then releases the camera', async () => {
+    await openScanner();
+    expect(screen.getByTestId('flash-icon-flash-on')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Torch'));
+    expect(screen.getByTestId('flash-icon-flash-off')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Torch'));
+    fireEvent.press(screen.getByLabelText('Torch'));
+    expect(mockCamera.toggleTorch).toHaveBeenCalledTimes(3);
+    act(() => navigator.pop());
+    await waitFor(() => expect(mockCamera.calls).toEqual(['toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
+  });
+
+  it('with the torch off, closing only releases the camera', async () => {
+    await openScanner();
+    act(() => navigator.pop());
+    await waitFor(() => expect(mockCamera.calls).toEqual(['release']));
+  });
+});
