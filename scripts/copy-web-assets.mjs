@@ -1,6 +1,7 @@
 // Copies files the web build serves from its own origin into public/ (copied to the root of dist/):
-// the code reader's WebAssembly module, taken from the very copy expo-camera's barcode reader loads.
-import { copyFileSync, mkdirSync } from 'node:fs';
+// the code reader's WebAssembly module, taken from the very copy expo-camera's barcode reader loads,
+// and the AR world, which the browser's AR view loads from the app's origin.
+import { copyFileSync, cpSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -13,3 +14,6 @@ const wasm = createRequire(detectorEntry).resolve('zxing-wasm/reader/zxing_reade
 mkdirSync('public', { recursive: true });
 copyFileSync(wasm, path.join('public', 'zxing_reader.wasm'));
 console.log(`public/zxing_reader.wasm <- ${path.relative(process.cwd(), wasm)}`);
+
+cpSync('samples', path.join('public', 'samples'), { recursive: true });
+console.log('public/samples/ <- samples/');

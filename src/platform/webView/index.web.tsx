@@ -3,7 +3,7 @@ import type { EmbeddedWebViewProps } from './types';
 
 type PageWindow = Window & { MessageInvoker?: { postMessage(text: unknown): void } };
 
-const sameOrigin = (url: string) => {
+export const sameOrigin = (url: string) => {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
   } catch {
@@ -16,7 +16,7 @@ const sameOrigin = (url: string) => {
  * object set on that window is there before the page's scripts run. False when it cannot (the caller then
  * navigates the frame the ordinary way).
  */
-async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<boolean> {
+export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<boolean> {
   const reply = await fetch(url, { credentials: 'same-origin' });
   const type = reply.headers.get('content-type') ?? '';
   if (!reply.ok || !type.includes('text/html')) return false;

@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { DataFetcher } from '../../drawer/controllers/DataFetcher';
+import { MyApp } from '../../main';
+import { navigationRef, navigator } from '../../navigator';
+import type { WorldMessage } from '../../platform/arView';
+import { isInternetReachable } from '../../platform/connectivity';
+import { clearDebugLog, debugLogLines } from '../../platform/debugLog';
+import { keepScreenAwake } from '../../platform/keepAwake';
+import { hasVibrator, vibrate } from '../../platform/vibration';
+import { arViewArguments } from '../../routes';
+
+const mockLog: string[] = [];
+const mockAr = {
+  asksWorldOnBack: true,
+  canGoBack: undefined as boolean | undefined,
+  onCreated: null as null | (() => void),
+  receiver: null as null | ((message: WorldMessage) => void),
+  loadOutcome: null as null | { success: () => void; failure: (message: string) => void },
+  scripts: [] as string[],
+};
+
+jest.mock('../../platform/arView', () => {
+  const { useEffect } = require('react');
+  return {
+    createArView: ({ onCreated, requiredFeatures, configuration }: { onCreated: () => void; requiredFeatures: string[]; configuration: object }) => {
+      mockLog.push(`create ${JSON.stringify(requiredFeatures)} ${JSON.stringify(configuration)}`);
+      mockAr.onCreated = onCreated;
+      let exists = false;
+      const when = (name: string, act: () => void = () => undefined) => () => {
+        if (!exists) return;
+        mockLog.push(name);
+        act();
+      };
+      return {
+        get asksWorldOnBack() {
+          return mockAr.asksWorldOnBack;
+        },
+        View: () => {
+          useEffect(() => {
+            exists = true;
+            onCreated();
+          }, []);
+          return null;
+        },
+        loadWorld: (path: string, success: () => void, failure: (message: string) => void) => {
+          if (!exists) return;
+          mockLog.push(`loadWorld ${path}`);
+          mockAr.loadOutcome = { success, failure };
+        },
+        resume: when('resume'),
+        pause: when('pause'),
+        destroy: () => mockLog.push(exists ? 'destroy' : 'destroy (no native view)'),
+        callJavascript: (script: string) => exists && mockAr.scripts.push(script),
+        setJSONObjectReceiver: (receiver: (message: WorldMessage) => void) => {
+          if (!exists) return;
+          mockLog.push('setJSONObjectReceiver');
+          mockAr.receiver = receiver;
+        },
+        canWebViewGoBack: async () => (exists ? mockAr.canGoBack : undefined),
+        showLoadFailureAlert: (message: string) => exists && mockLog.push(`alert ${message}`),
+      };
+    },
+  };
+});
+jest.mock('../../platform/connectivity', () => ({ isInternetReachable: jest.fn() }));
+jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
+jest.mock('../../platform/vibration', () => ({ hasVibrator: jest.fn(), vibrate: jest.fn() }));
+
+const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
+let appStateListener: ((state: AppStateStatus) => void) | null = null;
+const names = () => navigator.pages().map((page) => page.name);
+
+beforeEach(async () => {
+  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  mockLog.length = 0;
+  Object.assign(mockAr, { asksWorldOnBack: true, canGoBack: undefined, receiver: null, loadOutcome: null, scripts: [] });
+  reachable.mockReset();
+  (keepScreenAwake as jest.Mock).mockImplementation(() => {
+    mockLog.push('keepAwake on');
+    return () => mockLog.push('keepAwake off');
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    mockLog.push('lifecycle listen');
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => mockLog.push('lifecycle stop') };
+  });
+  (hasVibrator as jest.Mock).mockResolvedValue(true);
+  (vibrate as jest.Mock).mockReset();
+  await AsyncStorage.clear();
+  clearDebugLog();
+});
+
+async function openArScreen({ online = true, locale = 'en' } = {}) {
+  reachable.mockImplementation(async () => {
+    mockLog.push('check');
+    return online;
+  });
+  render(<MyApp preferredLocales={[locale]} />);
+  await act(async () => undefined);
+  mockLog.length = 0;
+  await act(async () => void navigator.push('/arScan/arViewWidget', arViewArguments()));
+}
+
+const loadWorld = () => act(async () => mockAr.loadOutcome?.success());
+const send = (message: WorldMessage) => act(async () => mockAr.receiver?.(message));
+
+describe('ArViewWidget start and close', () => {
+  it('starts in order, and brings the AR view up only after the check says yes', async () => {
+    await openArScreen();
+    expect(mockLog).toEqual([
+      'lifecycle listen',
+      'create ["image_tracking"] {}',
+      'keepAwake on',
+      'check',
+      'loadWorld samples/singleCloudTracking/index.html',
+      'resume',
+      'setJSONObjectReceiver',
+    ]);
+  });
+
+  it('offline: the no-connection screen stays and the AR view never comes up; a good retry brings it', async () => {
+    await openArScreen({ online: false });
+    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(mockLog).not.toContain('resume');
+    reachable.mockResolvedValue(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
+    expect(screen.queryByText('No connection to the Internet')).toBeNull();
+    expect(mockLog).toContain('loadWorld samples/singleCloudTracking/index.html');
+  });
+
+  it('closes in order: pause, destroy, stop listening, keep-awake off', async () => {
+    await openArScreen();
+    mockLog.length = 0;
+    act(() => navigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mockLog).toEqual(['pause', 'destroy', 'lifecycle stop', 'keepAwake off']);
+  });
+
+  it('closes cleanly when the AR view never came up', async () => {
+    await openArScreen({ online: false });
+    mockLog.length = 0;
+    act(() => navigationRef.goBack());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(names()).toEqual(['/']);
+    expect(mockLog).toEqual(['destroy (no native view)', 'lifecycle stop', 'keepAwake off']);
+  });
+
+  it('pauses in the background and resumes in the foreground', async () => {
+    await openArScreen();
+    mockLog.length = 0;
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('inactive'));
+    act(() => appStateListener?.('active'));
+    expect(mockLog).toEqual(['pause', 'resume']);
+  });
+
+  it('a failed load shows the alert with the message', async () => {
+    await openArScreen();
+    await act(async () => mockAr.loadOutcome?.failure('no such world'));
+    expect(mockLog.at(-1)).toBe('alert no such world');
+  });
+});
+
+describe('back on the AR screen', () => {
+  it.each<[string, boolean, boolean | undefined, boolean, boolean]>([
+    ['Android, web content can go back: stays', true, true, false, true],
+    ['Android, web content cannot go back: closes', true, false, false, false],
+    ['Android, no answer: closes', true, undefined, false, false],
+    ['Android after a failed load: closes without asking', true, true, true, false],
+    ['other systems: closes', false, true, false, false],
+  ])('%s', async (_name, asks, canGoBack, failed, stays) => {
+    mockAr.asksWorldOnBack = asks;
+    mockAr.canGoBack = canGoBack;
+    await openArScreen();
+    if (failed) await act(async () => mockAr.loadOutcome?.failure('broken'));
+    else await loadWorld();
+    await act(async () => navigationRef.goBack());
+    expect(names()).toEqual(stays ? ['/', '/arScan/arViewWidget'] : ['/']);
+  });
+});
+
+describe('the world bridge', () => {
+  it('first load: language, logo and close button, in this order', async () => {
+    await openArScreen({ locale: 'fr-CH' });
+    await loadWorld();
+    expect(mockAr.scripts).toEqual(["World.setLang('fr');", 'singleCloudTracking.showLogo();', 'singleCloudTracking.showCloseButton();']);
+  });
+
+  it.each([
+    [false, ['singleCloudTracking.setSnapping(false);', "World.setLang('it');", 'singleCloudTracking.showLogo();', 'singleCloudTracking.showCloseButton();']],
+    [true, ["World.setLang('it');", 'singleCloudTracking.showLogo();', 'singleCloudTracking.showCloseButton();']],
+  ])('after "snapping" %s, the next load sends %j', async (snapping, scripts) => {
+    await openArScreen({ locale: 'it' });
+    await loadWorld();
+    await send({ action: 'snapping', snapping });
+    expect(await AsyncStorage.getItem('snappingState')).toBe(String(snapping));
+    mockAr.scripts = [];
+    await loadWorld();
+    expect(mockAr.scripts).toEqual(scripts);
+  });
+
+  it('"vibrate" vibrates once for 500 ms, and not on a device without a vibrator', async () => {
+    await openArScreen();
+    await send({ action: 'vibrate' });
+    expect(vibrate).toHaveBeenCalledWith(500);
+    (hasVibrator as jest.Mock).mockResolvedValue(false);
+    await send({ action: 'vibrate' });
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('"website" opens the web page titled Website, pausing the AR view until the page has closed', async () => {
+    await openArScreen({ locale: 'de' });
+    await loadWorld();
+    mockLog.length = 0;
+    await send({ action: 'website', url: 'https://site.example/team', other: 1 });
+    expect(names()).toEqual(['/', '/arScan/arViewWidget', '/webView']);
+    expect(navigator.pages()[2].arguments).toEqual({
+      kind: 'WebViewArguments',
+      title: 'Website',
+      url: 'https://site.example/team',
+      transparentBackground: false,
+      closeButton: true,
+      isWalkthrough: false,
+      showShareBar: false,
+    });
+    const arCalls = () => mockLog.filter((line) => line !== 'check');
+    expect(arCalls()).toEqual(['pause']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Schließen')));
+    expect(arCalls()).toEqual(['pause', 'resume']);
+  });
+
+  it('"closeWikitudePlugin" opens the drawer over the AR screen', async () => {
+    await openArScreen();
+    await send({ action: 'closeWikitudePlugin' });
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    expect(names()).toEqual(['/', '/arScan/arViewWidget']);
+  });
+
+  it.each<[WorldMessage, string[]]>([
+    [{ action: 'Vibrate' }, ['Vibrate', 'not catched']],
+    [{ action: 'WEBSITE', url: 'https://x.example' }, ['WEBSITE', 'not catched']],
+    [{ action: 'unknown' }, ['unknown', 'not catched']],
+    [{}, []],
+    [{ action: 42 }, []],
+    [{ action: ['vibrate'] }, []],
+    [{ action: 'website' }, ['website']],
+    [{ action: 'website', url: 7 }, ['website']],
+    [{ action: 'website', url: 'javascript:alert(1)' }, ['website', 'website: refused an address that is not http or https: javascript:alert(1)']],
+    [{ action: 'website', url: 'intent://x#Intent;end' }, ['website', 'website: refused an address that is not http or https: intent://x#Intent;end']],
+    [{ action: 'snapping', snapping: 'false' }, ['snapping', '{"action":"snapping","snapping":"false"}']],
+    [{ action: 'snapping' }, ['snapping', '{"action":"snapping"}']],
+  ])('%j only logs %j, and later messages still work', async (message, lines) => {
+    await openArScreen();
+    await loadWorld();
+    await send(message);
+    expect(debugLogLines().filter((line) => !line.startsWith('getNavigation'))).toEqual(lines);
+    expect(names()).toEqual(['/', '/arScan/arViewWidget']);
+    expect(vibrate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('snappingState')).toBeNull();
+    await send({ action: 'vibrate' });
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { navigator } from '../../navigator';
+import type { ArView, WorldMessage } from '../../platform/arView';
+import { debugLog } from '../../platform/debugLog';
+import type { Preferences } from '../../platform/preferences/types';
+import { hasVibrator, vibrate } from '../../platform/vibration';
+import { webViewArguments } from '../../routes';
+import { isWebAddress } from '../../webView/webAddress';
+
+export const worldVibrationMs = 500;
+
+export interface WorldBridgeContext {
+  arView: ArView;
+  prefs: Preferences;
+  languageCode: string;
+  websiteTitle: string;
+  openDrawer: () => void;
+}
+
+/** After each successful load: the stored snapping choice (only a false), the language, logo and close button. */
+export async function runLoadSuccessScripts({ arView, prefs, languageCode }: WorldBridgeContext): Promise<void> {
+  // The stored choice is read first, so that the four scripts reach the world in their order.
+  const snapping = await prefs.getBool('snappingState').catch(() => undefined);
+  const setSnappingFromSharedPrefs = () => {
+    if (snapping === false) arView.callJavascript(`singleCloudTracking.setSnapping(${String(snapping)});`);
+  };
+  const setLanguageFromDevice = () => arView.callJavascript(`World.setLang('${languageCode}');`);
+  setSnappingFromSharedPrefs();
+  setLanguageFromDevice();
+  arView.callJavascript('singleCloudTracking.showLogo();');
+  arView.callJavascript('singleCloudTracking.showCloseButton();');
+}
+
+/** One JSON object from the world. */
+export function handleWorldMessage(message: WorldMessage, context: WorldBridgeContext): void {
+  const { action } = message;
+  if (typeof action !== 'string') return;
+  debugLog(action);
+  switch (action) {
+    case 'vibrate':
+      hasVibrator().then(
+        (has) => has && vibrate(worldVibrationMs),
+        () => undefined,
+      );
+      return;
+    case 'website': {
+      const { url } = message;
+      if (typeof url !== 'string') return;
+      if (!isWebAddress(url)) {
+        debugLog(`website: refused an address that is not http or https: ${url.slice(0, 200)}`);
+        return;
+      }
+      navigator
+        .push('/webView', webViewArguments({ title: context.websiteTitle, url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: false }))
+        .then(() => context.arView.resume());
+      context.arView.pause();
+      return;
+    }
+    case 'snapping': {
+      debugLog(JSON.stringify(message));
+      const { snapping } = message;
+      if (typeof snapping !== 'boolean') return;
+      context.prefs.setBool('snappingState', snapping).catch(() => undefined);
+      context.prefs.getBool('snappingState').then(
+        (stored) => debugLog(String(stored)),
+        () => undefined,
+      );
+      return;
+    }
+    case 'closeWikitudePlugin':
+      context.openDrawer();
+      return;
+    default:
+      debugLog('not catched');
+  }
+}

@@ -1,0 +1,138 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadFailureAlertTitle, type ArStartupConfiguration, type ArView, type WorldMessage } from './types';
+
+/** What a platform's world surface does; the shared core below keeps the SDK's rules around it. */
+export interface WorldSurface {
+  load(path: string): Promise<void>;
+  evaluate(script: string): void;
+  canGoBack(): boolean;
+  setRunning(running: boolean): void;
+  release(): void;
+}
+
+export interface WorldSurfaceProps {
+  configuration: ArStartupConfiguration;
+  /** Hands over the surface once it exists. */
+  onReady: (surface: WorldSurface) => void;
+  /** Each JSON object the world sends through AR.platform.sendJSONObject. */
+  onWorldObject: (message: WorldMessage) => void;
+  running: boolean;
+}
+
+const isPlainObject = (value: unknown): value is WorldMessage =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Builds an AR view on a platform's world surface: a web view showing the world over the camera picture.
+ * Calls before the surface exists are dropped, as the SDK drops calls before its native view exists.
+ */
+export function createArViewOn(
+  Surface: React.ComponentType<WorldSurfaceProps>,
+  options: { onCreated: () => void; configuration: ArStartupConfiguration; asksWorldOnBack: boolean },
+): ArView {
+  let surface: WorldSurface | null = null;
+  let destroyed = false;
+  let receiver: ((message: WorldMessage) => void) | null = null;
+  let setRunningState: ((running: boolean) => void) | null = null;
+  let showAlert: ((message: string) => void) | null = null;
+  let running = false;
+
+  const exists = () => surface !== null && !destroyed;
+
+  function NativeView() {
+    const [isRunning, setIsRunning] = useState(running);
+    const [alert, setAlert] = useState<string | null>(null);
+    useEffect(() => {
+      setRunningState = setIsRunning;
+      showAlert = setAlert;
+      return () => {
+        setRunningState = null;
+        showAlert = null;
+      };
+    }, []);
+    return (
+      <View style={styles.fill} testID="ar-view">
+        <Surface
+          configuration={options.configuration}
+          running={isRunning}
+          onWorldObject={(message) => {
+            if (!destroyed && isPlainObject(message)) receiver?.(message);
+          }}
+          onReady={(ready) => {
+            if (surface || destroyed) return;
+            surface = ready;
+            options.onCreated();
+          }}
+        />
+        <Modal transparent visible={alert !== null} onRequestClose={() => setAlert(null)}>
+          <View style={styles.scrim}>
+            <View style={styles.alert} testID="ar-load-failure-alert" accessibilityRole="alert">
+              <Text style={styles.alertTitle}>{loadFailureAlertTitle}</Text>
+              <Text style={styles.alertText}>{alert}</Text>
+              <Pressable accessibilityRole="button" onPress={() => setAlert(null)} style={styles.alertButton}>
+                <Text style={styles.alertButtonText}>OK</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      </View>
+    );
+  }
+
+  const setRunning = (value: boolean) => {
+    running = value;
+    surface?.setRunning(value);
+    setRunningState?.(value);
+  };
+
+  return {
+    asksWorldOnBack: options.asksWorldOnBack,
+    View: NativeView,
+    loadWorld(path, onLoadSuccess, onLoadFailed) {
+      if (!exists()) return;
+      surface!.load(path).then(
+        () => !destroyed && onLoadSuccess(),
+        (error: unknown) => !destroyed && onLoadFailed(error instanceof Error ? error.message : String(error)),
+      );
+    },
+    resume() {
+      if (exists()) setRunning(true);
+    },
+    pause() {
+      if (exists()) setRunning(false);
+    },
+    destroy() {
+      if (!exists()) {
+        destroyed = true;
+        return;
+      }
+      surface!.release();
+      destroyed = true;
+      surface = null;
+      receiver = null;
+    },
+    callJavascript(script) {
+      if (exists()) surface!.evaluate(script);
+    },
+    setJSONObjectReceiver(next) {
+      if (exists()) receiver = next;
+    },
+    async canWebViewGoBack() {
+      return exists() ? surface!.canGoBack() : undefined;
+    },
+    showLoadFailureAlert(message) {
+      if (exists()) showAlert?.(message);
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, maxWidth: 420, width: '100%' },
+  alertTitle: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#000000' },
+  alertText: { fontSize: 15, color: '#333333' },
+  alertButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 12 },
+  alertButtonText: { fontSize: 16, color: '#007AFF', fontWeight: '600' },
+});

@@ -1,0 +1,100 @@
+import { Asset } from 'expo-asset';
+import { CameraView } from 'expo-camera';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
+import type { CreateArView } from './types';
+
+export type { ArView, WorldMessage } from './types';
+export { loadFailureAlertTitle } from './types';
+
+// The world asset, bundled with the app.
+const worldAssets: Record<string, number> = {
+  'samples/singleCloudTracking/index.html': require('../../../samples/singleCloudTracking/index.html'),
+};
+
+// The one call the SDK gives a world for talking to the app, defined before the world's scripts run.
+const bridgeScript = `window.AR = window.AR || {};
+window.AR.platform = { sendJSONObject: function (object) { window.ReactNativeWebView.postMessage(JSON.stringify(object)); } };
+true;`;
+
+/** The world in a transparent web view over the back camera's preview. */
+function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
+  const web = useRef<WebView>(null);
+  const [uri, setUri] = useState<string | null>(null);
+  const [released, setReleased] = useState(false);
+  const canGoBack = useRef(false);
+  const pending = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
+
+  useEffect(() => {
+    const surface: WorldSurface = {
+      async load(path) {
+        const module = worldAssets[path];
+        if (module === undefined) throw new Error(`No world at ${path}`);
+        const asset = await Asset.fromModule(module).downloadAsync();
+        const location = asset.localUri ?? asset.uri;
+        return new Promise<void>((resolve, reject) => {
+          pending.current = { resolve, reject };
+          setUri(location);
+        });
+      },
+      evaluate: (script) => web.current?.injectJavaScript(`${script}\ntrue;`),
+      canGoBack: () => canGoBack.current,
+      setRunning: () => undefined,
+      release: () => setReleased(true),
+    };
+    onReady(surface);
+    // The surface is made once, when the view first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const settle = (error?: string) => {
+    const waiting = pending.current;
+    pending.current = null;
+    if (!waiting) return;
+    if (error) waiting.reject(new Error(error));
+    else waiting.resolve();
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    try {
+      onWorldObject(JSON.parse(event.nativeEvent.data));
+    } catch {
+      // not JSON: nothing to deliver
+    }
+  };
+
+  if (released) return <View style={styles.fill} />;
+  return (
+    <View style={styles.fill}>
+      <CameraView style={StyleSheet.absoluteFill} facing="back" active={running} />
+      {uri ? (
+        <WebView
+          ref={web}
+          style={[StyleSheet.absoluteFill, styles.transparent]}
+          source={{ uri }}
+          originWhitelist={['*']}
+          allowFileAccess
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={bridgeScript}
+          onMessage={onMessage}
+          onLoadEnd={() => settle()}
+          onError={(event) => settle(event.nativeEvent.description || 'The world could not be loaded')}
+          onHttpError={(event) => settle(`HTTP ${event.nativeEvent.statusCode}`)}
+          onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  transparent: { backgroundColor: 'transparent' },
+});
+
+export const createArView: CreateArView = ({ onCreated, configuration }) =>
+  createArViewOn(PhoneWorldSurface, { onCreated, configuration, asksWorldOnBack: Platform.OS === 'android' });
