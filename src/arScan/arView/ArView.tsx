@@ -27,7 +27,6 @@ export function ArViewWidget() {
 
   const [screen] = useState(() => {
     // Screen start, in order: lifecycle listener, the AR view, keep-awake; initAsync follows below.
-    let architectWidget: ArView;
     const context = (): WorldBridgeContext => ({ ...bridge.current, arView: architectWidget, prefs: prefs.current ?? preferences });
     const onLoadSuccess = () => {
       worldLoadFailed.current = false;
@@ -46,7 +45,7 @@ export function ArViewWidget() {
       if (state === 'background') architectWidget.pause();
       if (state === 'active') architectWidget.resume();
     });
-    architectWidget = createArView({ onCreated: onArchitectWidgetCreated, configuration: {}, requiredFeatures });
+    const architectWidget: ArView = createArView({ onCreated: onArchitectWidgetCreated, configuration: {}, requiredFeatures });
     const releaseKeepAwake = keepScreenAwake('ArViewWidget');
     return { architectWidget, lifecycle, releaseKeepAwake };
   });
