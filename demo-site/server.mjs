@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
-//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation normal|broken|reset|empty]
+//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
@@ -21,7 +21,17 @@ import {
 } from './pages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const navigationModes = ['normal', 'broken', 'reset', 'empty'];
+/**
+ * What the navigation service does. normal, broken (a document the app rejects), empty ([]), and faults:
+ * hang (never answers), empty-reply (closes without a reply), not-http (answers garbage), reset (drops the
+ * connection), reset-after-headers, drip (one byte every 200 ms), error-500 (an HTML error page),
+ * no-charset (UTF-8 JSON without a charset), redirect-5 and redirect-6 (the document after that many
+ * redirects), huge (a 5 MB body).
+ */
+export const navigationModes = [
+  'normal', 'broken', 'empty', 'hang', 'empty-reply', 'not-http', 'reset', 'reset-after-headers', 'drip',
+  'error-500', 'no-charset', 'redirect-5', 'redirect-6', 'huge',
+];
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -111,9 +121,73 @@ export async function createDemoSite(options = {}) {
   return server;
 }
 
+function serveNavigation(req, res, mode, origin, searchParams) {
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' };
+  if (req.method === 'OPTIONS') return send(res, 204, 'text/plain', '', cors);
+  if (req.method !== 'POST') return send(res, 405, 'text/plain; charset=utf-8', 'POST only', cors);
+  req.resume();
+  const json = (text, type = 'application/json; charset=utf-8') => send(res, 200, type, text, cors);
+  const document = () => JSON.stringify(navigationDocument(origin));
+  switch (mode) {
+    case 'broken':
+      return json(JSON.stringify(brokenNavigationDocument(origin)));
+    case 'empty':
+      return json('[]');
+    case 'hang':
+      return undefined;
+    case 'empty-reply':
+      return req.socket.end();
+    case 'not-http':
+      return req.socket.end('SSH-2.0-OpenSSH_9.2 not a web server\r\n\r\n');
+    case 'reset':
+      return req.socket.destroy();
+    case 'reset-after-headers': {
+      const body = Buffer.from(document());
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, ...cors });
+      res.write(body.subarray(0, 10));
+      return setTimeout(() => req.socket.destroy(), 50);
+    }
+    case 'drip': {
+      const body = Buffer.from(document());
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, ...cors });
+      let at = 0;
+      const timer = setInterval(() => {
+        if (at >= body.length) {
+          clearInterval(timer);
+          return res.end();
+        }
+        res.write(body.subarray(at, ++at));
+      }, 200);
+      return req.socket.on('close', () => clearInterval(timer));
+    }
+    case 'error-500':
+      return send(res, 500, 'text/html; charset=utf-8', htmlPage({ title: 'Internal Server Error', body: '<p>Der Server ist ausgelastet.</p>' }), cors);
+    case 'no-charset':
+      return json(document(), 'application/json');
+    case 'redirect-5':
+    case 'redirect-6': {
+      const hops = Number(mode.split('-')[1]);
+      const hop = Number(searchParams.get('hop') ?? 0);
+      if (hop < hops) {
+        res.writeHead(307, { Location: `/services/appnavigation.php?hop=${hop + 1}`, ...cors });
+        return res.end();
+      }
+      return json(document());
+    }
+    case 'huge': {
+      // The demo document, padded with white space (valid JSON) to 5 MB.
+      const text = document();
+      return json(`[${' '.repeat(5 * 1024 * 1024 - text.length)}${text.slice(1)}`);
+    }
+    default:
+      return json(document());
+  }
+}
+
 function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log } = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
+  let navigationMode = navigation;
   return (req, res) => {
     const started = Date.now();
     res.on('finish', () => log(`${new Date().toISOString()} ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
@@ -126,17 +200,16 @@ function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navi
     }
     const { pathname, searchParams } = url;
 
-    if (pathname === '/services/appnavigation.php') {
-      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' };
-      if (req.method === 'OPTIONS') return send(res, 204, 'text/plain', '', cors);
-      if (req.method !== 'POST') return send(res, 405, 'text/plain; charset=utf-8', 'POST only', cors);
-      req.resume();
-      if (navigation === 'reset') {
-        req.socket.destroy();
-        return undefined;
+    if (pathname === '/services/appnavigation.php') return serveNavigation(req, res, navigationMode, origin, searchParams);
+
+    // Switches the navigation service's mode for the requests that follow: POST /demo-control/navigation?mode=hang
+    if (pathname === '/demo-control/navigation') {
+      if (req.method === 'POST') {
+        const mode = searchParams.get('mode');
+        if (!navigationModes.includes(mode)) return send(res, 400, 'text/plain; charset=utf-8', `mode must be one of ${navigationModes.join(', ')}`);
+        navigationMode = mode;
       }
-      const document = navigation === 'broken' ? brokenNavigationDocument(origin) : navigation === 'empty' ? [] : navigationDocument(origin);
-      return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(document), cors);
+      return send(res, 200, 'text/plain; charset=utf-8', navigationMode);
     }
 
     if (pathname === '/clients/qrCode.php') {
@@ -172,7 +245,7 @@ function parseArguments(argv) {
     else if (flag === '--dist') options.distDir = value();
     else if (flag === '--navigation') options.navigation = value();
     else if (flag === '--help') {
-      console.log('node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation normal|broken|reset|empty]');
+      console.log(`node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]\nMODE: ${navigationModes.join(', ')}`);
       process.exit(0);
     } else throw new Error(`Unknown option ${argv[i]}`);
   }

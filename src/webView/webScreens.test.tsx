@@ -111,11 +111,14 @@ describe('WebViewPage', () => {
     expect(debugLogLines().some((line) => line.includes('not http or https'))).toBe(true);
   });
 
-  it('shows an empty page, not a cover that never lifts, for an address that does not parse', async () => {
-    renderScreen(<WebViewPage args={args({ url: 'not a uri' })} />);
+  it.each(['not a uri', '', 'javascript:alert(1)', 'httpx://evil.example/', 'intent://scan#Intent;end', 'file:///etc/passwd', 'data:text/html,<b>x</b>'])(
+    'shows an empty page, not a cover that never lifts, and loads nothing for %j',
+    async (url) => {
+    renderScreen(<WebViewPage args={args({ url })} />);
     await advance(0);
     expect(screen.getByTestId('no-page')).toBeTruthy();
     expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Close')).toBeTruthy();
   });
 });

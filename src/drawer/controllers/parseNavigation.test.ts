@@ -228,3 +228,68 @@ describe('parseNavigation: any JSON', () => {
     );
   });
 });
+
+describe('parseNavigation: the demo document, mutated at random', () => {
+  const demo: unknown = require('../../../demo-site/samples/navigation.json');
+
+  /** Every place in a JSON value, as a list of keys and indices. */
+  function places(value: unknown, at: (string | number)[] = []): (string | number)[][] {
+    if (Array.isArray(value)) return [at, ...value.flatMap((child, i) => places(child, [...at, i]))];
+    if (value && typeof value === 'object') return [at, ...Object.entries(value).flatMap(([key, child]) => places(child, [...at, key]))];
+    return [at];
+  }
+
+  function mutate(value: unknown, path: (string | number)[], replacement: unknown, remove: boolean): unknown {
+    if (path.length === 0) return replacement;
+    const [head, ...rest] = path;
+    if (Array.isArray(value)) {
+      const copy = [...value];
+      if (remove && rest.length === 0) copy.splice(head as number, 1);
+      else copy[head as number] = mutate(copy[head as number], rest, replacement, remove);
+      return copy;
+    }
+    const copy = { ...(value as Record<string, unknown>) };
+    if (remove && rest.length === 0) delete copy[head as string];
+    else copy[head as string] = mutate(copy[head as string], rest, replacement, remove);
+    return copy;
+  }
+
+  const allPlaces = places(demo);
+
+  it('reads the demo document in all four languages', () => {
+    for (const language of ['de', 'en', 'fr', 'it']) expect(read(demo, language)).toHaveLength(6);
+  });
+
+  it('gives a full list or the reader’s error for any mutation', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(allPlaces.length - 1), fc.oneof(fc.jsonValue(), fc.constantFrom('58136.0', 1.5, -1, 2 ** 70, '', null)), fc.boolean()), { minLength: 1, maxLength: 3 }),
+        fc.constantFrom('de', 'en', 'fr', 'it'),
+        (mutations, language) => {
+          let document = demo;
+          for (const [index, replacement, remove] of mutations) {
+            const path = places(document)[index % places(document).length];
+            document = mutate(document, path, replacement, remove);
+          }
+          let entries: NavigationEntry[];
+          try {
+            entries = read(document, language);
+          } catch (error) {
+            expect(error).toBeInstanceOf(NavigationDocumentError);
+            return;
+          }
+          for (const entry of entries) {
+            expect(typeof entry.title).toBe('string');
+            expect(typeof entry.reihenfolge).toBe('bigint');
+            const leaves = entry.kind === 'DrawerItem' ? [entry] : entry.children;
+            for (const leaf of leaves) {
+              expect(['/webView', '/ArScan', '/qrScan/qrViewWidget']).toContain(leaf.route);
+              if (leaf.route === '/webView') expect(typeof (leaf.arguments as { url: unknown }).url).toBe('string');
+            }
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, debugLog, launchBrowser, startSite } from './harness.mjs';
+
+const builtIn = ['AR SCAN', 'QR SCAN', 'ANLEITUNG', 'NEWS', 'KONTAKT', 'IMPRESSUM'];
+// The rows in view: the closed group's children are not drawn.
+const server = ['WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'KONTAKT'];
+const serverNoCharset = server;
+
+// Each fault of the navigation service, and what the app must end on.
+const cases = [
+  ['refused', 'normal', builtIn],
+  ['hang', 'hang', builtIn],
+  ['empty-reply', 'empty-reply', builtIn],
+  ['not-http', 'not-http', builtIn],
+  ['reset', 'reset', builtIn],
+  ['reset-after-headers', 'reset-after-headers', builtIn],
+  ['drip', 'drip', builtIn],
+  ['error-500', 'error-500', builtIn],
+  ['no-charset', 'no-charset', serverNoCharset],
+  ['redirect-5', 'redirect-5', server],
+  // Browsers follow up to 20 redirects; the web build cannot stop at 5.
+  ['redirect-6', 'redirect-6', server],
+  ['huge', 'huge', server],
+];
+
+let browser;
+const sites = {};
+
+before(async () => {
+  browser = await launchBrowser();
+  await Promise.all(cases.map(async ([name, mode]) => (sites[name] = await startSite({ navigation: mode }))));
+});
+
+after(async () => {
+  await browser?.close();
+  await Promise.all(Object.values(sites).map((site) => site.close()));
+});
+
+describe('a faulty navigation service', { concurrency: true }, () => {
+  for (const [name, , expected] of cases) {
+    test(`${name}: a working drawer and a first page within 20 s`, async () => {
+      const context = await browser.newContext({ locale: 'de-DE', viewport: { width: 400, height: 760 } });
+      await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+      if (name === 'refused') await context.route('**/services/appnavigation.php', (route) => route.abort('connectionrefused'));
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const started = Date.now();
+      await page.goto(`${sites[name].url}/`);
+      const firstPage = expected === builtIn ? 'ar-scan-page' : 'web-view-page';
+      await byTestId(page, firstPage).waitFor({ timeout: 20_000 });
+      const took = Date.now() - started;
+      assert.ok(took < 20_000, `first page after ${took} ms`);
+
+      await page.getByLabel('Menü öffnen').click();
+      const rows = (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim());
+      assert.deepEqual(rows, expected);
+      if (name === 'no-charset') {
+        // Read as ISO-8859-1, each UTF-8 umlaut comes out as two characters.
+        const drawerText = await byTestId(page, 'navigation-drawer').innerText();
+        assert.ok(drawerText.includes('\u00c3') && !drawerText.includes('ÜBER UNS'), drawerText);
+      }
+      await byTestId(page, 'drawer-item-1').click();
+      await page.waitForTimeout(300);
+      assert.deepEqual(errors, []);
+      if (expected === builtIn && !['refused', 'reset', 'empty-reply', 'not-http', 'reset-after-headers', 'hang', 'drip'].includes(name)) {
+        assert.ok((await debugLog(page)).some((line) => line.startsWith('getNavigation: the navigation could not be read')));
+      }
+      await context.close();
+    });
+  }
+});
