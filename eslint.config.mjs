@@ -12,10 +12,13 @@ const platformPackages = [
   'expo-status-bar',
   'expo-font',
   '@react-native-async-storage/async-storage',
+  'react-native-gesture-handler',
+  'barcode-detector',
+  'expo-asset',
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'tmp/', 'e2e/artifacts/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-minimal/', 'public/', 'bench/results/', '.expo/', 'tmp/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,18 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ArScan } from './arScan/ArScan';
-import { ArViewWidget } from './arScan/arView/ArView';
 import { DynamicApp } from './drawer/DynamicApp';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { navigationRef, navigator, onNavigationStateChange, type StackParamList } from './navigator';
 import { useAppFonts } from './platform/fonts';
-import { QrScanner } from './qrScan/QrScan';
+import { GestureRoot } from './platform/gestureRoot';
 import { homeRouteName, type WebViewArguments } from './routes';
+import { ArScanRoute, ArViewRoute, preloadScreens, QrScannerRoute } from './routeScreens';
 import { SplashScreen } from './splash/SplashScreen';
 import { colors } from './theme';
 import { WebViewFirstInstallationPage } from './webView/WebViewFirstInstallationPage';
@@ -29,6 +27,7 @@ const theme: Theme = {
 
 type ScreenProps = StackScreenProps<StackParamList>;
 
+
 // The route generator: each page takes its record from its params; the navigator checked its kind.
 const WebViewRoute = ({ route }: ScreenProps) => <WebViewPage args={route.params.arguments as WebViewArguments} />;
 const FirstInstallationRoute = ({ route }: ScreenProps) => (
@@ -37,8 +36,9 @@ const FirstInstallationRoute = ({ route }: ScreenProps) => (
 
 export function MyApp({ preferredLocales }: { preferredLocales?: readonly string[] } = {}) {
   useAppFonts();
+  useEffect(() => preloadScreens(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <NavigationContainer
@@ -50,17 +50,17 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
             <DynamicApp navigatorKey={navigator}>
               <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={homeRouteName} component={SplashScreen} initialParams={{ pageId: 'splash' }} />
-                <Stack.Screen name="/ArScan" component={ArScan} />
+                <Stack.Screen name="/ArScan" component={ArScanRoute} />
                 <Stack.Screen name="/webView" component={WebViewRoute} />
                 <Stack.Screen name="/webViewFirstInstallation" component={FirstInstallationRoute} />
-                <Stack.Screen name="/qrScan/qrViewWidget" component={QrScanner} />
-                <Stack.Screen name="/arScan/arViewWidget" component={ArViewWidget} />
+                <Stack.Screen name="/qrScan/qrViewWidget" component={QrScannerRoute} />
+                <Stack.Screen name="/arScan/arViewWidget" component={ArViewRoute} />
               </Stack.Navigator>
             </DynamicApp>
           </NavigationContainer>
         </LocalizationProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
