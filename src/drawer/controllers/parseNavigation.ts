@@ -1,7 +1,8 @@
-import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 import type { SupportedLanguage } from '../../localization/AppLocalizations';
 import { arScanArguments, webViewArguments, type RouteArguments, type RouteName } from '../../routes';
 import { defaultReihenfolge, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../drawerItems';
+import { parseLosslessJson } from './losslessJson';
 
 /** A navigation document the app does not accept, with the JSON path of the first fault. */
 export class NavigationDocumentError extends Error {
