@@ -40,7 +40,8 @@ describe('QR scanner', () => {
     const { browser, page } = await scannerFor(address);
     try {
       await page.getByLabel('QR Scan', { exact: true }).click();
-      await byTestId(page, 'qr-scanner-page').waitFor();
+      // The code is in view from the start: the page may cover the scanner at once.
+      await byTestId(page, 'qr-scanner-page').waitFor({ state: 'attached' });
       await topWebPage(page).waitFor({ timeout: 15_000 });
       assert.equal(await frameUrl(page), address.replace('http://', 'https://'));
       await byTestId(topWebPage(page), 'share-bar').waitFor({ timeout: 10_000 });

@@ -17,3 +17,6 @@ console.log(`public/zxing_reader.wasm <- ${path.relative(process.cwd(), wasm)}`)
 
 cpSync('samples', path.join('public', 'samples'), { recursive: true });
 console.log('public/samples/ <- samples/');
+
+copyFileSync(path.join('assets', 'background', 'splash.png'), path.join('public', 'splash.png'));
+console.log('public/splash.png <- assets/background/splash.png');

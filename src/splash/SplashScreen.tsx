@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { removeStaticSplash } from '../platform/staticSplash';
 import { LightStatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
 
@@ -12,6 +13,8 @@ export function SplashScreen() {
   const aspect = source?.width && source?.height ? source.height / source.width : 1;
   const logoWidth = width / 2;
   const spinnerBox = 0.07 * width;
+  // The app's splash is drawn: the one the browser drew before the code loaded can go.
+  useEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.layers} testID="splash-screen">
       <LightStatusBar backgroundColor={colors.brandRed} />

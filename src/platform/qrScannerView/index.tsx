@@ -14,10 +14,15 @@ const everyBarcodeType: BarcodeType[] = [
 export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   const [torchOn, setTorchOn] = useState(false);
   const [released, setReleased] = useState(false);
+  const [readerReady, setReaderReady] = useState(false);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
 
   useEffect(() => {
-    prepareBarcodeReader();
+    let mounted = true;
+    prepareBarcodeReader().then(
+      () => mounted && setReaderReady(true),
+      () => mounted && setReaderReady(true),
+    );
     const controller: QrScannerController = {
       listen(onCode) {
         listeners.current.add(onCode);
@@ -27,6 +32,9 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
       release: () => setReleased(true),
     };
     onCreated(controller);
+    return () => {
+      mounted = false;
+    };
     // The view hands over one controller for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -35,7 +43,7 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
     for (const listener of [...listeners.current]) listener({ code: result.data });
   };
 
-  if (released) return <View style={styles.fill} testID={testID} />;
+  if (released || !readerReady) return <View style={styles.fill} testID={testID} />;
   return (
     <CameraView
       testID={testID}

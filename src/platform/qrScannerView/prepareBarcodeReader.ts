@@ -1,2 +1,4 @@
 /** Phones decode codes natively: nothing to prepare. */
-export function prepareBarcodeReader(): void {}
+export function prepareBarcodeReader(): Promise<void> {
+  return Promise.resolve();
+}
