@@ -76,25 +76,30 @@ function ShareBar({ url }: { url: string }) {
   );
 }
 
-/** One page of the client's site in the embedded web view, behind a loading cover. */
-export function WebViewPage({ args }: { args: WebViewArguments }) {
-  const [stackIndex, setStackIndex] = useState<0 | 1>(1);
+/**
+ * The frame both web screens share: the top bar from the page's arguments, then the no-connection screen,
+ * an empty page for an address that cannot load, or the content behind the loading cover.
+ */
+export function WebScreenFrame({
+  args,
+  testID,
+  stackIndex,
+  children,
+}: {
+  args: WebViewArguments;
+  testID: string;
+  stackIndex: 0 | 1;
+  children: (address: string) => React.ReactNode;
+}) {
   const connectivity = useConnectivity({ initiallyConnected: true });
-  const mounted = useMounted();
   const address = normalisedAddress(args.url);
 
   useEffect(() => {
-    if (address === undefined) debugLog(`WebViewPage: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
-  }, [address, args.url]);
-
-  const onPageFinished = () => {
-    setTimeout(() => {
-      if (mounted.current) setStackIndex(0);
-    }, coverDelayMs);
-  };
+    if (address === undefined) debugLog(`${testID}: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
+  }, [address, args.url, testID]);
 
   return (
-    <View style={styles.page} testID="web-view-page">
+    <View style={styles.page} testID={testID}>
       <VarnekAppBar
         title={args.title}
         showBackButton
@@ -110,28 +115,42 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
           // Nothing can load: an empty page instead of a cover that would never lift.
           <View style={styles.emptyPage} testID="no-page" />
         ) : (
-          <CoveredStack stackIndex={stackIndex}>
-            <View style={styles.column}>
-              <View style={styles.webView}>
-                <EmbeddedWebView testID="web-view" url={address} onPageFinished={onPageFinished} onMessageInvoker={handleMessageInvoker} />
-              </View>
-              {args.showShareBar ? <ShareBar url={args.url} /> : null}
-            </View>
-          </CoveredStack>
+          <CoveredStack stackIndex={stackIndex}>{children(address)}</CoveredStack>
         )}
       </View>
     </View>
   );
 }
 
-export const webScreenStyles = StyleSheet.create({
+/** One page of the client's site in the embedded web view, behind a loading cover. */
+export function WebViewPage({ args }: { args: WebViewArguments }) {
+  const [stackIndex, setStackIndex] = useState<0 | 1>(1);
+  const mounted = useMounted();
+
+  const onPageFinished = () => {
+    setTimeout(() => {
+      if (mounted.current) setStackIndex(0);
+    }, coverDelayMs);
+  };
+
+  return (
+    <WebScreenFrame args={args} testID="web-view-page" stackIndex={stackIndex}>
+      {(address) => (
+        <View style={styles.column}>
+          <View style={styles.webView}>
+            <EmbeddedWebView testID="web-view" url={address} onPageFinished={onPageFinished} onMessageInvoker={handleMessageInvoker} />
+          </View>
+          {args.showShareBar ? <ShareBar url={args.url} /> : null}
+        </View>
+      )}
+    </WebScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   emptyPage: { flex: 1, backgroundColor: colors.white },
-});
-
-const styles = StyleSheet.create({
-  ...webScreenStyles,
   stack: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
   hidden: { opacity: 0 },
