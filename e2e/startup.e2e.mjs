@@ -60,10 +60,11 @@ describe('drawer', () => {
     await page.getByLabel('Menü öffnen').click();
     const drawer = byTestId(page, 'navigation-drawer');
     await drawer.waitFor();
+    // Rows and group headers in order; the glyphs of the icon font are left out of the text.
     const rows = await drawer.locator('[role="button"]').allInnerTexts();
     assert.deepEqual(
       rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean),
-      ['MENU', 'WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'ÜBER UNS', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'VERANSTALTUNGEN', 'KONTAKT'].filter((t) => t !== 'MENU'),
+      ['WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'ÜBER UNS', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'VERANSTALTUNGEN', 'KONTAKT'],
     );
     assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-selected'), 'true');
 
