@@ -98,4 +98,18 @@ describe('augmented reality', () => {
     assert.deepEqual(page.errors, []);
     await context.close();
   });
+
+  test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {
+    const { context, page } = await scanStartScreen('en-US');
+    await context.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.getByLabel('AR Scan', { exact: true }).click();
+    const alert = byTestId(page, 'ar-load-failure-alert');
+    await alert.waitFor({ timeout: 10_000 });
+    assert.ok(await alert.getByText('Failed to load Architect World').isVisible());
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.ok(await byTestId(page, 'ar-view-page').isVisible());
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
 });
