@@ -218,14 +218,17 @@ async function memory(site) {
     };
     // The heap after GC, split into the engine's compiled code (which grows while functions warm up and
     // are optimised) and everything else.
-    const heapSnapshot = async () => {
+    const snapshotText = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const chunks = [];
       const onChunk = ({ chunk }) => chunks.push(chunk);
       cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
       await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
       cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      const { snapshot, nodes } = JSON.parse(chunks.join(''));
+      return chunks.join('');
+    };
+    const heapSnapshot = async () => {
+      const { snapshot, nodes } = JSON.parse(await snapshotText());
       const fields = snapshot.meta.node_fields;
       const typeNames = snapshot.meta.node_types[0];
       const typeAt = fields.indexOf('type');
@@ -275,14 +278,9 @@ async function memory(site) {
         last = await heap();
         lastSnapshot = await heapSnapshot();
       }
+      // Snapshots to compare in Chromium's memory tools: --snapshots PREFIX writes rounds 3 and the last.
       if (option('--snapshots') && (round === 3 || round === memoryRounds)) {
-        await cdp.send('HeapProfiler.collectGarbage');
-        const chunks = [];
-        const onChunk = ({ chunk }) => chunks.push(chunk);
-        cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-        writeFileSync(`${option('--snapshots')}-${round}.heapsnapshot`, chunks.join(''));
+        writeFileSync(`${option('--snapshots')}-${round}.heapsnapshot`, await snapshotText());
       }
       if (verbose) {
         const facts = await page.evaluate(() => ({
