@@ -46,11 +46,15 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
-      const started = Date.now();
       await page.goto(`${sites[name].url}/`);
       const firstPage = expected === builtIn ? 'ar-scan-page' : 'web-view-page';
-      await byTestId(page, firstPage).waitFor({ timeout: 20_000 });
-      const took = Date.now() - started;
+      // Milliseconds from the app's navigation start until its first page is there.
+      const shown = await page.waitForFunction(
+        (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
+        firstPage,
+        { polling: 100, timeout: 25_000 },
+      );
+      const took = await shown.jsonValue();
       assert.ok(took < 20_000, `first page after ${took} ms`);
 
       await page.getByLabel('Menü öffnen').click();
