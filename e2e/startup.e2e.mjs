@@ -82,6 +82,21 @@ describe('drawer', () => {
     await context.close();
   });
 
+  test('a swipe from the left edge opens the drawer, a tap beside it closes it', async () => {
+    const { context, page } = await secondStart(sites.normal);
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+    const drawerLeft = () => byTestId(page, 'navigation-drawer').evaluate((node) => node.getBoundingClientRect().left);
+    assert.ok((await drawerLeft()) < -200, 'the drawer starts closed');
+    await page.mouse.move(5, 30);
+    await page.mouse.down();
+    await page.mouse.move(120, 34, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().left > -1);
+    await page.mouse.click(350, 400);
+    await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().left < -200);
+    await context.close();
+  });
+
   for (const mode of ['broken', 'reset']) {
     test(`with the navigation service ${mode}, the six built-in entries and the scan start screen`, async () => {
       const { context, page } = await secondStart(sites[mode], 'en-GB');

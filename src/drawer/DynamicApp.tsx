@@ -7,6 +7,7 @@ import { siteAddress } from '../config';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator as appNavigator, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
+import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { preferences } from '../platform/preferences';
 import { describeArguments, pageTitle, webViewArguments } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
@@ -153,6 +154,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
   );
+
+  useEdgeSwipe(frame.openDrawer);
 
   const groupControllers = useMemo<GroupController[]>(
     () =>
