@@ -8,7 +8,7 @@ import { openAppSettings } from '../platform/appSettings';
 import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { arViewArguments, qrScanArguments } from '../routes';
-import { colors } from '../theme';
+import { colors, fontFamily } from '../theme';
 import { PermissionDialog } from './PermissionDialog';
 
 const logoImage = require('../../assets/logo/VKA_Logo.png');
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   button: { borderWidth: 1, borderColor: colors.black, borderRadius: 0, paddingHorizontal: 8, justifyContent: 'center' },
   buttonHighlight: { backgroundColor: 'rgba(227, 6, 19, 0.1)' },
   buttonLabelBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.black, fontSize: 20, lineHeight: 24 },
+  buttonLabel: { fontFamily, color: colors.black, fontSize: 20, lineHeight: 24 },
   buttonImage: { position: 'absolute', left: 8, top: 0, width: 50, height: 50 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
 });

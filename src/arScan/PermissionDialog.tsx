@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { colors } from '../theme';
+import { colors, fontFamily } from '../theme';
 
 export interface PermissionDialogProps {
   visible: boolean;
@@ -43,10 +43,10 @@ export function PermissionDialog({ visible, text, permissionLabel, onCancel, onS
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: { backgroundColor: colors.white, borderRadius: 4, padding: 24, paddingBottom: 8, maxWidth: 560, width: '100%', elevation: 24 },
-  title: { fontSize: 20, fontWeight: '500', color: colors.black, marginBottom: 16 },
+  title: { fontFamily, fontSize: 20, fontWeight: '500', color: colors.black, marginBottom: 16 },
   content: { flexGrow: 0 },
-  text: { fontSize: 16, color: '#444444' },
+  text: { fontFamily, fontSize: 16, color: '#444444' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionText: { color: colors.brandRed, fontSize: 15, fontWeight: '500' },
+  actionText: { fontFamily, color: colors.brandRed, fontSize: 15, fontWeight: '500' },
 });
