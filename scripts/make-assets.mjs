@@ -82,18 +82,19 @@ function logo(width, height, text) {
 writeFileSync('assets/background/splash.png', logo(600, 300, 'VKA'));
 writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
 writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
-// The scan picture: a phone framing a marked page, on a transparent background.
+// The scan picture: a phone framing a marked page, on a transparent background whose top third is empty,
+// since the scan screen draws the picture over the client's logo.
 writeFileSync('assets/background/Hintergrund_scan.png', png(800, 600, (x, y) => {
   const inRoundRect = (l, t, r, b, radius) => {
     const dx = Math.max(l + radius - x, 0, x - (r - radius));
     const dy = Math.max(t + radius - y, 0, y - (b - radius));
     return x >= l && x <= r && y >= t && y <= b && dx * dx + dy * dy <= radius * radius;
   };
-  const page = inRoundRect(250, 330, 550, 560, 8);
-  const phoneOuter = inRoundRect(300, 60, 500, 420, 28);
-  const phoneInner = inRoundRect(314, 100, 486, 380, 6);
+  const page = inRoundRect(250, 450, 550, 595, 8);
+  const phoneOuter = inRoundRect(300, 180, 500, 540, 28);
+  const phoneInner = inRoundRect(314, 220, 486, 500, 6);
   const bracket = (() => {
-    const l = 340, t = 150, r = 460, b = 330, arm = 30, w = 8;
+    const l = 340, t = 270, r = 460, b = 450, arm = 30, w = 8;
     const nearX = x >= l && x <= l + arm ? 'l' : x <= r && x >= r - arm ? 'r' : null;
     const nearY = y >= t && y <= t + arm ? 't' : y <= b && y >= b - arm ? 'b' : null;
     if (!nearX || !nearY) return false;
@@ -104,7 +105,7 @@ writeFileSync('assets/background/Hintergrund_scan.png', png(800, 600, (x, y) => 
   if (bracket && phoneInner) return red;
   if (phoneOuter && !phoneInner) return [40, 40, 40, 255];
   if (phoneInner) return [230, 236, 240, 235];
-  if (page) return (Math.floor((x - 250) / 20) + Math.floor((y - 330) / 20)) % 2 ? [250, 250, 250, 255] : [240, 240, 240, 255];
+  if (page) return (Math.floor((x - 250) / 20) + Math.floor((y - 450) / 20)) % 2 ? [250, 250, 250, 255] : [240, 240, 240, 255];
   return clear;
 }));
 // A QR-like picture: three finder squares and a fixed scatter of modules.

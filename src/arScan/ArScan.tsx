@@ -5,6 +5,7 @@ import { drawerKey } from '../drawer/DynamicApp';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../navigator';
 import { openAppSettings } from '../platform/appSettings';
+import { imageAspectRatio } from '../platform/assetSize';
 import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { arViewArguments, qrScanArguments } from '../routes';
@@ -18,13 +19,9 @@ const qrButtonImage = require('../../assets/icon/qrcode.png');
 
 type Flow = 'qr' | 'ar';
 
-function aspectOf(source: ImageSourcePropType): number {
-  const resolved = Image.resolveAssetSource?.(source as never);
-  return resolved?.width && resolved?.height ? resolved.height / resolved.width : 1;
-}
-
-function SizedImage({ source, width, testID }: { source: ImageSourcePropType; width: number; testID?: string }) {
-  return <Image testID={testID} source={source} style={{ width, height: width * aspectOf(source) }} resizeMode="contain" />;
+/** An image at a given width, its height from its aspect ratio. */
+function SizedImage({ source, width, testID }: { source: number; width: number; testID?: string }) {
+  return <Image testID={testID} source={source} style={{ width, height: width * imageAspectRatio(source) }} resizeMode="contain" />;
 }
 
 /** Asks for the camera, then opens the flow's scanner; a refusal shows the dialog of the flow. */

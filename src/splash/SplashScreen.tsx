@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { imageAspectRatio } from '../platform/assetSize';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { LightStatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
@@ -9,8 +10,7 @@ const splashImage = require('../../assets/background/splash.png');
 /** The first page: the logo with a spinner over its centre, until the home shell moves on. */
 export function SplashScreen() {
   const { width } = useWindowDimensions();
-  const source = Image.resolveAssetSource?.(splashImage);
-  const aspect = source?.width && source?.height ? source.height / source.width : 1;
+  const aspect = imageAspectRatio(splashImage);
   const logoWidth = width / 2;
   const spinnerBox = 0.07 * width;
   // The app's splash is drawn: the one the browser drew before the code loaded can go.
