@@ -40,13 +40,22 @@ async function openWorld(page) {
 describe('augmented reality', () => {
   test('the no-connection screen, then the world with its logo, close button and hint in the browser’s language', async () => {
     const { context, page } = await scanStartScreen('fr-FR');
+    // Which of the two the AR screen showed first, however briefly.
+    await page.evaluate(() => {
+      window.__seen = [];
+      new MutationObserver(() => {
+        for (const id of ['no-network-screen', 'ar-world']) {
+          if (!window.__seen.includes(id) && document.querySelector(`[data-testid="ar-view-page"] [data-testid="${id}"]`)) window.__seen.push(id);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByLabel('AR Scan', { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
     await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
     assert.ok(await world(page).locator('#logo').isVisible());
     assert.equal(await world(page).locator('#hint').innerText(), 'Pointez la caméra vers un contenu étiqueté.');
     assert.equal(await page.locator('[data-testid="ar-camera"]').evaluate((v) => v.srcObject?.getVideoTracks().length ?? 0), 1);
-    assert.ok((await debugLog(page)).length >= 0);
 
     // The world's close button opens the drawer over the AR screen.
     await world(page).locator('#close').click();
