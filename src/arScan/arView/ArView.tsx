@@ -22,11 +22,14 @@ export function ArViewWidget() {
   const rootScaffold = useRootScaffold();
   const worldLoadFailed = useRef(false);
   const prefs = useRef<Preferences | null>(null);
-  const bridge = useRef<Omit<WorldBridgeContext, 'arView' | 'prefs'>>({ languageCode: l10n.localeName, websiteTitle: l10n.websiteTitle, openDrawer: rootScaffold.openDrawer });
-  bridge.current = { languageCode: l10n.localeName, websiteTitle: l10n.websiteTitle, openDrawer: rootScaffold.openDrawer };
+  // What the bridge reads at each message: the present language, title text and drawer.
+  const latest = { languageCode: l10n.localeName, websiteTitle: l10n.websiteTitle, openDrawer: rootScaffold.openDrawer };
+  const bridge = useRef<Omit<WorldBridgeContext, 'arView' | 'prefs'>>(latest);
+  bridge.current = latest;
 
+  // Screen start, once, in order: lifecycle listener, the AR view, keep-awake; initAsync follows below.
+  // What it starts is released when the page closes (the effect at the end).
   const [screen] = useState(() => {
-    // Screen start, in order: lifecycle listener, the AR view, keep-awake; initAsync follows below.
     const context = (): WorldBridgeContext => ({ ...bridge.current, arView: architectWidget, prefs: prefs.current ?? preferences });
     const onLoadSuccess = () => {
       worldLoadFailed.current = false;
