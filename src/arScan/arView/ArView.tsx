@@ -28,7 +28,7 @@ export function ArViewWidget() {
   bridge.current = latest;
 
   // Screen start, once, in order: lifecycle listener, the AR view, keep-awake; initAsync follows below.
-  // What it starts is released when the page closes (the effect at the end).
+  // What it starts is released when the page closes (the cleanup effect below).
   const [screen] = useState(() => {
     const context = (): WorldBridgeContext => ({ ...bridge.current, arView: architectWidget, prefs: prefs.current ?? preferences });
     const onLoadSuccess = () => {
