@@ -46,6 +46,11 @@ export function webViewArguments(fields: Omit<WebViewArguments, 'kind'>): WebVie
   return { kind: 'WebViewArguments', ...fields };
 }
 
+/** The record of a drawer entry's web page: no close button, no share bar. */
+export function drawerPageArguments(title: string, url: string): WebViewArguments {
+  return webViewArguments({ title, url, transparentBackground: true, closeButton: false, isWalkthrough: false, showShareBar: false });
+}
+
 export function arScanArguments(title: string): ArScanArguments {
   return { kind: 'ArScanArguments', title };
 }

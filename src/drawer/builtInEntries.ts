@@ -1,6 +1,6 @@
 import { newsUrl, siteAddress } from '../config';
 import type { AppLocalizations } from '../localization/AppLocalizations';
-import { arScanArguments, qrScanArguments, webViewArguments } from '../routes';
+import { arScanArguments, drawerPageArguments, qrScanArguments } from '../routes';
 import { defaultReihenfolge, type DrawerItem } from './drawerItems';
 import { glyphs } from './ui/Glyph';
 
@@ -11,14 +11,7 @@ function webEntry(title: string, url: string, icon: number, iconSelected: number
     icon,
     iconSelected,
     route: '/webView',
-    arguments: webViewArguments({
-      title,
-      url,
-      transparentBackground: true,
-      closeButton: false,
-      isWalkthrough: false,
-      showShareBar: false,
-    }),
+    arguments: drawerPageArguments(title, url),
     reihenfolge: defaultReihenfolge,
   };
 }

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { SupportedLanguage } from '../../localization/AppLocalizations';
-import { arScanArguments, webViewArguments, type RouteArguments, type RouteName } from '../../routes';
+import { arScanArguments, drawerPageArguments, type RouteArguments, type RouteName } from '../../routes';
 import { defaultReihenfolge, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../drawerItems';
 import { parseLosslessJson } from './losslessJson';
 
@@ -88,17 +88,7 @@ function chooseTexts(object: JsonObject, languageCode: string, path: string, wit
 }
 
 function argumentsFor(route: RouteName, title: string, address: string): RouteArguments {
-  if (route === '/webView') {
-    return webViewArguments({
-      title,
-      url: address,
-      transparentBackground: true,
-      closeButton: false,
-      isWalkthrough: false,
-      showShareBar: false,
-    });
-  }
-  return arScanArguments(title);
+  return route === '/webView' ? drawerPageArguments(title, address) : arScanArguments(title);
 }
 
 function readEntry(object: JsonObject, languageCode: string, path: string, topLevel: boolean): DrawerItem | undefined {
