@@ -34,5 +34,3 @@ export interface AppLocalizations {
 
 export const supportedLanguages = ['de', 'en', 'fr', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
-
-export type MessageKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -32,8 +32,3 @@ export function useAppLocalizations(): AppLocalizations {
   if (!catalogue) throw new Error('useAppLocalizations() used outside <LocalizationProvider>');
   return catalogue;
 }
-
-/** The language code of the app's current locale: "de", "en", "fr" or "it". */
-export function useLanguageCode(): SupportedLanguage {
-  return useAppLocalizations().localeName;
-}

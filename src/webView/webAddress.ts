@@ -13,10 +13,5 @@ export function normalisedAddress(url: string): string | undefined {
 
 /** Whether an address may be handed to the system: only http and https addresses are. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return normalisedAddress(url) !== undefined;
 }

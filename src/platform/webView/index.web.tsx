@@ -3,7 +3,7 @@ import type { EmbeddedWebViewProps } from './types';
 
 type PageWindow = Window & { MessageInvoker?: { postMessage(text: unknown): void } };
 
-export const sameOrigin = (url: string) => {
+const sameOrigin = (url: string) => {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
   } catch {
