@@ -49,10 +49,13 @@ describe('QR scanner', () => {
       await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the code held in view');
 
+      // The code stays in view, so the scanner may open the next page at once: mark this page to tell them apart.
+      await topWebPage(page).evaluate((node) => node.setAttribute('data-first-scan', 'true'));
       await topWebPage(page).getByLabel('Schließen').click();
-      await byTestId(page, 'web-view-page').waitFor({ state: 'detached' });
-      await byTestId(page, 'qr-scanner-page').waitFor();
-      await topWebPage(page).waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="web-view-page"][data-first-scan]').waitFor({ state: 'detached' });
+      await byTestId(page, 'qr-scanner-page').waitFor({ state: 'attached' });
+      await page.locator('[data-testid="web-view-page"]:not([data-first-scan])').waitFor({ timeout: 15_000 });
+      assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the second reading');
       assert.deepEqual(page.errors, []);
     } finally {
       await browser.close();
