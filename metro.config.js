@@ -1,7 +1,31 @@
-// The AR world page ships as an asset of the app.
 const { getDefaultConfig } = require('expo/metro-config');
+const { buildSettingsDigest, releaseSettingsProblems } = require('./scripts/buildSettings');
 
 const config = getDefaultConfig(__dirname);
+
+// The AR world page ships as an asset of the app.
 config.resolver.assetExts.push('html');
+
+// EXPO_PUBLIC_* values are inlined into the transformed files, but Metro's transform cache (shared by every
+// checkout on the machine) keys a file by its content and the transform options only. The digest of the
+// values makes them part of the key, so a build never reuses a file transformed with other settings.
+config.cacheVersion = `build-settings-${buildSettingsDigest(process.env)}`;
+
+// A phone release must point at the client's own sites: stop a production Android or iOS bundle whose
+// settings are missing or not https. The web build and development builds keep the demo-site default.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (!options.dev && (options.platform === 'android' || options.platform === 'ios')) {
+    const problems = releaseSettingsProblems(process.env);
+    if (problems.length > 0) {
+      throw new Error(
+        `A production ${options.platform} bundle needs the client's addresses:\n` +
+          problems.map((problem) => `  - ${problem}`).join('\n') +
+          '\nSet them in the environment of the build (or in the profile of eas.json) and build again; see "Release builds for a client" in README.md.',
+      );
+    }
+  }
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
+};
 
 module.exports = config;

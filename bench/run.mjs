@@ -31,8 +31,13 @@ const log = (line) => process.stderr.write(`${line}\n`);
 
 function build() {
   log('building the web app and the smallest app …');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  execFileSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore', env });
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  // The bench reads the debug log from the page, as the end-to-end tests do.
+  execFileSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore', env: { ...env, EXPO_PUBLIC_TEST_HOOKS: '1' } });
   execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', path.join(root, 'dist-minimal')], {
     cwd: path.join(root, 'bench/minimal-app'),
     stdio: 'ignore',

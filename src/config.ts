@@ -18,8 +18,10 @@ export const buildSettings = {
   newsSiteUrl: setting(process.env.EXPO_PUBLIC_NEWS_SITE_URL),
   /** Base address of the maker's scan service. */
   scanServiceUrl: setting(process.env.EXPO_PUBLIC_SCAN_SERVICE_URL),
-  /** Host (or base address) that the connectivity check asks. */
-  probeHost: setting(process.env.EXPO_PUBLIC_PROBE_HOST),
+  /** Host (or base address) that the connectivity check asks; unset, the client's web site. */
+  probeHost: setting(process.env.EXPO_PUBLIC_PROBE_HOST || process.env.EXPO_PUBLIC_SITE_URL),
+  /** Builds made for the end-to-end tests and the bench expose the debug log to the page. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
 
 /** An absolute address on the client's web site for a path of the catalogue. */

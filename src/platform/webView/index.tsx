@@ -51,7 +51,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         props.onPageFinished?.();
       }}
       setSupportMultipleWindows={false}
-      webviewDebuggingEnabled
+      webviewDebuggingEnabled={__DEV__}
       scalesPageToFit
       setBuiltInZoomControls
       allowsBackForwardNavigationGestures={false}
