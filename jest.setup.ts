@@ -42,11 +42,17 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.r
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Each mounted view's handle is kept, so that tests can see the scripts injected into it.
+  const handles: unknown[] = [];
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }));
+    const handle = React.useMemo(() => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }), []);
+    React.useEffect(() => {
+      handles.push(handle);
+    }, [handle]);
+    React.useImperativeHandle(ref, () => handle);
     return React.createElement(View, { ...props, testID: (props.testID as string) ?? 'native-web-view' });
   });
-  return { __esModule: true, WebView, default: WebView };
+  return { __esModule: true, WebView, default: WebView, __handles: handles };
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -91,12 +91,13 @@ const instructionTexts = {
 };
 
 /** The first-start instructions: takes the port the app hands over and closes the screen through it. */
-export function scannerInstructionsPage(lang) {
+export function scannerInstructionsPage(lang, { foreignLink } = {}) {
   const [title, text, button] = instructionTexts[lang] ?? instructionTexts.de;
+  const link = foreignLink ? `<p><a id="to-foreign" href="${escapeHtml(foreignLink)}">Fremde Seite</a></p>` : '';
   return htmlPage({
     title,
     lang,
-    body: `${paragraph(text)}<p><button id="close-instructions" disabled>${escapeHtml(button)}</button></p>`,
+    body: `${paragraph(text)}<p><button id="close-instructions" disabled>${escapeHtml(button)}</button></p>${link}`,
     script: `var appPort = null;
 window.addEventListener('message', function (event) {
   if (event.data === 'capturePort' && event.ports && event.ports[0]) {
@@ -151,4 +152,79 @@ export function demoPdf() {
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/** The address of the same path on the demo site's other loopback name: another origin for the browser. */
+export function otherOrigin(origin) {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+/** A client page linking to a page of another site. */
+export function securityHubPage(origin) {
+  return htmlPage({
+    title: 'Sicherheit',
+    body: `${paragraph('Eine Seite einer anderen Website:')}
+<p><a id="to-foreign" href="${escapeHtml(otherOrigin(origin))}/demo/fremd/">Fremde Seite</a></p>`,
+  });
+}
+
+/** A client page whose own policy forbids inline scripts: its script must not run, in the app as in a browser. */
+export function strictPolicyPage() {
+  return htmlPage({
+    title: 'Strikt',
+    body: paragraph('Diese Seite erlaubt keine eingebetteten Skripte.'),
+    script: `document.body.setAttribute('data-inline-script', 'ran');`,
+  });
+}
+
+export const strictPolicyHeaders = { 'Content-Security-Policy': "script-src 'none'" };
+
+export function noFramePage() {
+  return htmlPage({ title: 'Kein Rahmen', body: paragraph('Diese Seite darf in keinem Rahmen erscheinen.') });
+}
+
+export const noFrameHeaders = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
+
+/**
+ * Another site's page: records what it could reach of the app (the "MessageInvoker" channel, a port
+ * handed over with "capturePort", which it uses at once) and offers to navigate the app's own window.
+ */
+export function foreignPage() {
+  return htmlPage({
+    title: 'Fremde Seite',
+    body: `${paragraph('Diese Seite gehört nicht zur Website des Kunden.')}
+<p><button id="take-over">Übernehmen</button></p>`,
+    script: `document.body.setAttribute('data-message-invoker', typeof window.MessageInvoker);
+if (window.MessageInvoker) {
+  MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: location.origin + '/demo/files/prospekt.pdf' }));
+}
+window.addEventListener('message', function (event) {
+  if (event.data === 'capturePort' && event.ports && event.ports[0]) {
+    document.body.setAttribute('data-port', 'received');
+    event.ports[0].postMessage('closeActivity()');
+  }
+});
+document.getElementById('take-over').addEventListener('click', function () {
+  try {
+    window.top.location.href = location.origin + '/demo/fremd/?taken-over';
+    document.body.setAttribute('data-take-over', 'asked');
+  } catch (error) {
+    document.body.setAttribute('data-take-over', 'refused');
+  }
+});`,
+  });
+}
+
+/** The navigation document of the "security" mode: the pages above, the hub first. */
+export function securityNavigationDocument(origin) {
+  const entry = (titel, path, reihenfolge) => ({
+    drawerItem: {
+      titelDe: titel, titelEn: titel, titelFr: titel, titelIt: titel,
+      urlDe: origin + path, urlEn: origin + path, urlFr: origin + path, urlIt: origin + path,
+      routeName: '/webView', icon: 59530, iconSelected: 59826, reihenfolge,
+    },
+  });
+  return [entry('Sicherheit', '/demo/sicherheit/', 10), entry('Strikt', '/demo/sicherheit/strikt/', 20), entry('Kein Rahmen', '/demo/sicherheit/kein-rahmen/', 30)];
 }

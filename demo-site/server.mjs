@@ -14,8 +14,16 @@ import {
   contentPage,
   demoPdf,
   downloadsPage,
+  foreignPage,
   htmlPage,
+  noFrameHeaders,
+  noFramePage,
+  otherOrigin,
   qrCodePage,
+  securityHubPage,
+  securityNavigationDocument,
+  strictPolicyHeaders,
+  strictPolicyPage,
   scannerInstructionsPage,
   scannerInstructionsPaths,
 } from './pages.mjs';
@@ -26,10 +34,11 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  * hang (never answers), empty-reply (closes without a reply), not-http (answers garbage), reset (drops the
  * connection), reset-after-headers, drip (one byte every 200 ms), error-500 (an HTML error page),
  * no-charset (UTF-8 JSON without a charset), redirect-5 and redirect-6 (the document after that many
- * redirects), huge (a 5 MB body).
+ * redirects), huge (a 5 MB body); security: pages that try the app's trust boundary (another site's page,
+ * a strict content policy, a page that forbids frames), the instructions page linking to another site.
  */
 export const navigationModes = [
-  'normal', 'broken', 'empty', 'hang', 'empty-reply', 'not-http', 'reset', 'reset-after-headers', 'drip',
+  'normal', 'broken', 'empty', 'security', 'hang', 'empty-reply', 'not-http', 'reset', 'reset-after-headers', 'drip',
   'error-500', 'no-charset', 'redirect-5', 'redirect-6', 'huge',
 ];
 
@@ -133,6 +142,8 @@ function serveNavigation(req, res, mode, origin, searchParams) {
       return json(JSON.stringify(brokenNavigationDocument(origin)));
     case 'empty':
       return json('[]');
+    case 'security':
+      return json(JSON.stringify(securityNavigationDocument(origin)));
     case 'hang':
       return undefined;
     case 'empty-reply':
@@ -219,8 +230,13 @@ function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navi
       return send(res, 200, 'text/html; charset=utf-8', contactPage(searchParams.get('L')));
     }
     if (scannerInstructionsPaths[pathname]) {
-      return send(res, 200, 'text/html; charset=utf-8', scannerInstructionsPage(scannerInstructionsPaths[pathname]));
+      const foreignLink = navigationMode === 'security' ? `${otherOrigin(origin)}/demo/fremd/` : undefined;
+      return send(res, 200, 'text/html; charset=utf-8', scannerInstructionsPage(scannerInstructionsPaths[pathname], { foreignLink }));
     }
+    if (pathname === '/demo/sicherheit/') return send(res, 200, 'text/html; charset=utf-8', securityHubPage(origin));
+    if (pathname === '/demo/sicherheit/strikt/') return send(res, 200, 'text/html; charset=utf-8', strictPolicyPage(), strictPolicyHeaders);
+    if (pathname === '/demo/sicherheit/kein-rahmen/') return send(res, 200, 'text/html; charset=utf-8', noFramePage(), noFrameHeaders);
+    if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
     if (pathname === '/demo/downloads/') return send(res, 200, 'text/html; charset=utf-8', downloadsPage());
     if (pathname === '/demo/files/prospekt.pdf') return send(res, 200, 'application/pdf', demoPdf());
     const content = contentPage(pathname);

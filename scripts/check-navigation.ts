@@ -1,5 +1,5 @@
 // Checks a navigation document the way the app reads it.
-//   npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it]
+//   npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL]
 // A URL is taken as the client's web site (or the navigation service itself) and fetched as the app does.
 // Prints the drawer per language, or every rejection with its JSON path. Exit 0 accepted, 1 rejected, 2 usage.
 import { readFileSync } from 'node:fs';
@@ -7,19 +7,28 @@ import { navigationServicePath } from '../src/drawer/controllers/DataFetcher';
 import { decodeBody } from '../src/drawer/controllers/decodeBody';
 import { NavigationDocumentError, readNavigationDocument } from '../src/drawer/controllers/parseNavigation';
 import type { DrawerItem, NavigationEntry } from '../src/drawer/drawerItems';
+import { decideNavigation, trustedOrigins } from '../src/links/trust';
+import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';
 
+const usageLine = 'usage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL]';
+
 function usage(message: string): never {
-  console.error(`${message}\nusage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it]`);
+  console.error(`${message}\n${usageLine}`);
   process.exit(2);
 }
 
 function parseArguments(argv: string[]) {
   let source: string | undefined;
   let languages: string[] = [...supportedLanguages];
+  const sites: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
-    if (flag === '--lang') {
+    if (flag === '--site') {
+      const origin = originOf(inline ?? argv[++i] ?? '');
+      if (!origin) usage('--site takes the https address of the client\'s site');
+      sites.push(origin);
+    } else if (flag === '--lang') {
       const value = inline ?? argv[++i];
       if (!(supportedLanguages as readonly string[]).includes(value)) usage(`--lang takes one of ${supportedLanguages.join(', ')}`);
       languages = [value];
@@ -28,7 +37,38 @@ function parseArguments(argv: string[]) {
     else source = argv[i];
   }
   if (!source) usage('give a file or an address');
-  return { source, languages };
+  return { source, languages, sites };
+}
+
+const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
+
+/**
+ * Warnings about the addresses of an accepted document, each with its JSON path: what the app will not
+ * load, what a phone refuses (plain http), and pages outside the trusted origins, which load without the
+ * app's channels. They do not change the verdict.
+ */
+export function addressWarnings(document: unknown, origins: readonly string[]): string[] {
+  const warnings: string[] = [];
+  const check = (record: unknown, path: string) => {
+    if (typeof record !== 'object' || record === null) return;
+    for (const key of urlKeys) {
+      const value = (record as Record<string, unknown>)[key];
+      if (typeof value !== 'string' || value === '') continue;
+      const at = `${path}.${key}`;
+      const decision = decideNavigation(value, origins);
+      if (decision === 'refused' || decision === 'system') warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
+      else if (value.toLowerCase().startsWith('http:')) warnings.push(`${at}: plain http, which phones refuse to load (clear text); give the https address: ${value}`);
+      else if (decision === 'web') warnings.push(`${at}: not on a trusted origin (${origins.join(', ')}), shown without "MessageInvoker": ${value}`);
+    }
+  };
+  if (!Array.isArray(document)) return warnings;
+  document.forEach((entry, i) => {
+    if (typeof entry !== 'object' || entry === null) return;
+    check((entry as Record<string, unknown>).drawerItem, `$[${i}].drawerItem`);
+    const children = (entry as Record<string, unknown>).children;
+    if (Array.isArray(children)) children.forEach((child, j) => check(child, `$[${i}].children[${j}]`));
+  });
+  return warnings;
 }
 
 /** The document's text, decoded by the reply's charset exactly as the app decodes it. */
@@ -64,7 +104,7 @@ function printDrawer(entries: NavigationEntry[]): void {
 }
 
 async function main(): Promise<number> {
-  const { source, languages } = parseArguments(process.argv.slice(2));
+  const { source, languages, sites } = parseArguments(process.argv.slice(2));
   let text: string;
   try {
     // A file is taken as UTF-8, as the service should name it in its reply.
@@ -85,6 +125,12 @@ async function main(): Promise<number> {
       rejected = true;
       console.log(`  rejected: ${error.message}`);
     }
+  }
+  if (!rejected) {
+    const fetchedFrom = /^https?:\/\//i.test(source) ? originOf(source) : undefined;
+    const origins = [...new Set([...trustedOrigins(), ...sites, ...(fetchedFrom ? [fetchedFrom] : [])])];
+    const warnings = addressWarnings(JSON.parse(text), origins);
+    if (warnings.length > 0) console.log(`\nwarnings:\n${warnings.map((warning) => `  ${warning}`).join('\n')}`);
   }
   console.log(rejected ? '\nThe app rejects this document and shows its built-in entries.' : '\nThe app accepts this document.');
   return rejected ? 1 : 0;

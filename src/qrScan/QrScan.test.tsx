@@ -63,7 +63,14 @@ describe('addressForCode', () => {
   it.each([
     ['http://site.example/a?b=1', 'en', 'https://site.example/a?b=1'],
     ['https://site.example/x', 'en', 'https://site.example/x'],
-    ['httpfoo http://x', 'en', 'httpfoo https://x'],
+    // Only the scheme is raised, in any spelling the URL parser reads as http; nothing else changes.
+    ['https://a.example/?u=http://b.example/', 'en', 'https://a.example/?u=http://b.example/'],
+    ['http://a.example/?u=http://b.example/', 'en', 'https://a.example/?u=http://b.example/'],
+    ['http:evil.example', 'en', 'https://evil.example/'],
+    ['http:/evil.example/', 'en', 'https://evil.example/'],
+    ['http:\\\\evil.example\\x', 'en', 'https://evil.example/x'],
+    ['httpfoo http://x', 'en', 'httpfoo http://x'],
+    ['httpfoo://x', 'en', 'httpfoo://x'],
     ['A1b2C3', 'fr', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=fr&app=vka'],
     ['A1b2C3', 'it', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=it&app=vka'],
     ['HTTP://X', 'de', 'https://scan.example/clients/qrCode.php?code=HTTP%3A%2F%2FX&lang=de&app=vka'],

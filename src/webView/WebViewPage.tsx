@@ -11,7 +11,7 @@ import type { WebViewArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
 import { handleMessageInvoker } from './messageInvoker';
-import { normalisedAddress } from './webAddress';
+import { normalisedAddress } from '../links/webAddress';
 
 /** Between a page-finished report and the lifting of the loading cover. */
 export const coverDelayMs = 1000;
@@ -76,6 +76,25 @@ function ShareBar({ url }: { url: string }) {
   );
 }
 
+/** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
+export function OpenOutsidePage({ url }: { url: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.openOutside} testID="open-outside">
+      <Pressable
+        testID="open-outside-button"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.openInBrowserLabel}
+        onPress={() => openExternalUrl(url)}
+        style={styles.openOutsideButton}
+      >
+        <MaterialIcons name="language" size={24} color={colors.white} />
+        <Text style={styles.openOutsideText}>{l10n.openInBrowserLabel.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The frame both web screens share: the top bar from the page's arguments, then the no-connection screen,
  * an empty page for an address that cannot load, or the content behind the loading cover.
@@ -125,6 +144,7 @@ export function WebScreenFrame({
 /** One page of the client's site in the embedded web view, behind a loading cover. */
 export function WebViewPage({ args }: { args: WebViewArguments }) {
   const [stackIndex, setStackIndex] = useState<0 | 1>(1);
+  const [framingRefused, setFramingRefused] = useState(false);
   const mounted = useMounted();
 
   const onPageFinished = () => {
@@ -138,7 +158,20 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
       {(address) => (
         <View style={styles.column}>
           <View style={styles.webView}>
-            <EmbeddedWebView testID="web-view" url={address} onPageFinished={onPageFinished} onMessageInvoker={handleMessageInvoker} />
+            {framingRefused ? (
+              <OpenOutsidePage url={address} />
+            ) : (
+              <EmbeddedWebView
+                testID="web-view"
+                url={address}
+                onPageFinished={onPageFinished}
+                onMessageInvoker={handleMessageInvoker}
+                onFramingRefused={() => {
+                  setFramingRefused(true);
+                  setStackIndex(0);
+                }}
+              />
+            )}
           </View>
           {args.showShareBar ? <ShareBar url={args.url} /> : null}
         </View>
@@ -165,5 +198,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
+  openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  openOutsideButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.brandRed, paddingHorizontal: 16, paddingVertical: 12 },
+  openOutsideText: { color: colors.white, fontSize: 16, fontFamily },
   shareButton: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

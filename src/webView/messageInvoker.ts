@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../links/webAddress';
 
 /**
  * A text a page posted through "MessageInvoker". The one action is "downloadPdf", which opens

@@ -15,7 +15,8 @@ jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 
 const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
-const url = 'https://site.example/scan?code=1';
+// A page of the client's site: the demo site, as the build settings are unset under test.
+const url = 'http://localhost:8080/scan?code=1';
 
 const args = (fields: Partial<WebViewArguments> = {}) =>
   webViewArguments({ title: 'Website', url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: true, ...fields });
@@ -26,9 +27,10 @@ function renderScreen(element: React.ReactElement) {
 
 // The page loads behind the cover, hidden from accessibility until the cover lifts.
 const webView = () => screen.getByTestId('web-view', { includeHiddenElements: true });
-const pageFinished = () => act(() => fireEvent(webView(), 'loadEnd'));
+// The events carry the address of the page that sent them, as the platform's web view reports it.
+const pageFinished = () => act(() => fireEvent(webView(), 'loadEnd', { nativeEvent: { url } }));
 const post = (channel: string, data: string) =>
-  act(() => fireEvent(webView(), 'message', { nativeEvent: { data: JSON.stringify({ channel, data }) } }));
+  act(() => fireEvent(webView(), 'message', { nativeEvent: { url, data: JSON.stringify({ channel, data }) } }));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {

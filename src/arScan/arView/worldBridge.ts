@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences/types';
 import { hasVibrator, vibrate } from '../../platform/vibration';
 import { webViewArguments } from '../../routes';
-import { isWebAddress } from '../../webView/webAddress';
+import { isWebAddress } from '../../links/webAddress';
 
 export const worldVibrationMs = 500;
 

@@ -19,6 +19,13 @@ const bridgeScript = `window.AR = window.AR || {};
 window.AR.platform = { sendJSONObject: function (object) { window.ReactNativeWebView.postMessage(JSON.stringify(object)); } };
 true;`;
 
+/** Whether an address is the world's own page (its hash aside), the one page the AR view may show. */
+export function isWorldAddress(address: string | undefined, worldUri: string): boolean {
+  if (address === undefined) return false;
+  const withoutHash = (text: string) => text.split('#', 1)[0];
+  return withoutHash(address) === withoutHash(worldUri);
+}
+
 /** The world in a transparent web view over the back camera's preview. */
 function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
   const web = useRef<WebView>(null);
@@ -58,6 +65,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
+    if (!uri || !isWorldAddress(event.nativeEvent.url, uri)) return;
     try {
       onWorldObject(JSON.parse(event.nativeEvent.data));
     } catch {
@@ -74,7 +82,11 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
           ref={web}
           style={[StyleSheet.absoluteFill, styles.transparent]}
           source={{ uri }}
+          // The world asset and nothing else loads in this view; the guard sees every address.
           originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(request) => isWorldAddress(request.url, uri)}
+          setSupportMultipleWindows
+          onOpenWindow={() => undefined}
           allowFileAccess
           javaScriptEnabled
           injectedJavaScriptBeforeContentLoaded={bridgeScript}

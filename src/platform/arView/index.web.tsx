@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog } from '../debugLog';
-import { writeSameOriginPage } from '../webView/index.web';
+import { writeSameOriginPage } from '../webView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
 
@@ -66,8 +66,8 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
             };
           };
           writeSameOriginPage(iframe, url, attach).then(
-            (written) => {
-              if (written) return;
+            (result) => {
+              if (result === 'written') return;
               iframe.removeEventListener('load', onLoad);
               reject(new Error(`The world ${path} could not be loaded`));
             },
@@ -122,6 +122,8 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
       'data-testid': 'ar-world',
       title: 'AR world',
       allow: 'camera; autoplay',
+      // The world runs its scripts and talks to the app; it cannot navigate the app away.
+      sandbox: 'allow-scripts allow-same-origin',
       style: { ...layer, backgroundColor: 'transparent', colorScheme: 'normal' },
     }),
   );

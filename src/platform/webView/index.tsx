@@ -1,39 +1,30 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { isTrustedAddress, trustedOrigins } from '../../links/trust';
+import { isTrustedSource, openNewWindow, shouldStartLoad } from './navigationGuard';
+import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
 
-// Messages from the page reach the app as JSON envelopes on the web view's one native channel.
-const bridgeScript = `(function () {
-  var post = function (channel, data) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ channel: channel, data: String(data) }));
-  };
-  window.MessageInvoker = { postMessage: function (text) { post('MessageInvoker', text); } };
-  window.__vkaPostPortMessage = function (text) { post('port', text); };
-})(); true;`;
-
-const handOverScript = `(function () {
-  if (typeof MessageChannel === 'undefined') return;
-  var channel = new MessageChannel();
-  channel.port1.onmessage = function (event) { window.__vkaPostPortMessage(event.data); };
-  window.postMessage('capturePort', '*', [channel.port2]);
-})(); true;`;
+/** Routes one native message to the screen's handler: only from a trusted page, only known channels. */
+export function deliverPageMessage(event: WebViewMessageEvent, props: EmbeddedWebViewProps): void {
+  if (!isTrustedSource(event.nativeEvent.url)) return;
+  let envelope: { channel?: unknown; data?: unknown };
+  try {
+    envelope = JSON.parse(event.nativeEvent.data);
+  } catch {
+    return;
+  }
+  if (typeof envelope !== 'object' || envelope === null || typeof envelope.data !== 'string') return;
+  if (envelope.channel === 'MessageInvoker') props.onMessageInvoker?.(envelope.data);
+  if (envelope.channel === 'port') props.onPortMessage?.(envelope.data);
+}
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);
-  const onMessage = (event: WebViewMessageEvent) => {
-    let envelope: { channel?: unknown; data?: unknown };
-    try {
-      envelope = JSON.parse(event.nativeEvent.data);
-    } catch {
-      return;
-    }
-    if (typeof envelope.data !== 'string') return;
-    if (envelope.channel === 'MessageInvoker') props.onMessageInvoker?.(envelope.data);
-    if (envelope.channel === 'port') props.onPortMessage?.(envelope.data);
-  };
+  const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins()), []);
   return (
     <WebView
       ref={ref}
@@ -42,15 +33,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.view, props.transparentBackground && styles.transparent]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
-      onMessage={onMessage}
-      onLoadEnd={() => {
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Every address goes through the guard (the library would otherwise hand other schemes to the system).
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      onMessage={(event) => deliverPageMessage(event, props)}
+      onLoadEnd={(event) => {
         if (props.handOverPort) {
-          ref.current?.injectJavaScript(handOverScript);
+          if (isTrustedAddress(event.nativeEvent.url)) ref.current?.injectJavaScript(portHandOverScript);
           props.onPortHandedOver?.();
         }
         props.onPageFinished?.();
       }}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
+      onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl)}
       webviewDebuggingEnabled={__DEV__}
       scalesPageToFit
       setBuiltInZoomControls

@@ -1,5 +1,10 @@
 import React, { useLayoutEffect, useRef } from 'react';
+import { isTrustedAddress } from '../../links/trust';
+import { debugLog } from '../debugLog';
+import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
+
+export type { EmbeddedWebViewProps } from './types';
 
 type PageWindow = Window & { MessageInvoker?: { postMessage(text: unknown): void } };
 
@@ -11,32 +16,20 @@ const sameOrigin = (url: string) => {
   }
 };
 
-/**
- * Loads a page of the app's own origin into the frame's current window, so that the "MessageInvoker"
- * object set on that window is there before the page's scripts run. False when it cannot (the caller then
- * navigates the frame the ordinary way).
- */
-export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<boolean> {
-  const reply = await fetch(url, { credentials: 'same-origin' });
-  const type = reply.headers.get('content-type') ?? '';
-  if (!reply.ok || !type.includes('text/html')) return false;
-  const html = await reply.text();
-  const page = iframe.contentWindow;
-  const document = iframe.contentDocument;
-  if (!page || !document) return false;
-  document.open();
-  // The written document takes the page's own address, so its links and relative addresses resolve.
-  page.history.replaceState(null, '', reply.url || url);
-  attach();
-  document.write(html);
-  document.close();
-  return true;
+/** The address the frame shows now, where the app may read it (its own origin), else undefined. */
+function frameAddress(iframe: HTMLIFrameElement): string | undefined {
+  try {
+    return iframe.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * The web build's embedded web view: an iframe. A page of the app's own origin gets the "MessageInvoker"
- * object before its scripts run; pages it navigates to later get it at their load event. Pages of other
- * origins cannot be reached, and load the ordinary way.
+ * The web build's embedded web view: a sandboxed iframe that cannot navigate the app. A page of the app's
+ * own origin gets the "MessageInvoker" object before its scripts run; pages it navigates to later get it
+ * at their load event. Pages of other origins cannot be reached, and load the ordinary way. The address is
+ * read once, when the view is made; the screens make a new view for a new address.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -46,26 +39,34 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useLayoutEffect(() => {
     const iframe = frame.current;
     if (!iframe) return undefined;
+    const url = latest.current.url;
 
     const attach = () => {
       try {
         const page = iframe.contentWindow as PageWindow | null;
         if (!page || page.MessageInvoker) return;
-        void page.document; // throws for a page of another origin
+        if (!isTrustedAddress(page.location.href)) return; // throws for a page of another origin
         page.MessageInvoker = { postMessage: (text: unknown) => latest.current.onMessageInvoker?.(String(text)) };
       } catch {
         // another origin's page: it cannot be reached
       }
     };
 
+    // The port goes only to a trusted page, posted with that page's exact origin: should the frame show
+    // another page by the time it is delivered, the browser drops it.
     const handOverPort = () => {
       const page = iframe.contentWindow;
       if (!page || typeof MessageChannel === 'undefined') return;
+      const shown = frameAddress(iframe) ?? url;
+      if (!isTrustedAddress(shown)) {
+        debugLog(`web view: no port for a page that is not the client's: ${shown.slice(0, 200)}`);
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = (event: MessageEvent) => {
         if (typeof event.data === 'string') latest.current.onPortMessage?.(event.data);
       };
-      page.postMessage('capturePort', '*', [channel.port2]);
+      page.postMessage('capturePort', new URL(shown).origin, [channel.port2]);
     };
 
     const onLoad = () => {
@@ -80,15 +81,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
     let closed = false;
     iframe.addEventListener('load', onLoad);
-    const url = latest.current.url;
     const navigate = () => {
       if (!closed) iframe.src = url;
     };
     if (sameOrigin(url)) {
-      writeSameOriginPage(iframe, url, attach).then(
-        (written) => written || navigate(),
-        navigate,
-      );
+      writeSameOriginPage(iframe, url, attach).then((result) => {
+        if (closed) return;
+        if (result === 'framing-refused') latest.current.onFramingRefused?.();
+        else if (result === 'navigate') navigate();
+      }, navigate);
     } else {
       navigate();
     }
@@ -103,6 +104,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     'data-testid': props.testID,
     title: props.testID ?? 'web page',
     allow: 'fullscreen; autoplay',
+    sandbox: pageFrameSandbox,
     style: {
       border: 0,
       width: '100%',

@@ -10,6 +10,8 @@ export interface EmbeddedWebViewProps {
   /** Hand the page a message port ("capturePort") after every load; `onPortHandedOver` follows each hand-over. */
   handOverPort?: boolean;
   onPortHandedOver?: () => void;
+  /** The page forbids being shown inside the app (web build: X-Frame-Options, CSP frame-ancestors). */
+  onFramingRefused?: () => void;
   transparentBackground?: boolean;
   testID?: string;
 }

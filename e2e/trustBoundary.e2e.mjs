@@ -1,0 +1,104 @@
+// Only the client's own pages reach the app's channels: a page of another origin (the demo site under its
+// other loopback name) gets no "MessageInvoker", no port and cannot navigate the app; a client page's own
+// security headers hold inside the app.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, launchBrowser, openApp, startSite } from './harness.mjs';
+
+let browser;
+let site;
+
+before(async () => {
+  browser = await launchBrowser();
+  site = await startSite({ navigation: 'security' });
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const foreignOrigin = () => site.url.replace('127.0.0.1', 'localhost');
+
+async function waitForFrame(page, predicate, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const frame = page.frames().find((f) => predicate(f.url()));
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > until) throw new Error(`no frame among ${page.frames().map((f) => f.url()).join(', ')}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function secondStart() {
+  const opened = await openApp(browser, site.url);
+  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  await opened.page.reload();
+  await byTestId(opened.page, 'web-view-page').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+async function openDrawerEntry(page, position) {
+  await page.getByLabel('Menü öffnen').last().click();
+  await byTestId(page, `drawer-item-${position}`).click();
+}
+
+const isForeign = (url) => url.startsWith(`${foreignOrigin()}/demo/fremd/`);
+
+describe('trust boundary of the web views', () => {
+  test('a page of another site, linked from a client page, reaches no channel and cannot navigate the app', async () => {
+    const { context, page } = await secondStart();
+    const hub = await waitForFrame(page, (url) => url.endsWith('/demo/sicherheit/'));
+    await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+    await hub.click('#to-foreign');
+    const foreign = await waitForFrame(page, isForeign);
+    assert.equal(await foreign.getAttribute('body', 'data-message-invoker'), 'undefined');
+
+    const popups = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    await foreign.click('#take-over');
+    await page.waitForTimeout(1000);
+    assert.equal(new URL(page.url()).origin, site.url, 'the app stays where it is');
+    assert.ok(await byTestId(page, 'web-view-page').last().isVisible());
+    assert.deepEqual(popups, []);
+    await context.close();
+  });
+
+  test('the instructions page hands its port to its own site only: another site it links to gets none', async () => {
+    const { context, page } = await openApp(browser, site.url);
+    await byTestId(page, 'first-installation-page').waitFor({ timeout: 15_000 });
+    const instructions = await waitForFrame(page, (url) => url.includes('/anleitungen/anleitung-scanner/'));
+    // The client's page got its port: its close button is enabled.
+    await instructions.waitForSelector('#close-instructions:not([disabled])');
+    await instructions.click('#to-foreign');
+    const foreign = await waitForFrame(page, isForeign);
+    await page.waitForTimeout(1000);
+    assert.equal(await foreign.getAttribute('body', 'data-port'), null);
+    assert.ok(await byTestId(page, 'first-installation-page').isVisible(), 'the walkthrough is still open');
+    await context.close();
+  });
+
+  test("a client page whose policy forbids inline scripts runs none inside the app", async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 1);
+    const strict = await waitForFrame(page, (url) => url.endsWith('/demo/sicherheit/strikt/'));
+    await strict.waitForSelector('text=Diese Seite erlaubt keine eingebetteten Skripte.');
+    assert.equal(await strict.getAttribute('body', 'data-inline-script'), null);
+    await context.close();
+  });
+
+  test('a client page that forbids frames is not shown framed; the user can open it in the browser', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 2);
+    const button = byTestId(page, 'open-outside-button').last();
+    await button.waitFor({ timeout: 10_000 });
+    assert.equal(await button.getAttribute('aria-label'), 'Im Browser öffnen');
+    const [opened] = await Promise.all([context.waitForEvent('page'), button.click()]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(opened.url(), `${site.url}/demo/sicherheit/kein-rahmen/`);
+    await context.close();
+  });
+});

@@ -1,0 +1,120 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import * as webViewModule from 'react-native-webview';
+import { openExternalUrl } from '../urlLauncher';
+import { EmbeddedWebView } from './index';
+import { portHandOverScript } from './phoneScripts';
+
+jest.mock('../urlLauncher', () => ({ openExternalUrl: jest.fn() }));
+
+// The demo site is the client's site under test (no build settings).
+const trusted = 'http://localhost:8080/page/';
+const foreign = 'https://evil.example/page/';
+
+type Handle = { injectJavaScript: jest.Mock };
+const handles = (webViewModule as unknown as { __handles: Handle[] }).__handles;
+
+function mount(props: Partial<React.ComponentProps<typeof EmbeddedWebView>> = {}) {
+  const handlers = { onMessageInvoker: jest.fn(), onPortMessage: jest.fn(), onPortHandedOver: jest.fn(), onPageFinished: jest.fn() };
+  render(<EmbeddedWebView testID="web-view" url={trusted} {...handlers} {...props} />);
+  const view = screen.getByTestId('web-view');
+  return { handlers, props: view.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>, handle: handles[handles.length - 1] };
+}
+
+const message = (url: string | undefined, channel: string, data: string) =>
+  ({ nativeEvent: { url, data: JSON.stringify({ channel, data }) } }) as never;
+
+beforeEach(() => jest.mocked(openExternalUrl).mockClear());
+
+describe('the phone web view guard', () => {
+  it.each([
+    [{ url: trusted, isTopFrame: true }, true, undefined],
+    [{ url: foreign, isTopFrame: true }, true, undefined],
+    [{ url: 'about:blank', isTopFrame: true }, true, undefined],
+    [{ url: 'tel:+41440000000', isTopFrame: true }, false, 'tel:+41440000000'],
+    [{ url: 'mailto:info@client.example', isTopFrame: true }, false, 'mailto:info@client.example'],
+    [{ url: 'tel:+41440000000', isTopFrame: false }, false, undefined],
+    [{ url: 'intent://x#Intent;scheme=evil;end', isTopFrame: true }, false, undefined],
+    [{ url: 'file:///data/data/ch.vka.arapp/x', isTopFrame: true }, false, undefined],
+    [{ url: 'content://x/y', isTopFrame: true }, false, undefined],
+    [{ url: 'javascript:alert(1)', isTopFrame: true }, false, undefined],
+    [{ url: 'data:text/html,x', isTopFrame: true }, false, undefined],
+    [{ url: 'data:text/html,x', isTopFrame: false }, true, undefined],
+    [{ url: 'https://u:p@localhost:8080/', isTopFrame: true }, false, undefined],
+  ])('%j loads: %s, opened outside: %s', (request, loads, opened) => {
+    const { props } = mount();
+    expect(props.originWhitelist).toEqual(['*']);
+    expect((props.onShouldStartLoadWithRequest as (r: unknown) => boolean)(request)).toBe(loads);
+    if (opened) expect(openExternalUrl).toHaveBeenCalledWith(opened);
+    else expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens new windows of web addresses in the system browser, others nowhere', () => {
+    const { props } = mount();
+    expect(props.setSupportMultipleWindows).toBe(true);
+    const openWindow = props.onOpenWindow as (event: unknown) => void;
+    openWindow({ nativeEvent: { targetUrl: foreign } });
+    openWindow({ nativeEvent: { targetUrl: 'intent://x' } });
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).toHaveBeenCalledWith(foreign);
+  });
+
+  it('defines the channels only in top-level trusted pages', () => {
+    const { props } = mount();
+    const script = String(props.injectedJavaScriptBeforeContentLoaded);
+    expect(script).toContain(JSON.stringify(['http://localhost:8080']));
+    expect(script).toContain('window.top !== window.self');
+    expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+  });
+});
+
+describe('messages from pages', () => {
+  it.each([
+    [trusted, true],
+    ['http://localhost:8080', true], // Android names the sending frame's origin
+    [foreign, false],
+    ['http://localhost:8081/', false],
+    [undefined, false],
+  ])('from %s reach the screen: %s', (url, delivered) => {
+    const { props, handlers } = mount();
+    const onMessage = props.onMessage as (event: unknown) => void;
+    onMessage(message(url, 'MessageInvoker', '{"action":"downloadPdf"}'));
+    onMessage(message(url, 'port', 'closeActivity()'));
+    expect(handlers.onMessageInvoker).toHaveBeenCalledTimes(delivered ? 1 : 0);
+    expect(handlers.onPortMessage).toHaveBeenCalledTimes(delivered ? 1 : 0);
+  });
+
+  it('ignores envelopes that are not JSON or name no known channel', () => {
+    const { props, handlers } = mount();
+    const onMessage = props.onMessage as (event: unknown) => void;
+    onMessage({ nativeEvent: { url: trusted, data: 'closeActivity()' } });
+    onMessage({ nativeEvent: { url: trusted, data: 'null' } });
+    onMessage(message(trusted, 'other', 'x'));
+    expect(handlers.onMessageInvoker).not.toHaveBeenCalled();
+    expect(handlers.onPortMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the port hand-over', () => {
+  it('hands a port to a trusted page after its load, and to no other page; the cover lifts either way', () => {
+    const { props, handle, handlers } = mount({ handOverPort: true });
+    const onLoadEnd = props.onLoadEnd as (event: unknown) => void;
+    onLoadEnd({ nativeEvent: { url: trusted } });
+    expect(handle.injectJavaScript).toHaveBeenCalledWith(portHandOverScript);
+    handle.injectJavaScript.mockClear();
+    onLoadEnd({ nativeEvent: { url: foreign } });
+    expect(handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(handlers.onPortHandedOver).toHaveBeenCalledTimes(2);
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands no port on a screen that does not ask for one', () => {
+    const { props, handle } = mount();
+    (props.onLoadEnd as (event: unknown) => void)({ nativeEvent: { url: trusted } });
+    expect(handle.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('keeps web-content debugging to development builds', () => {
+    expect(mount().props.webviewDebuggingEnabled).toBe(__DEV__);
+  });
+});

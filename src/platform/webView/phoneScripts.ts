@@ -1,0 +1,28 @@
+// Scripts a phone's web view runs in a page. They are plain ES5 texts, evaluated by the page's engine.
+
+/**
+ * Run before the page's own scripts: defines "MessageInvoker" and the port relay in a top-level page of a
+ * trusted origin only. Both post JSON envelopes on the web view's one native channel.
+ */
+export function pageBridgeScript(trustedOrigins: readonly string[]): string {
+  return `(function () {
+  var trusted = ${JSON.stringify(trustedOrigins)};
+  if (window.top !== window.self || trusted.indexOf(window.location.origin) < 0) return;
+  var post = function (channel, data) {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ channel: channel, data: String(data) }));
+  };
+  window.MessageInvoker = { postMessage: function (text) { post('MessageInvoker', text); } };
+  window.__vkaPostPortMessage = function (text) { post('port', text); };
+})(); true;`;
+}
+
+/**
+ * Run after each load of a trusted page: hands the page the second port of a new message channel with the
+ * word "capturePort", posted to the page's own origin; what the page posts on it goes to the app.
+ */
+export const portHandOverScript = `(function () {
+  if (typeof MessageChannel === 'undefined' || typeof window.__vkaPostPortMessage !== 'function') return;
+  var channel = new MessageChannel();
+  channel.port1.onmessage = function (event) { window.__vkaPostPortMessage(event.data); };
+  window.postMessage('capturePort', window.location.origin, [channel.port2]);
+})(); true;`;

@@ -1,0 +1,54 @@
+/** What became of a page of the app's own origin that was to be written into a frame. */
+export type SameOriginPageResult =
+  | 'written'
+  // The page carries its own security policy: the frame must load it the ordinary way, so that the browser applies it.
+  | 'navigate'
+  // The page forbids being shown in a frame of the app.
+  | 'framing-refused';
+
+/** Whether a reply's X-Frame-Options or CSP frame-ancestors forbid a frame of the app's own origin. */
+export function forbidsFraming(headers: Headers, appOrigin: string): boolean {
+  const frameOptions = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
+  if (frameOptions === 'deny') return true;
+  for (const policy of (headers.get('content-security-policy') ?? '').split(',')) {
+    const directive = policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
+    if (!directive) continue;
+    const sources = directive.slice(1).map((source) => source.toLowerCase());
+    const allowed = sources.some((source) => source === "'self'" || source === '*' || source === appOrigin.toLowerCase() || source === `${appOrigin.toLowerCase()}/`);
+    if (!allowed) return true;
+  }
+  return false;
+}
+
+/**
+ * Loads a page of the app's own origin into the frame's current window, so that objects `attach` sets on
+ * that window are there before the page's scripts run. A page that brings its own security policy is left
+ * to the browser (`navigate`), as is anything that is not an HTML page that loaded.
+ */
+export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<SameOriginPageResult> {
+  const reply = await fetch(url, { credentials: 'same-origin' });
+  if (forbidsFraming(reply.headers, window.location.origin)) return 'framing-refused';
+  if (reply.headers.has('content-security-policy') || reply.headers.has('x-frame-options')) return 'navigate';
+  const type = reply.headers.get('content-type') ?? '';
+  if (!reply.ok || !type.includes('text/html')) return 'navigate';
+  const html = await reply.text();
+  const page = iframe.contentWindow;
+  const document = iframe.contentDocument;
+  if (!page || !document) return 'navigate';
+  document.open();
+  // The written document takes the page's own address, so its links and relative addresses resolve.
+  page.history.replaceState(null, '', reply.url || url);
+  attach();
+  document.write(html);
+  document.close();
+  return 'written';
+}
+
+/**
+ * What a frame of the app may do: run scripts, keep its origin, send forms, open windows and download;
+ * not navigate the app itself away.
+ */
+export const pageFrameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
