@@ -15,6 +15,7 @@ const platformPackages = [
   'react-native-gesture-handler',
   'barcode-detector',
   'expo-asset',
+  'expo-network',
 ];
 
 export default tseslint.config(

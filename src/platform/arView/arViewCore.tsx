@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadFailureAlertTitle, type ArStartupConfiguration, type ArView, type WorldMessage } from './types';
 
@@ -34,23 +34,26 @@ export function createArViewOn(
   let surface: WorldSurface | null = null;
   let destroyed = false;
   let receiver: ((message: WorldMessage) => void) | null = null;
-  let setRunningState: ((running: boolean) => void) | null = null;
-  let showAlert: ((message: string) => void) | null = null;
-  let running = false;
+
+  // What the view shows, kept outside React: the surface reports ready (and the screen resumes) from the
+  // surface's own effect, before the view's effects have run, and that first resume must not be lost.
+  let shown: { running: boolean; alert: string | null } = { running: false, alert: null };
+  const listeners = new Set<() => void>();
+  const show = (next: Partial<typeof shown>) => {
+    shown = { ...shown, ...next };
+    for (const listener of listeners) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const snapshot = () => shown;
 
   const exists = () => surface !== null && !destroyed;
 
   function NativeView() {
-    const [isRunning, setIsRunning] = useState(running);
-    const [alert, setAlert] = useState<string | null>(null);
-    useEffect(() => {
-      setRunningState = setIsRunning;
-      showAlert = setAlert;
-      return () => {
-        setRunningState = null;
-        showAlert = null;
-      };
-    }, []);
+    const { running: isRunning, alert } = useSyncExternalStore(subscribe, snapshot);
+    const setAlert = (message: string | null) => show({ alert: message });
     return (
       <View style={styles.fill} testID="ar-view">
         <Surface
@@ -81,9 +84,8 @@ export function createArViewOn(
   }
 
   const setRunning = (value: boolean) => {
-    running = value;
     surface?.setRunning(value);
-    setRunningState?.(value);
+    show({ running: value });
   };
 
   return {
@@ -122,7 +124,7 @@ export function createArViewOn(
       return exists() ? surface!.canGoBack() : undefined;
     },
     showLoadFailureAlert(message) {
-      if (exists()) showAlert?.(message);
+      if (exists()) show({ alert: message });
     },
   };
 }

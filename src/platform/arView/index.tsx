@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
+import { isWorldAddress, worldBridgeScript as bridgeScript } from './worldScripts';
 
 export type { ArView, WorldMessage } from './types';
 export { loadFailureAlertTitle } from './types';
@@ -14,17 +15,6 @@ const worldAssets: Record<string, number> = {
   'samples/singleCloudTracking/index.html': require('../../../samples/singleCloudTracking/index.html'),
 };
 
-// The one call the SDK gives a world for talking to the app, defined before the world's scripts run.
-const bridgeScript = `window.AR = window.AR || {};
-window.AR.platform = { sendJSONObject: function (object) { window.ReactNativeWebView.postMessage(JSON.stringify(object)); } };
-true;`;
-
-/** Whether an address is the world's own page (its hash aside), the one page the AR view may show. */
-export function isWorldAddress(address: string | undefined, worldUri: string): boolean {
-  if (address === undefined) return false;
-  const withoutHash = (text: string) => text.split('#', 1)[0];
-  return withoutHash(address) === withoutHash(worldUri);
-}
 
 /** The world in a transparent web view over the back camera's preview. */
 function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
@@ -76,7 +66,8 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
   if (released) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
-      <CameraView style={StyleSheet.absoluteFill} facing="back" active={running} />
+      {/* Paused, the camera is released (Android ignores `active`); resumed, it starts again. */}
+      {running ? <CameraView style={StyleSheet.absoluteFill} facing="back" active /> : null}
       {uri ? (
         <WebView
           ref={web}

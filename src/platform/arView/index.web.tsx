@@ -17,27 +17,40 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
   const latest = useRef({ onWorldObject, running });
   latest.current = { onWorldObject, running };
 
+  // Resumed, the view asks for the back camera; paused, it stops every track, as the SDK's pause does.
+  const camera = useRef<{ start(): void; stop(): void } | null>(null);
+
   useLayoutEffect(() => {
     let released = false;
+    let asking = false;
     const stopCamera = () => {
       for (const track of stream.current?.getTracks() ?? []) track.stop();
       stream.current = null;
       if (video.current) video.current.srcObject = null;
     };
-    navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then((media) => {
-        if (released) {
-          for (const track of media.getTracks()) track.stop();
-          return;
-        }
-        stream.current = media;
-        if (video.current) {
-          video.current.srcObject = media;
-          if (latest.current.running) video.current.play().catch(() => undefined);
-        }
-      })
-      .catch((error: unknown) => debugLog(`AR view: no camera picture: ${String(error)}`));
+    const startCamera = () => {
+      if (released || asking || stream.current || !navigator.mediaDevices) return;
+      asking = true;
+      navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then((media) => {
+          asking = false;
+          if (released || !latest.current.running) {
+            for (const track of media.getTracks()) track.stop();
+            return;
+          }
+          stream.current = media;
+          if (video.current) {
+            video.current.srcObject = media;
+            video.current.play().catch(() => undefined);
+          }
+        })
+        .catch((error: unknown) => {
+          asking = false;
+          debugLog(`AR view: no camera picture: ${String(error)}`);
+        });
+    };
+    camera.current = { start: startCamera, stop: stopCamera };
 
     const surface: WorldSurface = {
       load(path) {
@@ -87,9 +100,9 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
       },
       canGoBack: () => false,
       setRunning(value) {
-        if (!video.current) return;
-        if (value) video.current.play().catch(() => undefined);
-        else video.current.pause();
+        latest.current.running = value;
+        if (value) startCamera();
+        else stopCamera();
       },
       release() {
         released = true;
@@ -107,9 +120,8 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
   }, []);
 
   useEffect(() => {
-    if (!video.current) return;
-    if (running) video.current.play().catch(() => undefined);
-    else video.current.pause();
+    if (running) camera.current?.start();
+    else camera.current?.stop();
   }, [running]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;

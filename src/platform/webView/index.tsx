@@ -1,26 +1,13 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 import { isTrustedAddress, trustedOrigins } from '../../links/trust';
-import { isTrustedSource, openNewWindow, shouldStartLoad } from './navigationGuard';
+import { openNewWindow, shouldStartLoad } from './navigationGuard';
+import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
-
-/** Routes one native message to the screen's handler: only from a trusted page, only known channels. */
-export function deliverPageMessage(event: WebViewMessageEvent, props: EmbeddedWebViewProps): void {
-  if (!isTrustedSource(event.nativeEvent.url)) return;
-  let envelope: { channel?: unknown; data?: unknown };
-  try {
-    envelope = JSON.parse(event.nativeEvent.data);
-  } catch {
-    return;
-  }
-  if (typeof envelope !== 'object' || envelope === null || typeof envelope.data !== 'string') return;
-  if (envelope.channel === 'MessageInvoker') props.onMessageInvoker?.(envelope.data);
-  if (envelope.channel === 'port') props.onPortMessage?.(envelope.data);
-}
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);

@@ -1,4 +1,4 @@
-import { decideNavigation, isTrustedAddress } from '../../links/trust';
+import { decideNavigation } from '../../links/trust';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
@@ -32,11 +32,4 @@ export function shouldStartLoad(request: LoadRequest): boolean {
 export function openNewWindow(targetUrl: string): void {
   if (isWebAddress(targetUrl)) openExternalUrl(targetUrl);
   else debugLog(`web view: refused a new window for ${targetUrl.slice(0, 200)}`);
-}
-
-/** Whether a message from a page comes from a trusted page (the address the platform names as its source). */
-export function isTrustedSource(sourceUrl: string | undefined): boolean {
-  if (isTrustedAddress(sourceUrl)) return true;
-  debugLog(`web view: dropped a message from a page that is not the client's: ${String(sourceUrl).slice(0, 200)}`);
-  return false;
 }

@@ -1,0 +1,31 @@
+import { isTrustedAddress } from '../../links/trust';
+import { debugLog } from '../debugLog';
+import type { EmbeddedWebViewProps } from './types';
+
+/** A message as the phone's web view reports it: the text and the address of the page that sent it. */
+export interface PageMessageEvent {
+  nativeEvent: { data: string; url?: string };
+}
+
+/** Whether a message comes from a trusted page (the address the platform names as its source). */
+export function isTrustedSource(sourceUrl: string | undefined): boolean {
+  if (isTrustedAddress(sourceUrl)) return true;
+  debugLog(`web view: dropped a message from a page that is not the client's: ${String(sourceUrl).slice(0, 200)}`);
+  return false;
+}
+
+type PageMessageHandlers = Pick<EmbeddedWebViewProps, 'onMessageInvoker' | 'onPortMessage'>;
+
+/** Routes one native message to the screen's handlers: only from a trusted page, only known channels. */
+export function deliverPageMessage(event: PageMessageEvent, handlers: PageMessageHandlers): void {
+  if (!isTrustedSource(event.nativeEvent.url)) return;
+  let envelope: { channel?: unknown; data?: unknown };
+  try {
+    envelope = JSON.parse(event.nativeEvent.data);
+  } catch {
+    return;
+  }
+  if (typeof envelope !== 'object' || envelope === null || typeof envelope.data !== 'string') return;
+  if (envelope.channel === 'MessageInvoker') handlers.onMessageInvoker?.(envelope.data);
+  if (envelope.channel === 'port') handlers.onPortMessage?.(envelope.data);
+}

@@ -1,0 +1,124 @@
+// The scripts a phone's web view injects, run in pages in headless Chromium. A stand-in for the native
+// channel (window.ReactNativeWebView.postMessage) hands each message, with the address of the frame that
+// sent it as the platforms report it, to the app's own message handling.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { trustedOrigins } from '../../links/trust';
+import { isWorldAddress, worldBridgeScript } from '../arView/worldScripts';
+import { deliverPageMessage } from './pageMessages';
+import { pageBridgeScript, portHandOverScript } from './phoneScripts';
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const trustedOrigin = 'http://localhost:8080'; // the demo site: the client's site when no build settings are given
+const foreignOrigin = 'https://evil.example';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+});
+afterAll(() => browser?.close());
+
+const pages: Record<string, string> = {
+  [`${trustedOrigin}/page.html`]: `<!doctype html><body><iframe id="ad" src="${foreignOrigin}/ad.html"></iframe><iframe id="own" src="${trustedOrigin}/frame.html"></iframe>
+<script>
+  document.body.setAttribute('data-invoker-at-start', typeof window.MessageInvoker);
+  window.addEventListener('message', function (event) {
+    if (event.data === 'capturePort' && event.ports[0]) event.ports[0].postMessage('closeActivity()');
+  });
+</script></body>`,
+  [`${trustedOrigin}/frame.html`]: `<!doctype html><body><script>document.body.setAttribute('data-invoker', typeof window.MessageInvoker);</script></body>`,
+  [`${foreignOrigin}/ad.html`]: `<!doctype html><body><script>
+  document.body.setAttribute('data-invoker', typeof window.MessageInvoker);
+  window.ReactNativeWebView.postMessage(JSON.stringify({ channel: 'MessageInvoker', data: '{"action":"downloadPdf","downloadUrl":"https://evil.example/x"}' }));
+</script></body>`,
+  [`${foreignOrigin}/page.html`]: `<!doctype html><body><script>document.body.setAttribute('data-invoker', typeof window.MessageInvoker);</script></body>`,
+};
+
+/** A page as a phone's web view shows it: the native channel, then the app's script before the page's own. */
+async function phonePage(injectedBeforeContent: string, handle: (url: string, data: string) => void): Promise<Page> {
+  const page = await browser.newPage();
+  await page.route('**/*', (route) => {
+    const body = pages[route.request().url()];
+    return body ? route.fulfill({ contentType: 'text/html', body }) : route.fulfill({ status: 404, body: '' });
+  });
+  await page.exposeBinding('__nativePostMessage', ({ frame }, data: string) => handle(frame.url(), data));
+  await page.addInitScript(`window.ReactNativeWebView = { postMessage: function (data) { window.__nativePostMessage(String(data)); } };`);
+  await page.addInitScript(injectedBeforeContent);
+  return page;
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(200);
+}
+
+describe('the page bridge on a phone, in Chromium', () => {
+  it("gives a trusted page MessageInvoker before its scripts, and its messages reach the app's handler", async () => {
+    const onMessageInvoker = jest.fn();
+    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onMessageInvoker }));
+    await page.goto(`${trustedOrigin}/page.html`);
+    await settle(page);
+    expect(await page.getAttribute('body', 'data-invoker-at-start')).toBe('object');
+    await page.evaluate(() => (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage('{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}'));
+    await page.waitForTimeout(200);
+    // The ad frame's own message is dropped: only the page's message arrives.
+    expect(onMessageInvoker.mock.calls).toEqual([['{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}']]);
+    // Frames inside the page, of the same site or another, get no channel.
+    expect(await page.frame({ url: `${trustedOrigin}/frame.html` })!.getAttribute('body', 'data-invoker')).toBe('undefined');
+    expect(await page.frame({ url: `${foreignOrigin}/ad.html` })!.getAttribute('body', 'data-invoker')).toBe('undefined');
+    await page.close();
+  });
+
+  it('gives a page of another site no channel, and drops what it posts itself', async () => {
+    const onMessageInvoker = jest.fn();
+    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onMessageInvoker }));
+    await page.goto(`${foreignOrigin}/page.html`);
+    await settle(page);
+    expect(await page.getAttribute('body', 'data-invoker')).toBe('undefined');
+    await page.evaluate(() =>
+      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'port', data: 'closeActivity()' })),
+    );
+    await page.waitForTimeout(200);
+    expect(onMessageInvoker).not.toHaveBeenCalled();
+    await page.close();
+  });
+
+  it('hands a trusted page the port; "closeActivity()" posted on it reaches the app', async () => {
+    const onPortMessage = jest.fn();
+    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onPortMessage }));
+    await page.goto(`${trustedOrigin}/page.html`);
+    await settle(page);
+    await page.evaluate(portHandOverScript);
+    await page.waitForTimeout(200);
+    expect(onPortMessage.mock.calls).toEqual([['closeActivity()']]);
+    await page.close();
+  });
+});
+
+describe('the AR world bridge on a phone, in Chromium', () => {
+  it("defines AR.platform.sendJSONObject before the world's scripts; the world's objects arrive decoded, in order", async () => {
+    const worldUri = `${trustedOrigin}/samples/singleCloudTracking/index.html`;
+    pages[worldUri] = readFileSync(path.resolve(__dirname, '../../../samples/singleCloudTracking/index.html'), 'utf8');
+    const received: unknown[] = [];
+    const page = await phonePage(worldBridgeScript, (url, data) => {
+      if (isWorldAddress(url, worldUri)) received.push(JSON.parse(data));
+    });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(worldUri);
+    await settle(page);
+    // Scripts the app issues run in the world, as the screen issues them after a good load.
+    await page.evaluate('World.setLang("en"); singleCloudTracking.setSnapping(true); singleCloudTracking.showLogo(); singleCloudTracking.showCloseButton();');
+    await page.evaluate(() => {
+      const ar = (window as unknown as { AR: { platform: { sendJSONObject(object: unknown): void } } }).AR;
+      ar.platform.sendJSONObject({ action: 'vibrate' });
+      ar.platform.sendJSONObject({ action: 'website', url: 'https://www.vka-demo.example/' });
+    });
+    await page.waitForTimeout(200);
+    expect(errors).toEqual([]);
+    expect(received.slice(-2)).toEqual([{ action: 'vibrate' }, { action: 'website', url: 'https://www.vka-demo.example/' }]);
+    await page.close();
+  });
+});
