@@ -47,13 +47,25 @@ function whenClosed(pageId: string): Promise<void> {
   return new Promise((resolve) => waitingForClose.set(pageId, resolve));
 }
 
+// The app's own stack changes, told apart from a user's back request (Android's back key, iOS's swipe,
+// which sends a pop of its own): the stack reports a page's removal while the action is dispatched.
+let ownDispatches = 0;
+function dispatchOwn(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  ownDispatches += 1;
+  try {
+    navigationRef.dispatch(action);
+  } finally {
+    ownDispatches -= 1;
+  }
+}
+
 function openPage(mode: 'push' | 'replace', name: unknown, args: unknown): Promise<void> {
   checkRoute(name, args);
   requireReady();
   const pageId = newPageId();
   const closed = whenClosed(pageId);
   const params: PageParams = { pageId, arguments: args as RouteArguments | undefined };
-  navigationRef.dispatch(mode === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params));
+  dispatchOwn(mode === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params));
   return closed;
 }
 
@@ -98,7 +110,7 @@ export const navigator = {
   /** Pops the top page; the bottom page stays. */
   pop(): void {
     requireReady();
-    if (this.pages().length > 1) navigationRef.dispatch(StackActions.pop());
+    if (this.pages().length > 1) dispatchOwn(StackActions.pop());
   },
 
   /**
@@ -111,7 +123,7 @@ export const navigator = {
     let top = pages.length - 1;
     while (top >= 0 && !test(pages[top])) top -= 1;
     const count = pages.length - 1 - Math.max(top, 0);
-    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    if (count > 0) dispatchOwn(StackActions.pop(count));
   },
 };
 
@@ -138,11 +150,30 @@ export function useBackRequest(onBack: () => boolean): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        // The app's own pops and replacements pass; only a user's back request is asked about.
-        if (event.data.action.type !== 'GO_BACK') return;
+        // The app's own pops and replacements pass; a user's back request (a go-back or the gesture's pop) is asked about.
+        if (ownDispatches > 0) return;
         event.preventDefault();
         latest.current();
       }),
     [navigation],
   );
+}
+
+/**
+ * While `active`, Android's back key calls `onBack` before any page hears of it (the platform's convention
+ * for an open drawer: back closes it first). Listeners added last are asked first.
+ */
+export function useHardwareBackWhile(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
 }

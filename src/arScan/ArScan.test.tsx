@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StackActions } from '@react-navigation/native';
 import { DataFetcher } from '../drawer/controllers/DataFetcher';
 import { drawerKey, type DynamicAppState } from '../drawer/DynamicApp';
 import { MyApp } from '../main';
@@ -92,9 +93,12 @@ describe('camera permission flow', () => {
 
 describe('back on the scan start screen', () => {
   it.each([
-    [0, ['/', '/ArScan'], 0],
-    [3, ['/'], 1],
-  ])('with selectedIndex %d the stack becomes %j', async (selectedIndex, stackAfter, resets) => {
+    [0, 'go back', ['/', '/ArScan'], 0],
+    [3, 'go back', ['/'], 1],
+    // iOS's swipe-back sends a pop of the stack's own, not a go-back.
+    [0, 'swipe', ['/', '/ArScan'], 0],
+    [3, 'swipe', ['/'], 1],
+  ])('with selectedIndex %d, a %s makes the stack %j', async (selectedIndex, request, stackAfter, resets) => {
     await openScanScreen();
     const resetIndex = jest.fn();
     const shell = drawerKey as { current: DynamicAppState | null };
@@ -102,7 +106,7 @@ describe('back on the scan start screen', () => {
     shell.current = { selectedIndex, resetIndex };
     try {
       // A user's back request, as the hardware back button and the back gesture send it.
-      act(() => navigationRef.goBack());
+      act(() => (request === 'swipe' ? navigationRef.dispatch(StackActions.pop()) : navigationRef.goBack()));
       expect(names()).toEqual(stackAfter);
       expect(resetIndex).toHaveBeenCalledTimes(resets);
     } finally {

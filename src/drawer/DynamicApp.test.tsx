@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
 import type { WebViewArguments } from '../routes';
@@ -111,6 +112,16 @@ describe('drawer taps', () => {
     await advance(2000);
     fireEvent.press(screen.getByLabelText('Open menu'));
   }
+
+  (Platform.OS === 'android' ? it : it.skip)('Android back with the drawer open closes the drawer and leaves the page alone', async () => {
+    await running();
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(stack()).toEqual(['/webView:Start (en)']);
+  });
 
   it('lists the server’s entries only, positions across the group, and highlights the tapped one', async () => {
     await running();

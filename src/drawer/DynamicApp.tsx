@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { siteAddress } from '../config';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator as appNavigator, type Page } from '../navigator';
+import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { preferences } from '../platform/preferences';
@@ -156,6 +156,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
   );
 
   useEdgeSwipe(frame.openDrawer);
+  useHardwareBackWhile(drawerOpen, frame.closeDrawer);
 
   const groupControllers = useMemo<GroupController[]>(
     () =>
