@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import { launchBrowser, startSite } from '../e2e/harness.mjs';
 import { bundleText, root, runExpo } from './harness.mjs';
 
 const outputRoot = path.join(root, 'tmp/build-checks');
@@ -47,11 +48,28 @@ test('a web bundle built without settings falls back to the demo site', () => {
   const bundle = exportBundle('web', 'none', {});
   assertCarriesOnly(bundle, []);
   assert.ok(bundle.includes('http://localhost:8080'));
-  assert.ok(!bundle.includes('__debugLog'), 'a build not made for tests exposes the debug log');
 });
 
-test('only a build made for tests exposes the debug log to the page', () => {
-  assert.ok(exportBundle('web', 'test-hooks', { EXPO_PUBLIC_TEST_HOOKS: '1' }).includes('__debugLog'));
+test('only a build made for tests exposes the debug log to the page', async () => {
+  exportBundle('web', 'test-hooks', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const browser = await launchBrowser();
+  try {
+    // web-none is the build of the test above, made without settings.
+    for (const [name, exposed] of [['none', 'undefined'], ['test-hooks', 'function']]) {
+      const site = await startSite({ distDir: path.join(outputRoot, `web-${name}`) });
+      try {
+        const page = await browser.newPage();
+        await page.goto(`${site.url}/`);
+        await page.waitForSelector('[data-testid="splash-screen"]', { timeout: 15_000 });
+        assert.equal(await page.evaluate(() => typeof window.__debugLog), exposed, `${name} build`);
+        await page.close();
+      } finally {
+        await site.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
 });
 
 const refusedReleases = [
