@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { DataFetcher } from '../../drawer/controllers/DataFetcher';
@@ -135,17 +135,16 @@ describe('ArViewWidget start and close', () => {
     await openArScreen();
     mockLog.length = 0;
     act(() => navigator.pop());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(mockLog).toEqual(['pause', 'destroy', 'lifecycle stop', 'keepAwake off']);
+    // The page leaves once the stack has let it go, which takes longer on a busy machine.
+    await waitFor(() => expect(mockLog).toEqual(['pause', 'destroy', 'lifecycle stop', 'keepAwake off']));
   });
 
   it('closes cleanly when the AR view never came up', async () => {
     await openArScreen({ online: false });
     mockLog.length = 0;
     act(() => navigationRef.goBack());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(mockLog).toEqual(['destroy (no native view)', 'lifecycle stop', 'keepAwake off']));
     expect(names()).toEqual(['/']);
-    expect(mockLog).toEqual(['destroy (no native view)', 'lifecycle stop', 'keepAwake off']);
   });
 
   it('pauses in the background and resumes in the foreground', async () => {
