@@ -59,3 +59,17 @@ export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** The app's debug log lines, read from the page. */
 export const debugLog = (page) => page.evaluate(() => (window.__debugLog ? [...window.__debugLog()] : []));
+
+/** The app opened as a returning user (the first start is over): the instructions page does not show. */
+export async function openReturningApp(browser, siteUrl, options = {}) {
+  const opened = await openApp(browser, siteUrl, options);
+  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  await opened.page.reload();
+  return opened;
+}
+
+/** Opens the drawer from the top page's menu button and taps the entry at a position. */
+export async function openDrawerEntry(page, position, menuLabel = 'Menü öffnen') {
+  await page.getByLabel(menuLabel).last().click();
+  await byTestId(page, `drawer-item-${position}`).click();
+}

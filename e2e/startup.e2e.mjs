@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, openApp, startSite } from './harness.mjs';
+import { byTestId, debugLog, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
 
 let browser;
 const sites = {};
@@ -46,12 +46,7 @@ describe('start-up', () => {
   });
 });
 
-async function secondStart(site, locale = 'de-DE') {
-  const opened = await openApp(browser, site.url, { locale });
-  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await opened.page.reload();
-  return opened;
-}
+const secondStart = (site, locale = 'de-DE') => openReturningApp(browser, site.url, { locale });
 
 describe('drawer', () => {
   test('lists the server’s entries in order, with groups and capitals; a tap opens and highlights', async () => {

@@ -3,7 +3,7 @@
 // security headers hold inside the app.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openApp, startSite } from './harness.mjs';
+import { byTestId, launchBrowser, openApp, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
 
 let browser;
 let site;
@@ -34,16 +34,9 @@ async function waitForFrame(page, predicate, timeout = 10_000) {
 }
 
 async function secondStart() {
-  const opened = await openApp(browser, site.url);
-  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await opened.page.reload();
+  const opened = await openReturningApp(browser, site.url);
   await byTestId(opened.page, 'web-view-page').waitFor({ timeout: 15_000 });
   return opened;
-}
-
-async function openDrawerEntry(page, position) {
-  await page.getByLabel('Menü öffnen').last().click();
-  await byTestId(page, `drawer-item-${position}`).click();
 }
 
 const isForeign = (url) => url.startsWith(`${foreignOrigin()}/demo/fremd/`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, openApp, startSite } from './harness.mjs';
+import { byTestId, debugLog, launchBrowser, openApp, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
 
 let browser;
 let site;
@@ -16,16 +16,9 @@ after(async () => {
 });
 
 async function secondStart() {
-  const opened = await openApp(browser, site.url);
-  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await opened.page.reload();
+  const opened = await openReturningApp(browser, site.url);
   await byTestId(opened.page, 'web-view-page').waitFor({ timeout: 15_000 });
   return opened;
-}
-
-async function openDrawerEntry(page, position) {
-  await page.getByLabel('Menü öffnen').last().click();
-  await byTestId(page, `drawer-item-${position}`).click();
 }
 
 const topPage = (page) => byTestId(page, 'web-view-page').last();

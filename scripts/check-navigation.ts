@@ -47,7 +47,7 @@ const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
  * load, what a phone refuses (plain http), and pages outside the trusted origins, which load without the
  * app's channels. They do not change the verdict.
  */
-export function addressWarnings(document: unknown, origins: readonly string[]): string[] {
+function addressWarnings(document: unknown, origins: readonly string[]): string[] {
   const warnings: string[] = [];
   const check = (record: unknown, path: string) => {
     if (typeof record !== 'object' || record === null) return;

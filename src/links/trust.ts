@@ -1,6 +1,6 @@
 import { buildSettings } from '../config';
 import { appOrigin } from '../platform/appOrigin';
-import { originOf, parseWebAddress } from './webAddress';
+import { originOf, parseUrl, parseWebAddress } from './webAddress';
 
 /**
  * The origins whose pages may use the app's channels ("MessageInvoker", the instructions page's port):
@@ -14,9 +14,8 @@ export function trustedOrigins(): readonly string[] {
 }
 
 export function isTrustedAddress(text: string | undefined, origins: readonly string[] = trustedOrigins()): boolean {
-  if (text === undefined) return false;
-  const parsed = parseWebAddress(text);
-  return parsed !== undefined && origins.includes(parsed.origin);
+  const origin = text === undefined ? undefined : originOf(text);
+  return origin !== undefined && origins.includes(origin);
 }
 
 /** Schemes handed to the phone's own apps (dialer, mail) when a page links to them. */
@@ -33,12 +32,8 @@ const systemSchemes = ['tel:', 'mailto:'];
 export type NavigationDecision = 'trusted' | 'web' | 'system' | 'refused';
 
 export function decideNavigation(text: string, origins: readonly string[] = trustedOrigins()): NavigationDecision {
-  if (parseWebAddress(text) !== undefined) return isTrustedAddress(text, origins) ? 'trusted' : 'web';
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return 'refused';
-  }
-  return systemSchemes.includes(parsed.protocol) ? 'system' : 'refused';
+  const web = parseWebAddress(text);
+  if (web) return origins.includes(web.origin) ? 'trusted' : 'web';
+  const parsed = parseUrl(text);
+  return parsed && systemSchemes.includes(parsed.protocol) ? 'system' : 'refused';
 }

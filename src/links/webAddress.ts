@@ -1,15 +1,19 @@
+/** The text parsed as an absolute URL, or undefined when it is none. */
+export function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Addresses that come from outside (scanned codes, the navigation document, pages, the AR world), parsed
  * with the URL parser. Only http and https addresses without a user name or password are web addresses.
  */
 export function parseWebAddress(text: string): URL | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  const parsed = parseUrl(text);
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return undefined;
   if (parsed.username !== '' || parsed.password !== '') return undefined;
   return parsed;
 }
@@ -30,19 +34,13 @@ export function isWebAddress(text: string): boolean {
  * Text that does not parse as an http address is given back unchanged.
  */
 export function upgradedToHttps(text: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return text;
-  }
-  if (parsed.protocol !== 'http:') return text;
+  const parsed = parseUrl(text);
+  if (parsed?.protocol !== 'http:') return text;
   parsed.protocol = 'https:';
   return parsed.href;
 }
 
 /** The origin of an address ("https://host:port"), or undefined when it has none. */
 export function originOf(text: string): string | undefined {
-  const parsed = parseWebAddress(text);
-  return parsed?.origin;
+  return parseWebAddress(text)?.origin;
 }

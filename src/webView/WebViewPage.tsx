@@ -77,7 +77,7 @@ function ShareBar({ url }: { url: string }) {
 }
 
 /** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
-export function OpenOutsidePage({ url }: { url: string }) {
+function OpenOutsidePage({ url }: { url: string }) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.openOutside} testID="open-outside">
@@ -108,10 +108,12 @@ export function WebScreenFrame({
   args: WebViewArguments;
   testID: string;
   stackIndex: 0 | 1;
-  children: (address: string) => React.ReactNode;
+  /** The content for the address; `onFramingRefused` goes to the web view. */
+  children: (address: string, onFramingRefused: () => void) => React.ReactNode;
 }) {
   const connectivity = useConnectivity({ initiallyConnected: true });
   const address = normalisedAddress(args.url);
+  const [framingRefused, setFramingRefused] = useState(false);
 
   useEffect(() => {
     if (address === undefined) debugLog(`${testID}: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
@@ -133,8 +135,10 @@ export function WebScreenFrame({
         ) : address === undefined ? (
           // Nothing can load: an empty page instead of a cover that would never lift.
           <View style={styles.emptyPage} testID="no-page" />
+        ) : framingRefused ? (
+          <OpenOutsidePage url={address} />
         ) : (
-          <CoveredStack stackIndex={stackIndex}>{children(address)}</CoveredStack>
+          <CoveredStack stackIndex={stackIndex}>{children(address, () => setFramingRefused(true))}</CoveredStack>
         )}
       </View>
     </View>
@@ -144,7 +148,6 @@ export function WebScreenFrame({
 /** One page of the client's site in the embedded web view, behind a loading cover. */
 export function WebViewPage({ args }: { args: WebViewArguments }) {
   const [stackIndex, setStackIndex] = useState<0 | 1>(1);
-  const [framingRefused, setFramingRefused] = useState(false);
   const mounted = useMounted();
 
   const onPageFinished = () => {
@@ -155,23 +158,16 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
 
   return (
     <WebScreenFrame args={args} testID="web-view-page" stackIndex={stackIndex}>
-      {(address) => (
+      {(address, onFramingRefused) => (
         <View style={styles.column}>
           <View style={styles.webView}>
-            {framingRefused ? (
-              <OpenOutsidePage url={address} />
-            ) : (
-              <EmbeddedWebView
-                testID="web-view"
-                url={address}
-                onPageFinished={onPageFinished}
-                onMessageInvoker={handleMessageInvoker}
-                onFramingRefused={() => {
-                  setFramingRefused(true);
-                  setStackIndex(0);
-                }}
-              />
-            )}
+            <EmbeddedWebView
+              testID="web-view"
+              url={address}
+              onPageFinished={onPageFinished}
+              onMessageInvoker={handleMessageInvoker}
+              onFramingRefused={onFramingRefused}
+            />
           </View>
           {args.showShareBar ? <ShareBar url={args.url} /> : null}
         </View>

@@ -15,7 +15,6 @@ const worldAssets: Record<string, number> = {
   'samples/singleCloudTracking/index.html': require('../../../samples/singleCloudTracking/index.html'),
 };
 
-
 /** The world in a transparent web view over the back camera's preview. */
 function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
   const web = useRef<WebView>(null);

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { debugLog } from '../debugLog';
 import { writeSameOriginPage } from '../webView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
@@ -17,9 +17,6 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
   const latest = useRef({ onWorldObject, running });
   latest.current = { onWorldObject, running };
 
-  // Resumed, the view asks for the back camera; paused, it stops every track, as the SDK's pause does.
-  const camera = useRef<{ start(): void; stop(): void } | null>(null);
-
   useLayoutEffect(() => {
     let released = false;
     let asking = false;
@@ -28,6 +25,7 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
       stream.current = null;
       if (video.current) video.current.srcObject = null;
     };
+    // Resumed, the view asks for the back camera; paused, it stops every track, as the SDK's pause does.
     const startCamera = () => {
       if (released || asking || stream.current || !navigator.mediaDevices) return;
       asking = true;
@@ -50,7 +48,6 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
           debugLog(`AR view: no camera picture: ${String(error)}`);
         });
     };
-    camera.current = { start: startCamera, stop: stopCamera };
 
     const surface: WorldSurface = {
       load(path) {
@@ -118,11 +115,6 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
     // The surface is made once, when the view first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (running) camera.current?.start();
-    else camera.current?.stop();
-  }, [running]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
   return React.createElement(

@@ -8,7 +8,7 @@ export interface PageMessageEvent {
 }
 
 /** Whether a message comes from a trusted page (the address the platform names as its source). */
-export function isTrustedSource(sourceUrl: string | undefined): boolean {
+function isTrustedSource(sourceUrl: string | undefined): boolean {
   if (isTrustedAddress(sourceUrl)) return true;
   debugLog(`web view: dropped a message from a page that is not the client's: ${String(sourceUrl).slice(0, 200)}`);
   return false;

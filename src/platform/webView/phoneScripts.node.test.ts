@@ -54,12 +54,18 @@ async function settle(page: Page) {
   await page.waitForTimeout(200);
 }
 
+/** A page at `url` with the app's page bridge, its messages handed to the app's own delivery. */
+async function bridgedPage(url: string, handlers: Parameters<typeof deliverPageMessage>[1]): Promise<Page> {
+  const page = await phonePage(pageBridgeScript(trustedOrigins()), (source, data) => deliverPageMessage({ nativeEvent: { url: source, data } }, handlers));
+  await page.goto(url);
+  await settle(page);
+  return page;
+}
+
 describe('the page bridge on a phone, in Chromium', () => {
   it("gives a trusted page MessageInvoker before its scripts, and its messages reach the app's handler", async () => {
     const onMessageInvoker = jest.fn();
-    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onMessageInvoker }));
-    await page.goto(`${trustedOrigin}/page.html`);
-    await settle(page);
+    const page = await bridgedPage(`${trustedOrigin}/page.html`, { onMessageInvoker });
     expect(await page.getAttribute('body', 'data-invoker-at-start')).toBe('object');
     await page.evaluate(() => (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage('{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}'));
     await page.waitForTimeout(200);
@@ -73,9 +79,7 @@ describe('the page bridge on a phone, in Chromium', () => {
 
   it('gives a page of another site no channel, and drops what it posts itself', async () => {
     const onMessageInvoker = jest.fn();
-    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onMessageInvoker }));
-    await page.goto(`${foreignOrigin}/page.html`);
-    await settle(page);
+    const page = await bridgedPage(`${foreignOrigin}/page.html`, { onMessageInvoker });
     expect(await page.getAttribute('body', 'data-invoker')).toBe('undefined');
     await page.evaluate(() =>
       (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'port', data: 'closeActivity()' })),
@@ -87,9 +91,7 @@ describe('the page bridge on a phone, in Chromium', () => {
 
   it('hands a trusted page the port; "closeActivity()" posted on it reaches the app', async () => {
     const onPortMessage = jest.fn();
-    const page = await phonePage(pageBridgeScript(trustedOrigins()), (url, data) => deliverPageMessage({ nativeEvent: { url, data } }, { onPortMessage }));
-    await page.goto(`${trustedOrigin}/page.html`);
-    await settle(page);
+    const page = await bridgedPage(`${trustedOrigin}/page.html`, { onPortMessage });
     await page.evaluate(portHandOverScript);
     await page.waitForTimeout(200);
     expect(onPortMessage.mock.calls).toEqual([['closeActivity()']]);
