@@ -16,6 +16,7 @@ const platformPackages = [
   'barcode-detector',
   'expo-asset',
   'expo-network',
+  'expo-linear-gradient',
 ];
 
 export default tseslint.config(

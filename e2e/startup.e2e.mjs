@@ -24,6 +24,8 @@ describe('start-up', () => {
     assert.ok(await byTestId(page, 'splash-spinner').isVisible());
     const logo = await byTestId(page, 'splash-logo').boundingBox();
     assert.ok(Math.abs(logo.width - 200) < 2, `logo is half the window wide, got ${logo.width}`);
+    const spinner = await byTestId(page, 'splash-spinner').boundingBox();
+    assert.ok(Math.abs(spinner.width - 28) < 2, `the spinner fills its 0.07 x width box, got ${spinner.width}`);
     await context.close();
   });
 

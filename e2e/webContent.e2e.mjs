@@ -36,6 +36,8 @@ describe('web page screen', () => {
     const lifted = Date.now() - loadedAt;
     assert.ok(lifted > 700 && lifted < 2500, `cover lifted ${lifted} ms after the load`);
     assert.ok(await page.frameLocator('iframe >> nth=-1').getByText('Seit 1925').isVisible());
+    const bar = await byTestId(topPage(page), 'app-bar').boundingBox();
+    assert.equal(bar.height, 56, 'the top bar is 56 pixels high, its white line included');
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { RootFrameContext } from '../drawer/ui/rootFrame';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
@@ -57,5 +57,11 @@ describe('VarnekAppBar', () => {
     jest.spyOn(navigator, 'replaceRoute').mockImplementation(() => Promise.resolve());
     renderBar({ title: 'x', closeButton: true, isWalkthrough: true });
     expect(() => fireEvent.press(screen.getByLabelText('Fermer'))).toThrow(/needs a closeRoute/);
+  });
+
+  it('is 56 pixels high in all, the bottom slot with its white line included', () => {
+    renderBar({ title: 'x' });
+    const height = (testID: string) => Number(StyleSheet.flatten(screen.getByTestId(testID).props.style as ViewStyle).height);
+    expect(height('app-bar-content') + height('app-bar-bottom-slot')).toBe(56);
   });
 });

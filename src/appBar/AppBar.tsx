@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRootScaffold } from '../drawer/ui/rootFrame';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
+import { StatusBarColorRequest } from '../platform/statusBar';
 import type { RouteArguments, RouteName } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
 
@@ -19,6 +20,9 @@ export interface VarnekAppBarProps {
 }
 
 export const appBarPreferredHeight = topBarHeight;
+
+/** The bottom slot that holds the white line; it lies inside the bar's 56 pixels, not below them. */
+const bottomSlotHeight = 4;
 
 /** Leaves a page the way its close button says: back, or (walkthrough) replaced by `closeRoute`. */
 export function closePage(options: { isWalkthrough?: boolean; closeRoute?: RouteName; closeRouteArguments?: RouteArguments }): void {
@@ -64,14 +68,15 @@ export function VarnekAppBar({ title, actions = [], closeButton = false, closeRo
 
   return (
     <View style={styles.bar} testID="app-bar">
-      <View style={styles.content}>
+      <StatusBarColorRequest color={colors.black} />
+      <View style={styles.content} testID="app-bar-content">
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title.toUpperCase()}
         </Text>
         <View style={styles.left}>{closeButton ? _closeButton() : _hamburgerButton()}</View>
         <View style={styles.right}>{actions}</View>
       </View>
-      <View style={styles.bottomSlot}>
+      <View style={styles.bottomSlot} testID="app-bar-bottom-slot">
         <View style={styles.whiteLine} />
       </View>
     </View>
@@ -80,7 +85,7 @@ export function VarnekAppBar({ title, actions = [], closeButton = false, closeRo
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brandRed },
-  content: { height: topBarHeight, justifyContent: 'center', alignItems: 'center' },
+  content: { height: topBarHeight - bottomSlotHeight, justifyContent: 'center', alignItems: 'center' },
   title: {
     color: colors.white,
     fontFamily,
@@ -93,7 +98,7 @@ const styles = StyleSheet.create({
   },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  bottomSlot: { height: 4, justifyContent: 'flex-end' },
+  button: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  bottomSlot: { height: bottomSlotHeight, justifyContent: 'flex-end' },
   whiteLine: { height: 2, backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
 import type { WebViewArguments } from '../routes';
@@ -81,6 +81,14 @@ describe('start-up sequence', () => {
     await advance(2000);
     expect(stack()).toEqual(['/webView:Start (en)']);
     expect(fetchNavigation).toHaveBeenCalledWith('en');
+  });
+
+  it('paints the status bar area red on the splash screen, then as the top bar asks (black, on Android only)', async () => {
+    const areaColor = () => StyleSheet.flatten(screen.getByTestId('status-bar-area').props.style).backgroundColor;
+    await start({ firstStart: false, result: serverNavigation() });
+    expect(areaColor()).toBe('#E30613');
+    await advance(2000);
+    expect(areaColor()).toBe(Platform.OS === 'android' ? '#000000' : '#E30613');
   });
 
   it('a navigation that starts with a group opens the group’s first child', async () => {

@@ -9,6 +9,7 @@ import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../n
 import { debugLog } from '../platform/debugLog';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { preferences } from '../platform/preferences';
+import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle, webViewArguments } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
 import { builtInEntries } from './builtInEntries';
@@ -157,6 +158,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
 
   useEdgeSwipe(frame.openDrawer);
   useHardwareBackWhile(drawerOpen, frame.closeDrawer);
+  // The surface shows in the status bar area above the pages: red, or what the pages' top bars ask for.
+  const statusBarAreaColor = useStatusBarAreaColor(colors.brandRed);
 
   const groupControllers = useMemo<GroupController[]>(
     () =>
@@ -190,7 +193,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
 
   return (
     <RootFrameContext.Provider value={frame}>
-      <View style={styles.surface}>
+      <View style={[styles.surface, { backgroundColor: statusBarAreaColor }]} testID="status-bar-area">
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
           <Drawer
             open={drawerOpen}
@@ -219,7 +222,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: colors.brandRed },
+  surface: { flex: 1 },
   safeArea: { flex: 1 },
   drawer: { width: drawerWidth, backgroundColor: colors.white },
   header: { backgroundColor: colors.brandRed },

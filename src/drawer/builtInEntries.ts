@@ -22,8 +22,8 @@ export function builtInEntries(l10n: AppLocalizations): DrawerItem[] {
     {
       kind: 'DrawerItem',
       title: l10n.arScanTitle,
-      icon: glyphs.home,
-      iconSelected: glyphs.homeFilled,
+      icon: glyphs.homeOutlined,
+      iconSelected: glyphs.home,
       route: '/ArScan',
       arguments: arScanArguments(l10n.arScanTitle),
       reihenfolge: defaultReihenfolge,
@@ -31,15 +31,15 @@ export function builtInEntries(l10n: AppLocalizations): DrawerItem[] {
     {
       kind: 'DrawerItem',
       title: l10n.qrScanTitle,
-      icon: glyphs.qrCodeScanner,
+      icon: glyphs.qrCodeScannerOutlined,
       iconSelected: glyphs.qrCodeScanner,
       route: '/qrScan/qrViewWidget',
       arguments: qrScanArguments(),
       reihenfolge: defaultReihenfolge,
     },
     webEntry(l10n.instructionsTitle, siteAddress(l10n.instructionsUrl), glyphs.infoOutline, glyphs.info),
-    webEntry(l10n.newsTitle, newsUrl(), glyphs.newspaper, glyphs.newspaper),
+    webEntry(l10n.newsTitle, newsUrl(), glyphs.newspaperOutlined, glyphs.newspaper),
     webEntry(l10n.contactTitle, siteAddress(l10n.contactUrl), glyphs.personOutline, glyphs.person),
-    webEntry(l10n.imprintTitle, siteAddress(l10n.imprintUrl), glyphs.link, glyphs.link),
+    webEntry(l10n.imprintTitle, siteAddress(l10n.imprintUrl), glyphs.linkOutlined, glyphs.link),
   ];
 }

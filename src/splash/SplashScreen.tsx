@@ -7,6 +7,9 @@ import { colors } from '../theme';
 
 const splashImage = require('../../assets/background/splash.png');
 
+/** The size of the platforms' small activity indicator, in logical pixels. */
+const smallIndicatorSize = 20;
+
 /** The first page: the logo with a spinner over its centre, until the home shell moves on. */
 export function SplashScreen() {
   const { width } = useWindowDimensions();
@@ -28,7 +31,13 @@ export function SplashScreen() {
       </View>
       <View style={styles.layer} pointerEvents="none">
         <View style={{ width: spinnerBox, height: spinnerBox, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator testID="splash-spinner" color={colors.black} size="small" />
+          {/* The small indicator is 20 pixels on every platform (iOS takes no number): scaled to fill the box. */}
+          <ActivityIndicator
+            testID="splash-spinner"
+            color={colors.black}
+            size="small"
+            style={{ transform: [{ scale: spinnerBox / smallIndicatorSize }] }}
+          />
         </View>
       </View>
     </View>

@@ -1,7 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
+import { outlinedIconFontFamily } from '../../platform/fonts';
 import type { IconGlyph } from '../drawerItems';
+
+// The outlined style of a glyph, for the app's own entries: the code point moved to plane 15 (private
+// use), where no code point of the icon font lies, and drawn from the outlined font at its own code point.
+const outlinedPlane = 0xf0000;
+const outlinedCodePoints = new Set([0xe88a, 0xf206, 0xeb81, 0xe157]);
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -19,21 +25,32 @@ function glyphName(codePoint: IconGlyph): GlyphName | undefined {
 
 /** A glyph of the icon font by its code point; a code point the font lacks leaves an empty box. */
 export function Glyph({ codePoint, size, color, testID }: { codePoint: IconGlyph; size: number; color: string; testID?: string }) {
+  if (outlinedCodePoints.has(codePoint - outlinedPlane)) {
+    return (
+      <Text testID={testID} aria-hidden style={{ fontFamily: outlinedIconFontFamily, fontSize: size, lineHeight: size, color, width: size, height: size }}>
+        {String.fromCodePoint(codePoint - outlinedPlane)}
+      </Text>
+    );
+  }
   const name = glyphName(codePoint);
   if (!name) return <View testID={testID} style={{ width: size, height: size }} />;
   return <MaterialIcons testID={testID} name={name} size={size} color={color} />;
 }
 
 const glyph = (name: GlyphName): IconGlyph => Number(MaterialIcons.glyphMap[name]);
+const outlined = (name: GlyphName): IconGlyph => outlinedPlane + glyph(name);
 
 export const glyphs = {
   home: glyph('home'),
-  homeFilled: glyph('home-filled'),
+  homeOutlined: outlined('home'),
   qrCodeScanner: glyph('qr-code-scanner'),
+  qrCodeScannerOutlined: outlined('qr-code-scanner'),
   infoOutline: glyph('info-outline'),
   info: glyph('info'),
   newspaper: glyph('newspaper'),
+  newspaperOutlined: outlined('newspaper'),
   personOutline: glyph('person-outline'),
   person: glyph('person'),
   link: glyph('link'),
+  linkOutlined: outlined('link'),
 } as const;

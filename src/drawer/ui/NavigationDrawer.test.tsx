@@ -75,4 +75,12 @@ describe('NavigationDrawer', () => {
     renderDrawer([{ ...leaf('Odd'), icon: 0x10ffff + 5 }], { selectedIndex: 3 });
     expect(screen.getByText('ODD')).toBeTruthy();
   });
+
+  it('gives child rows a gradient from 0xFF313330 to white behind them, and top-level rows none', () => {
+    renderDrawer([leaf('A'), group('G', [leaf('G1'), leaf('G2')])], { expanded: [true] });
+    const gradients = screen.getAllByTestId('drawer-row-gradient', { includeHiddenElements: true });
+    expect(gradients).toHaveLength(2);
+    // The native view receives the colours as ARGB numbers.
+    for (const gradient of gradients) expect(gradient.props.colors).toEqual([0xff313330, 0xffffffff]);
+  });
 });

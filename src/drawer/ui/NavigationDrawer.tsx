@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HorizontalGradient } from '../../platform/gradient';
 import { colors, fontFamily, topBarHeight } from '../../theme';
 import type { DrawerItem, NavigationEntry } from '../drawerItems';
 import { Glyph } from './Glyph';
@@ -38,8 +39,9 @@ function DrawerItemRow({
 }) {
   const color = selected ? colors.brandRed : colors.grey;
   return (
-    <View style={[styles.rowFrame, inset && styles.insetFrame]}>
-      {inset ? <View style={styles.insetShade} /> : null}
+    <View style={styles.rowFrame}>
+      {/* Behind the row, across the whole box; the white row leaves it visible in the inset only. */}
+      {inset ? <HorizontalGradient testID="drawer-row-gradient" from={colors.childRowShade} to={colors.white} style={StyleSheet.absoluteFill} /> : null}
       <Pressable
         testID={`drawer-item-${position}`}
         accessibilityRole="button"
@@ -110,16 +112,6 @@ const hairline = StyleSheet.hairlineWidth;
 const styles = StyleSheet.create({
   drawer: { width: drawerWidth, flex: 1, backgroundColor: colors.white },
   rowFrame: { borderBottomWidth: hairline, borderBottomColor: colors.grey, flexDirection: 'row' },
-  insetFrame: {},
-  insetShade: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 20,
-    // The dark end of the row's gradient: the white row covers the rest of it.
-    backgroundColor: colors.childRowShade,
-  },
   row: {
     flex: 1,
     flexDirection: 'row',

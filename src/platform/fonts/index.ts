@@ -2,7 +2,13 @@ import { useFonts } from 'expo-font';
 
 export const appFontFamily = 'Graphik';
 
-/** Starts loading the app's font; text falls back to the system font until it is there. */
+/** The outlined style of the few icons the built-in drawer entries show unselected. */
+export const outlinedIconFontFamily = 'MaterialIconsOutlined';
+
+/** Starts loading the app's fonts; text falls back to the system font until they are there. */
 export function useAppFonts(): void {
-  useFonts({ [appFontFamily]: require('../../../assets/fonts/Graphik-Regular.ttf') });
+  useFonts({
+    [appFontFamily]: require('../../../assets/fonts/Graphik-Regular.ttf'),
+    [outlinedIconFontFamily]: require('../../../assets/fonts/MaterialIconsOutlined-subset.ttf'),
+  });
 }

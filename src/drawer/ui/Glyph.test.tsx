@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AppLocalizationsEn } from '../../localization/AppLocalizationsEn';
+import { builtInEntries } from '../builtInEntries';
+import { Glyph, glyphs } from './Glyph';
+
+describe('Glyph', () => {
+  it('draws an outlined glyph from the outlined font at its own code point', () => {
+    render(<Glyph testID="g" codePoint={glyphs.homeOutlined} size={24} color="#999999" />);
+    const glyph = screen.getByTestId('g', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe('MaterialIconsOutlined');
+    expect(glyph).toHaveTextContent(String.fromCodePoint(0xe88a));
+  });
+
+  it('draws the icon font for every other code point', () => {
+    render(<Glyph testID="g" codePoint={glyphs.home} size={24} color="#999999" />);
+    expect(StyleSheet.flatten(screen.getByTestId('g', { includeHiddenElements: true }).props.style).fontFamily).not.toBe('MaterialIconsOutlined');
+  });
+});
+
+describe('the built-in entries', () => {
+  it('each change their icon from the outlined to the filled style when selected', () => {
+    for (const entry of builtInEntries(new AppLocalizationsEn())) expect([entry.title, entry.icon]).not.toEqual([entry.title, entry.iconSelected]);
+  });
+});
