@@ -58,12 +58,13 @@ describe('drawer', () => {
     const drawer = byTestId(page, 'navigation-drawer');
     await drawer.waitFor();
     // Rows and group headers in order; the glyphs of the icon font are left out of the text.
-    const rows = await drawer.locator('[role="button"]').allInnerTexts();
+    const rows = await drawer.locator('[role="link"], [role="button"]').allInnerTexts();
     assert.deepEqual(
       rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean),
       ['WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'ÜBER UNS', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'VERANSTALTUNGEN', 'KONTAKT'],
     );
-    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-selected'), 'true');
+    // The current entry is marked as a link to the current page (ARIA has no "selected" link).
+    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-current'), 'page');
 
     // The closed group opens on a tap; its children take the positions after the open group's.
     await drawer.getByText('VERANSTALTUNGEN').click();
@@ -73,8 +74,8 @@ describe('drawer', () => {
     await page.frameLocator('iframe >> nth=-1').getByText('Wochenmarkt jeden Samstag').waitFor();
 
     await page.getByLabel('Menü öffnen').last().click();
-    assert.equal(await byTestId(page, 'drawer-item-6').getAttribute('aria-selected'), 'true');
-    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-selected'), 'false');
+    assert.equal(await byTestId(page, 'drawer-item-6').getAttribute('aria-current'), 'page');
+    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-current'), null);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -9,13 +9,14 @@ import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../n
 import { debugLog } from '../platform/debugLog';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { preferences } from '../platform/preferences';
+import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle, webViewArguments } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
 import { builtInEntries } from './builtInEntries';
 import { DataFetcher } from './controllers/DataFetcher';
-import { leavesOf, navigationEntryText, type DrawerItem, type NavigationEntry } from './drawerItems';
-import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
+import { leavesOf, navigationLogLine, type DrawerItem, type NavigationEntry } from './drawerItems';
+import { drawerFocus, drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
 import { RootFrameContext, type RootFrame } from './ui/rootFrame';
 
 /** Between the arrival of the navigation and the first page. */
@@ -84,7 +85,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     if (leavesOf(navigation).length === 0) navigation = [];
 
     if (navigation.length > 0) {
-      debugLog(`getNavigation: ${navigation.map(navigationEntryText).join(', ')}`);
+      debugLog(navigationLogLine(navigation));
       update((previous) => ({
         ...previous,
         drawerItems: navigation,
@@ -158,6 +159,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
 
   useEdgeSwipe(frame.openDrawer);
   useHardwareBackWhile(drawerOpen, frame.closeDrawer);
+  const drawerClose = useRef<View>(null);
+  useOverlayFocus({ open: drawerOpen, focusTarget: drawerClose, onDismiss: frame.closeDrawer });
   // The surface shows in the status bar area above the pages: red, or what the pages' top bars ask for.
   const statusBarAreaColor = useStatusBarAreaColor(colors.brandRed);
 
@@ -179,8 +182,10 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
       <View style={styles.headerBar}>
         <Text style={styles.headerTitle}>{l10n.menuTitle.toUpperCase()}</Text>
         <Pressable
+          ref={drawerClose}
           accessibilityRole="button"
           accessibilityLabel={l10n.closeLabel}
+          {...drawerFocus(drawerOpen)}
           testID="drawer-close"
           onPress={frame.closeDrawer}
           style={styles.headerClose}
@@ -210,10 +215,13 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
                 onItemTap={onItemTap}
                 header={header}
                 groupControllers={groupControllers}
+                open={drawerOpen}
               />
             )}
           >
-            {children}
+            <View style={styles.main} role="main">
+              {children}
+            </View>
           </Drawer>
         </SafeAreaView>
       </View>
@@ -224,6 +232,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
 const styles = StyleSheet.create({
   surface: { flex: 1 },
   safeArea: { flex: 1 },
+  main: { flex: 1 },
   drawer: { width: drawerWidth, backgroundColor: colors.white },
   header: { backgroundColor: colors.brandRed },
   headerBar: {

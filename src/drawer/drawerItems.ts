@@ -53,3 +53,13 @@ export function navigationEntryText(entry: NavigationEntry): string {
 export function leavesOf(entries: readonly NavigationEntry[]): DrawerItem[] {
   return entries.flatMap((entry) => (entry.kind === 'DrawerItem' ? [entry] : [...entry.children]));
 }
+
+/** How many entries the debug log line of a navigation spells out; a long document is counted, not copied. */
+export const loggedNavigationEntries = 10;
+
+/** The debug log line for an arrived navigation: the number of entries and the first of them. */
+export function navigationLogLine(navigation: readonly NavigationEntry[]): string {
+  const shown = navigation.slice(0, loggedNavigationEntries).map(navigationEntryText).join(', ');
+  const rest = navigation.length - loggedNavigationEntries;
+  return `getNavigation: ${navigation.length} entries: ${shown}${rest > 0 ? `, and ${rest} more` : ''}`;
+}

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { getPreferredLocales, subscribeToLocaleChanges } from '../platform/deviceLocales';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { AppLocalizations, SupportedLanguage } from './AppLocalizations';
 import { lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
 
@@ -23,6 +24,7 @@ export function LocalizationProvider({
   }, [preferredLocales]);
   const language = preferredLocales ? resolveLanguage(preferredLocales) : deviceLanguage;
   const catalogue = useMemo(() => lookupAppLocalizations(language), [language]);
+  useEffect(() => setDocumentLanguage(language), [language]);
   return <LocalizationContext.Provider value={catalogue}>{children}</LocalizationContext.Provider>;
 }
 

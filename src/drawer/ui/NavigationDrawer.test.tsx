@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { arScanArguments } from '../../routes';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
-import { NavigationDrawer, type GroupController } from './NavigationDrawer';
+import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
 import { RootFrameContext } from './rootFrame';
 
 const leaf = (title: string): DrawerItem => ({
@@ -82,5 +82,42 @@ describe('NavigationDrawer', () => {
     expect(gradients).toHaveLength(2);
     // The native view receives the colours as ARGB numbers.
     for (const gradient of gradients) expect(gradient.props.colors).toEqual([0xff313330, 0xffffffff]);
+  });
+
+  it('draws only the rows near the screen for a document of 20,000 entries, with positions as for a small one', () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => leaf(`Entry ${i}`));
+    const { onItemTap } = renderDrawer([group('G', [leaf('G1')], true), ...many], { expanded: [true] });
+    const drawn = screen.getAllByTestId(/^drawer-item-/);
+    expect(drawn.length).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('drawer-item-5'));
+    expect(onItemTap).toHaveBeenLastCalledWith(5);
+    expect(screen.getByText('ENTRY 4')).toBeTruthy();
+  });
+
+  it('hides a closed drawer from assistive technologies and keyboard focus', () => {
+    render(
+      <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer: jest.fn() }}>
+        <NavigationDrawer selectedIndex={0} drawerItems={[leaf('A')]} onItemTap={() => true} header={null} groupControllers={[]} open={false} />
+      </RootFrameContext.Provider>,
+    );
+    expect(screen.queryByTestId('drawer-item-0')).toBeNull();
+    const row = screen.getByTestId('drawer-item-0', { includeHiddenElements: true });
+    expect(row.props.focusable).toBe(false);
+  });
+
+  it('announces rows as links with their selected state', () => {
+    renderDrawer([leaf('A'), leaf('B')], { selectedIndex: 1 });
+    expect(screen.getByTestId('drawer-item-1').props.role).toBe('link');
+    expect(screen.getByTestId('drawer-item-1')).toBeSelected();
+  });
+});
+
+describe('drawerLines', () => {
+  it('numbers children where their group stands, open or closed', () => {
+    const lines = drawerLines([group('Closed', [leaf('C1'), leaf('C2')]), leaf('A'), group('Open', [leaf('O1')])], [
+      { expanded: false, setExpanded: jest.fn() },
+      { expanded: true, setExpanded: jest.fn() },
+    ]);
+    expect(lines.map((line) => (line.kind === 'item' ? `${line.entry.title}:${line.position}` : `[${line.entry.title}]`))).toEqual(['[Closed]', 'A:2', '[Open]', 'O1:3']);
   });
 });

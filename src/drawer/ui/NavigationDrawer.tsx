@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigationItemAccessibility } from '../../platform/accessibility';
 import { HorizontalGradient } from '../../platform/gradient';
 import { colors, fontFamily, topBarHeight } from '../../theme';
-import type { DrawerItem, NavigationEntry } from '../drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { Glyph } from './Glyph';
 import { useRootDrawer } from './rootFrame';
 
@@ -22,6 +23,49 @@ export interface NavigationDrawerProps {
   onItemTap: (position: number) => boolean;
   header: React.ReactNode;
   groupControllers: readonly GroupController[];
+  /** Whether the drawer is open: a closed drawer is hidden from assistive technologies and keyboard focus. */
+  open?: boolean;
+}
+
+/** Keyboard focus for a control of the drawer: a tab stop only while the drawer is open. */
+export const drawerFocus = (open: boolean) => ({ focusable: open, tabIndex: open ? 0 : -1 }) as const;
+
+/** One line of the drawer's list: a row that opens a page, or the header of a group's panel. */
+type DrawerLine =
+  | { kind: 'item'; key: string; entry: DrawerItem; position: number; inset: boolean; endsPanel: boolean }
+  | { kind: 'group'; key: string; entry: DrawerItemParent; index: number; group: number; expanded: boolean; endsPanel: boolean };
+
+/**
+ * The drawer's entries as a flat list of lines, numbered by position across groups (a group takes no
+ * position, its children take the next ones where the group stands, open or closed).
+ */
+export function drawerLines(drawerItems: readonly NavigationEntry[], groupControllers: readonly GroupController[]): DrawerLine[] {
+  const lines: DrawerLine[] = [];
+  let position = 0;
+  let group = 0;
+  drawerItems.forEach((entry, index) => {
+    if (entry.kind === 'DrawerItem') {
+      lines.push({ kind: 'item', key: `item-${index}`, entry, position: position++, inset: false, endsPanel: false });
+      return;
+    }
+    const expanded = groupControllers[group]?.expanded ?? entry.expandableDefaultOpen;
+    const first = position;
+    position += entry.children.length;
+    const open = expanded && entry.children.length > 0;
+    lines.push({ kind: 'group', key: `group-${index}`, entry, index, group: group++, expanded, endsPanel: !open });
+    if (!open) return;
+    entry.children.forEach((child, childIndex) =>
+      lines.push({
+        kind: 'item',
+        key: `child-${index}-${childIndex}`,
+        entry: child,
+        position: first + childIndex,
+        inset: true,
+        endsPanel: childIndex === entry.children.length - 1,
+      }),
+    );
+  });
+  return lines;
 }
 
 function DrawerItemRow({
@@ -29,12 +73,14 @@ function DrawerItemRow({
   position,
   selected,
   inset,
+  focusable,
   onTap,
 }: {
   entry: DrawerItem;
   position: number;
   selected: boolean;
   inset: boolean;
+  focusable: boolean;
   onTap: (position: number) => void;
 }) {
   const color = selected ? colors.brandRed : colors.grey;
@@ -44,8 +90,8 @@ function DrawerItemRow({
       {inset ? <HorizontalGradient testID="drawer-row-gradient" from={colors.childRowShade} to={colors.white} style={StyleSheet.absoluteFill} /> : null}
       <Pressable
         testID={`drawer-item-${position}`}
-        accessibilityRole="button"
-        aria-selected={selected}
+        {...navigationItemAccessibility(selected)}
+        {...drawerFocus(focusable)}
         onPress={() => onTap(position)}
         style={[styles.row, inset && styles.insetRow]}
       >
@@ -56,52 +102,58 @@ function DrawerItemRow({
   );
 }
 
-/** The side drawer: top-level rows, collapsible groups, the highlight at `selectedIndex`. */
-export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header, groupControllers }: NavigationDrawerProps) {
+/**
+ * The side drawer: top-level rows, collapsible groups, the highlight at `selectedIndex`. The list draws only
+ * the lines near the screen, so a document of any size opens as fast as a small one.
+ */
+export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header, groupControllers, open = true }: NavigationDrawerProps) {
   const rootDrawer = useRootDrawer();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const lines = useMemo(() => drawerLines(drawerItems, groupControllers), [drawerItems, groupControllers]);
   const onTap = (position: number) => {
     if (onItemTap(position)) rootDrawer.closeDrawer();
   };
 
-  let position = 0;
-  let group = 0;
-  const rows: React.ReactNode[] = [];
-  drawerItems.forEach((entry, index) => {
-    if (entry.kind === 'DrawerItem') {
-      const p = position++;
-      rows.push(<DrawerItemRow key={`item-${index}`} entry={entry} position={p} selected={p === selectedIndex} inset={false} onTap={onTap} />);
-      return;
+  const renderLine = ({ item: line }: ListRenderItemInfo<DrawerLine>) => {
+    if (line.kind === 'item') {
+      return (
+        <View style={line.endsPanel && styles.panelEnd}>
+          <DrawerItemRow entry={line.entry} position={line.position} selected={line.position === selectedIndex} inset={line.inset} focusable={open} onTap={onTap} />
+        </View>
+      );
     }
-    const childRows = entry.children.map((child, childIndex) => {
-      const p = position++;
-      return <DrawerItemRow key={`child-${childIndex}`} entry={child} position={p} selected={p === selectedIndex} inset onTap={onTap} />;
-    });
-    const controller = groupControllers[group++];
-    const expanded = controller?.expanded ?? entry.expandableDefaultOpen;
-    rows.push(
-      <View key={`group-${index}`} style={styles.panel} testID={`drawer-group-${index}`}>
+    const controller = groupControllers[line.group];
+    return (
+      <View style={line.endsPanel && styles.panelEnd} testID={`drawer-group-${line.index}`}>
         <Pressable
           accessibilityRole="button"
-          aria-expanded={expanded}
-          onPress={() => controller?.setExpanded(!expanded)}
+          aria-expanded={line.expanded}
+          {...drawerFocus(open)}
+          onPress={() => controller?.setExpanded(!line.expanded)}
           style={styles.row}
         >
-          <Glyph codePoint={entry.icon} size={24} color={colors.grey} />
-          <Text style={[styles.rowText, styles.groupTitle]}>{entry.title.toUpperCase()}</Text>
-          <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} />
+          <Glyph codePoint={line.entry.icon} size={24} color={colors.grey} />
+          <Text style={[styles.rowText, styles.groupTitle]}>{line.entry.title.toUpperCase()}</Text>
+          <MaterialIcons name={line.expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} />
         </Pressable>
-        {expanded ? <View>{childRows}</View> : null}
-      </View>,
+      </View>
     );
-  });
+  };
 
   return (
-    <View style={styles.drawer} testID="navigation-drawer">
+    <View style={styles.drawer} testID="navigation-drawer" role="navigation" aria-hidden={!open}>
       {header}
       <View style={{ height: Math.max(0, height - topBarHeight - insets.top - insets.bottom) }}>
-        <ScrollView>{rows}</ScrollView>
+        <FlatList
+          data={lines}
+          keyExtractor={(line) => line.key}
+          renderItem={renderLine}
+          extraData={`${selectedIndex} ${open}`}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={5}
+        />
       </View>
     </View>
   );
@@ -124,5 +176,5 @@ const styles = StyleSheet.create({
   insetRow: { marginLeft: 20 },
   rowText: { flex: 1, fontFamily, fontSize: 18, fontWeight: '400' },
   groupTitle: { color: colors.grey },
-  panel: { borderBottomWidth: hairline, borderBottomColor: colors.grey },
+  panelEnd: { borderBottomWidth: hairline, borderBottomColor: colors.grey },
 });

@@ -68,7 +68,7 @@ export function createArViewOn(
             options.onCreated();
           }}
         />
-        <Modal transparent visible={alert !== null} onRequestClose={() => setAlert(null)}>
+        <Modal transparent visible={alert !== null} onRequestClose={() => setAlert(null)} aria-label={loadFailureAlertTitle}>
           <View style={styles.scrim}>
             <View style={styles.alert} testID="ar-load-failure-alert" accessibilityRole="alert">
               <Text style={styles.alertTitle}>{loadFailureAlertTitle}</Text>

@@ -1,0 +1,110 @@
+// axe-core on each screen, in two languages: no critical or serious finding. The one exception is the
+// contrast of the grey 0xFF999999 that the drawer's unselected rows are drawn in, which the design fixes.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const languages = [
+  { locale: 'de-DE', lang: 'de', menu: 'Menü öffnen' },
+  { locale: 'en-GB', lang: 'en', menu: 'Open menu' },
+];
+
+let browser;
+let cameraBrowser;
+let site;
+let scanSite;
+
+before(async () => {
+  // A browser that never answers the camera prompt (a refusal), and one whose fake camera (showing no code) is allowed.
+  browser = await launchBrowser(['--use-fake-device-for-media-stream']);
+  cameraBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+  site = await startSite();
+  scanSite = await startSite({ navigation: 'empty' });
+});
+
+after(async () => {
+  await browser?.close();
+  await cameraBrowser?.close();
+  await site?.close();
+  await scanSite?.close();
+});
+
+/** Whether a finding is the fixed grey of unselected drawer rows on white. */
+const isDrawerGrey = (violation) =>
+  violation.id === 'color-contrast' && violation.nodes.every((node) => node.any.some((check) => check.data?.fgColor === '#999999'));
+
+/** The critical and serious findings of axe-core on the app's own document (the embedded pages are the client's). */
+async function seriousFindings(page) {
+  await page.addScriptTag({ path: axeScript });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      nodes: nodes.map(({ target, html, any }) => ({ target: target.join(' '), html: html.slice(0, 160), any: any.map(({ data }) => ({ data })) })),
+    }));
+  });
+  return violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !isDrawerGrey(v));
+}
+
+async function assertAccessible(page, screen) {
+  const findings = await seriousFindings(page);
+  assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 1)}`);
+}
+
+for (const { locale, lang, menu } of languages) {
+  describe(`accessibility in ${lang}`, () => {
+    test('instructions page, web page, open drawer, no-connection screen', async () => {
+      const first = await openApp(browser, site.url, { locale });
+      await byTestId(first.page, 'first-installation-page').waitFor({ timeout: 15_000 });
+      await byTestId(first.page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await first.page.evaluate(() => document.documentElement.lang), lang);
+      await assertAccessible(first.page, 'instructions page');
+      await first.context.close();
+
+      const { context, page } = await openReturningApp(browser, site.url, { locale });
+      await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+      await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await page.locator('main').count(), 1, 'one main landmark around the page');
+      await assertAccessible(page, 'web page');
+
+      // From the keyboard: the menu button opens the drawer with the focus inside; Escape closes it and
+      // the focus returns to the menu button.
+      await page.getByLabel(menu).last().focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'drawer-item-0').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'drawer-close');
+      await assertAccessible(page, 'open drawer');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getAttribute('aria-hidden') === 'true');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), menu);
+
+      await context.setOffline(true);
+      await page.getByLabel(menu).last().click();
+      await byTestId(page, 'drawer-item-3').click();
+      await byTestId(page, 'no-network-screen').last().waitFor({ timeout: 10_000 });
+      await assertAccessible(page, 'no-connection screen');
+      await context.close();
+    });
+
+    test('scan start screen with its permission dialog, and the QR scanner', async () => {
+      const refused = await openReturningApp(browser, scanSite.url, { locale });
+      await byTestId(refused.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+      await assertAccessible(refused.page, 'scan start screen');
+      await refused.page.getByLabel('QR Scan', { exact: true }).click();
+      await byTestId(refused.page, 'permission-dialog').waitFor({ timeout: 10_000 });
+      await refused.page.waitForTimeout(600); // the dialog's fade-in
+      await assertAccessible(refused.page, 'permission dialog');
+      await refused.context.close();
+
+      const allowed = await openReturningApp(cameraBrowser, scanSite.url, { locale, permissions: ['camera'] });
+      await byTestId(allowed.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+      await allowed.page.getByLabel('QR Scan', { exact: true }).click();
+      await byTestId(allowed.page, 'scan-cut-out').waitFor({ timeout: 10_000 });
+      await assertAccessible(allowed.page, 'QR scanner');
+      await allowed.context.close();
+    });
+  });
+}
