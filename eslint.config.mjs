@@ -53,7 +53,7 @@ export default tseslint.config(
         console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly',
         clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', window: 'readonly',
         document: 'readonly', navigator: 'readonly', location: 'readonly', fetch: 'readonly', TextDecoder: 'readonly',
-        AbortController: 'readonly', localStorage: 'readonly', performance: 'readonly', MutationObserver: 'readonly', Element: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable',
+        AbortController: 'readonly', localStorage: 'readonly', performance: 'readonly', MutationObserver: 'readonly', Element: 'readonly', requestAnimationFrame: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable',
       },
     },
   },

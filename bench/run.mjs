@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { byTestId, launchBrowser, startSite } from '../e2e/harness.mjs';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
+import { drawerFigures } from './drawer.mjs';
+import { firstPageFigures, fixedWaitsMs } from './firstPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -304,6 +306,18 @@ async function memory(site) {
   return { first, last, firstSnapshot, lastSnapshot, maxLiveTracks: Math.max(...liveAfterClose) };
 }
 
+/** Drawer rows: opening against the 10-entry document, and the heap against 3 × the 10-entry heap plus the document. */
+function drawerRows(figures, kb) {
+  const [small] = figures;
+  return figures.flatMap((f) => {
+    const heapBound = 3 * small.heap + f.documentBytes;
+    return [
+      [`drawer open from the menu tap, ${f.count} entries, median`, `${f.openMs.toFixed(0)} ms`, `${small.openMs.toFixed(0)} ms (10 entries)`, (f.openMs / small.openMs).toFixed(2), '≤ 2.00'],
+      [`JS heap after GC, drawer open, ${f.count} entries (document ${kb(f.documentBytes)})`, kb(f.heap), `${kb(heapBound)} (3 × 10 entries + document)`, (f.heap / heapBound).toFixed(2), '≤ 1.00'],
+    ];
+  });
+}
+
 async function main() {
   if (!args.includes('--skip-build')) build();
   if (option('--only') === 'memory') {
@@ -328,6 +342,10 @@ async function main() {
     const qr = await qrLatency(appEmpty);
     log(`memory, ${memoryRounds} rounds …`);
     const mem = await memory(app);
+    log('drawer with 10, 1,000 and 20,000 entries …');
+    const drawer = await drawerFigures({ runs: quick ? 3 : 7 });
+    log('first page, CPU at normal speed and slowed 4 times …');
+    const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
 
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     const rows = [
@@ -346,7 +364,16 @@ async function main() {
       [`JS heap after GC without compiled code, ${memoryRounds} rounds / the first`, kb(mem.lastSnapshot.data), kb(mem.firstSnapshot.data), (mem.lastSnapshot.data / mem.firstSnapshot.data).toFixed(2), '≤ 1.10'],
       [`compiled code, ${memoryRounds} rounds / the first`, kb(mem.lastSnapshot.code), kb(mem.firstSnapshot.code), (mem.lastSnapshot.code / mem.firstSnapshot.code).toFixed(2), ''],
       ['live camera tracks after a close, most seen', String(mem.maxLiveTracks), '', '', '0'],
+      ...drawerRows(drawer, kb),
+      ...firstPage.map((f) => [
+        `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), CPU slowed ${f.slowdown} ×, vs the smallest app's first screen`,
+        `${f.app.toFixed(0)} ms`,
+        `${f.minimal.toFixed(0)} ms`,
+        (f.app / f.minimal).toFixed(2),
+        '≤ 2.00',
+      ]),
     ];
+    for (const f of firstPage) log(`first page, CPU slowed ${f.slowdown} ×: one run's marks (ms from the launch) ${JSON.stringify(f.where)}`);
     const table = [
       '| measure | this app | smallest app / baseline | ratio | goal |',
       '|---|---|---|---|---|',

@@ -130,13 +130,13 @@ export async function createDemoSite(options = {}) {
   return server;
 }
 
-function serveNavigation(req, res, mode, origin, searchParams) {
+function serveNavigation(req, res, mode, origin, searchParams, documentFor = navigationDocument) {
   const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' };
   if (req.method === 'OPTIONS') return send(res, 204, 'text/plain', '', cors);
   if (req.method !== 'POST') return send(res, 405, 'text/plain; charset=utf-8', 'POST only', cors);
   req.resume();
   const json = (text, type = 'application/json; charset=utf-8') => send(res, 200, type, text, cors);
-  const document = () => JSON.stringify(navigationDocument(origin));
+  const document = () => JSON.stringify(documentFor(origin));
   switch (mode) {
     case 'broken':
       return json(JSON.stringify(brokenNavigationDocument(origin)));
@@ -195,7 +195,11 @@ function serveNavigation(req, res, mode, origin, searchParams) {
   }
 }
 
-function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log } = {}) {
+/**
+ * `navigationDocument`, a function of the site's origin, replaces the demo document of the normal mode
+ * (the bench serves documents of chosen sizes with it).
+ */
+function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log, navigationDocument: documentFor } = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
   let navigationMode = navigation;
@@ -211,7 +215,7 @@ function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navi
     }
     const { pathname, searchParams } = url;
 
-    if (pathname === '/services/appnavigation.php') return serveNavigation(req, res, navigationMode, origin, searchParams);
+    if (pathname === '/services/appnavigation.php') return serveNavigation(req, res, navigationMode, origin, searchParams, documentFor);
 
     // Switches the navigation service's mode for the requests that follow: POST /demo-control/navigation?mode=hang
     if (pathname === '/demo-control/navigation') {

@@ -8,13 +8,12 @@ import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
-import { preferences } from '../platform/preferences';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle, webViewArguments } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
 import { builtInEntries } from './builtInEntries';
-import { DataFetcher } from './controllers/DataFetcher';
+import { firstStartupSteps } from './startupSteps';
 import { leavesOf, navigationLogLine, type DrawerItem, type NavigationEntry } from './drawerItems';
 import { drawerFocus, drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
 import { RootFrameContext, type RootFrame } from './ui/rootFrame';
@@ -73,15 +72,10 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
   }, []);
 
   const getNavigation = useCallback(async () => {
-    const isFirstLaunch = (await preferences.getBool('firstTimeOpeningApp').catch(() => undefined)) ?? true;
-    if (isFirstLaunch) preferences.setBool('firstTimeOpeningApp', false).catch(() => undefined);
-
+    const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName);
     let navigation: NavigationEntry[] = [];
-    try {
-      navigation = await DataFetcher.getNavigationFromServer(l10n.localeName);
-    } catch (error) {
-      debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(error)}`);
-    }
+    if (result.read) navigation = result.entries;
+    else debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(result.error)}`);
     if (leavesOf(navigation).length === 0) navigation = [];
 
     if (navigation.length > 0) {
@@ -96,7 +90,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
       update((previous) => ({ ...previous, leafItems: leavesOf(previous.drawerItems) }));
     }
 
-    await wait(startupWaitMs);
+    // The wait runs from the navigation's arrival, which may come before the shell is drawn.
+    await wait(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
     if (!mounted.current) return;
     const first = stateRef.current.leafItems[0];
     if (!first) return;

@@ -1,0 +1,81 @@
+// Start-up as a returning user meets it: from the launch to the first page's content on screen (its loading
+// cover lifted), less the app's two fixed waits (2 s after the navigation arrives, 1 s after the page has
+// loaded), against the smallest app's first screen; at normal speed and with the CPU slowed down.
+import { launchBrowser } from '../e2e/harness.mjs';
+
+/** The two fixed waits on the way to the first page, in milliseconds. */
+export const fixedWaitsMs = 2000 + 1000;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function timeTo(browser, url, cpuSlowdown, shown, marks = false) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 760 }, locale: 'de-DE' });
+  await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  if (marks) await context.addInitScript(startupMarks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 60_000 });
+  const ms = await handle.jsonValue();
+  const where = marks ? await page.evaluate(() => window.__startupMarks) : undefined;
+  await context.close();
+  return { ms, where };
+}
+
+// In the page: when the app's script has run, when the navigation request starts and ends, when the
+// first page's document is requested and loaded.
+const startupMarks = () => {
+  window.__startupMarks = {};
+  const mark = (name) => {
+    if (!(name in window.__startupMarks)) window.__startupMarks[name] = Math.round(performance.now());
+  };
+  const originalFetch = window.fetch;
+  window.fetch = (input, init) => {
+    const url = String(input?.url ?? input);
+    if (url.includes('/services/appnavigation.php')) {
+      mark('navigation request');
+      return originalFetch(input, init).then((reply) => {
+        mark('navigation reply');
+        return reply;
+      });
+    }
+    if (url.includes('/demo/')) mark('first page request');
+    return originalFetch(input, init);
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="splash-screen"]')) mark('app drawn');
+    if (document.querySelector('[data-testid="web-view-page"]')) mark('first page screen');
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const appFirstPage = () =>
+  document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]') ? performance.now() : false;
+
+const minimalFirstScreen = () => {
+  const image = document.querySelector('[data-testid="splash-logo"] img') ?? document.querySelector('img');
+  return image && image.complete && image.naturalWidth > 0 ? performance.now() : false;
+};
+
+/** Median times, less the fixed waits for the app, at each CPU slowdown; `where` is one run's marks. */
+export async function firstPageFigures(appUrl, minimalUrl, { runs = 5, slowdowns = [1, 4] } = {}) {
+  const browser = await launchBrowser();
+  try {
+    const figures = [];
+    for (const slowdown of slowdowns) {
+      const app = [];
+      const minimal = [];
+      let where;
+      for (let run = 0; run < runs; run++) {
+        const measured = await timeTo(browser, appUrl, slowdown, appFirstPage, run === 0);
+        where ??= measured.where;
+        app.push(measured.ms - fixedWaitsMs);
+        minimal.push((await timeTo(browser, minimalUrl, slowdown, minimalFirstScreen)).ms);
+      }
+      figures.push({ slowdown, app: median(app), minimal: median(minimal), where });
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}

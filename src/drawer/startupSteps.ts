@@ -1,0 +1,40 @@
+import { preferences } from '../platform/preferences';
+import type { SupportedLanguage } from '../localization/AppLocalizations';
+import { DataFetcher } from './controllers/DataFetcher';
+import type { NavigationEntry } from './drawerItems';
+
+/** What the first steps of the start-up sequence found: the first-launch flag and the navigation (or why not). */
+export interface FirstStartupSteps {
+  isFirstLaunch: boolean;
+  /** When the navigation (or its failure) arrived, in Date.now() milliseconds: the fixed wait counts from it. */
+  arrivedAt: number;
+  navigation: { read: true; entries: NavigationEntry[] } | { read: false; error: unknown };
+}
+
+/** Reads the first-launch flag (clearing it at once on the first start), then asks for the navigation. */
+async function runFirstSteps(language: SupportedLanguage): Promise<FirstStartupSteps> {
+  const isFirstLaunch = (await preferences.getBool('firstTimeOpeningApp').catch(() => undefined)) ?? true;
+  if (isFirstLaunch) preferences.setBool('firstTimeOpeningApp', false).catch(() => undefined);
+  const navigation = await DataFetcher.getNavigationFromServer(language).then(
+    (entries) => ({ read: true as const, entries }),
+    (error: unknown) => ({ read: false as const, error }),
+  );
+  return { isFirstLaunch, arrivedAt: Date.now(), navigation };
+}
+
+let early: { language: SupportedLanguage; steps: Promise<FirstStartupSteps> } | undefined;
+
+/**
+ * Starts the first steps as soon as the app's script runs, before anything is drawn, so that the
+ * navigation request does not wait for the first render. Only the entry calls it.
+ */
+export function startFirstStepsEarly(language: SupportedLanguage): void {
+  early ??= { language, steps: runFirstSteps(language) };
+}
+
+/** The first steps for the home shell: the early run when it was for this language, else a run of its own. */
+export function firstStartupSteps(language: SupportedLanguage): Promise<FirstStartupSteps> {
+  const started = early;
+  early = undefined;
+  return started?.language === language ? started.steps : runFirstSteps(language);
+}
