@@ -27,8 +27,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -40,7 +39,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: platformPackages.map((name) => ({ name, message: `Use the app's own module in src/platform/ instead of ${name}.` })),
+          paths: [
+            ...platformPackages.map((name) => ({ name, message: `Use the app's own module in src/platform/ instead of ${name}.` })),
+            // Platform services that React Native itself exports: the platform layer wraps them too.
+            {
+              name: 'react-native',
+              importNames: ['AppState', 'Linking', 'Vibration', 'Share', 'Alert', 'PermissionsAndroid'],
+              message: "Use the app's own module in src/platform/ (appLifecycle, urlLauncher, vibration, share, …).",
+            },
+          ],
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '../jest/test-utils';
 import React from 'react';
 import { DataFetcher } from './drawer/controllers/DataFetcher';
 import { MyApp } from './main';

@@ -6,8 +6,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { useLatest } from './lib/hooks';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */
@@ -134,8 +135,7 @@ export const navigator = {
  */
 export function useBackRequest(onBack: () => boolean): void {
   const navigation = useNavigation();
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const latest = useLatest(onBack);
 
   useFocusEffect(
     useCallback(() => {
@@ -144,7 +144,7 @@ export function useBackRequest(onBack: () => boolean): void {
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [latest]),
   );
 
   useEffect(
@@ -155,7 +155,7 @@ export function useBackRequest(onBack: () => boolean): void {
         event.preventDefault();
         latest.current();
       }),
-    [navigation],
+    [navigation, latest],
   );
 }
 
@@ -164,10 +164,7 @@ export function useBackRequest(onBack: () => boolean): void {
  * for an open drawer: back closes it first). Listeners added last are asked first.
  */
 export function useHardwareBackWhile(active: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!active) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -175,5 +172,5 @@ export function useHardwareBackWhile(active: boolean, onBack: () => void): void 
       return true;
     });
     return () => subscription.remove();
-  }, [active]);
+  }, [active, latest]);
 }

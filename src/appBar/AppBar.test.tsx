@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { RootFrameContext } from '../drawer/ui/rootFrame';

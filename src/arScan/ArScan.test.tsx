@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { DataFetcher } from '../drawer/controllers/DataFetcher';

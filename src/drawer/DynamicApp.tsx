@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
+import { delay, useIsMounted } from '../lib/hooks';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle, webViewArguments } from '../routes';
@@ -41,8 +42,6 @@ export interface DynamicAppProps {
   children: React.ReactNode;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function describePage(page: Page): string {
   return `${page.name} (arguments: ${describeArguments(page.arguments)}, title: ${pageTitle(page.arguments) ?? 'none'})`;
 }
@@ -57,19 +56,20 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     groupExpanded: [],
   }));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Every change goes through `update`, which keeps this ref in step with the state it sets.
   const stateRef = useRef(state);
-  stateRef.current = state;
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const started = useRef(false);
 
-  const update = useCallback((change: (previous: ShellState) => ShellState) => {
-    if (!mounted.current) return;
-    setState((previous) => {
-      const next = change(previous);
+  const update = useCallback(
+    (change: (previous: ShellState) => ShellState) => {
+      if (!isMounted()) return;
+      const next = change(stateRef.current);
       stateRef.current = next;
-      return next;
-    });
-  }, []);
+      setState(next);
+    },
+    [isMounted],
+  );
 
   const getNavigation = useCallback(async () => {
     const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName);
@@ -91,8 +91,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     }
 
     // The wait runs from the navigation's arrival, which may come before the shell is drawn.
-    await wait(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
-    if (!mounted.current) return;
+    await delay(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
+    if (!isMounted()) return;
     const first = stateRef.current.leafItems[0];
     if (!first) return;
     if (isFirstLaunch) {
@@ -112,17 +112,13 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     } else {
       navigatorKey.replaceRoute(first.route, first.arguments);
     }
-  }, [l10n, navigatorKey, update]);
+  }, [l10n, navigatorKey, update, isMounted]);
 
+  // The start-up sequence runs once for the app, also when Strict Mode mounts the shell twice.
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      getNavigation().catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`));
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    getNavigation().catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`));
   }, [getNavigation]);
 
   const onItemTap = useCallback(

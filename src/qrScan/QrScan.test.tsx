@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../jest/test-utils';
 import React from 'react';
 import { DataFetcher } from '../drawer/controllers/DataFetcher';
 import { MyApp } from '../main';
@@ -135,7 +135,8 @@ describe('QrScanner', () => {
     fireEvent.press(screen.getByLabelText('Torch'));
     expect(mockCamera.toggleTorch).toHaveBeenCalledTimes(3);
     act(() => navigator.pop());
-    await waitFor(() => expect(mockCamera.calls).toEqual(['toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
+    // Before the presses, Strict Mode's first mount released its camera (the torch was off).
+    await waitFor(() => expect(mockCamera.calls).toEqual(['release', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
   });
 
   it('with the torch off, closing only releases the camera', async () => {

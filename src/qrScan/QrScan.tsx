@@ -7,6 +7,7 @@ import { navigator } from '../navigator';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
 import { webViewArguments } from '../routes';
+import { useLatest } from '../lib/hooks';
 import { colors } from '../theme';
 import { addressForCode } from './scanAddress';
 
@@ -67,12 +68,9 @@ export function QrScanner() {
   const [flashIcon, setFlashIcon] = useState<FlashIcon>('flash-on');
   const controller = useRef<QrScannerController | null>(null);
   const isHandlingCode = useRef(false);
-  const flashIconRef = useRef(flashIcon);
-  flashIconRef.current = flashIcon;
-  const language = useRef(l10n.localeName);
-  language.current = l10n.localeName;
-  const websiteTitle = useRef(l10n.websiteTitle);
-  websiteTitle.current = l10n.websiteTitle;
+  const flashIconRef = useLatest(flashIcon);
+  const language = useLatest(l10n.localeName);
+  const websiteTitle = useLatest(l10n.websiteTitle);
 
   const onCode = ({ code }: ScannedCode) => {
     if (isHandlingCode.current) return;
@@ -101,7 +99,7 @@ export function QrScanner() {
       if (!_isFlashOn(flashIconRef.current)) current.toggleTorch();
       current.release();
     },
-    [],
+    [flashIconRef],
   );
 
   const toggleFlash = () => {

@@ -44,17 +44,6 @@ export function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; chil
   );
 }
 
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function ShareBar({ url }: { url: string }) {
   const l10n = useAppLocalizations();
   return (
@@ -148,12 +137,22 @@ export function WebScreenFrame({
 /** One page of the client's site in the embedded web view, behind a loading cover. */
 export function WebViewPage({ args }: { args: WebViewArguments }) {
   const [stackIndex, setStackIndex] = useState<0 | 1>(1);
-  const mounted = useMounted();
+  // Each page-finished report lifts the cover a second later; a screen that closes first clears its timers.
+  const coverTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = coverTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
 
   const onPageFinished = () => {
-    setTimeout(() => {
-      if (mounted.current) setStackIndex(0);
+    const timer = setTimeout(() => {
+      coverTimers.current.delete(timer);
+      setStackIndex(0);
     }, coverDelayMs);
+    coverTimers.current.add(timer);
   };
 
   return (

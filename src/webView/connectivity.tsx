@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { delay, useIsMounted } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { isInternetReachable } from '../platform/connectivity';
 import { debugLog } from '../platform/debugLog';
@@ -14,7 +15,6 @@ export const failedRetryWaitMs = 1000;
 /** Whether the Internet is reachable. */
 export const _isNetworkAvailable = (): Promise<boolean> => isInternetReachable();
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface Connectivity {
   isConnected: boolean;
@@ -32,35 +32,35 @@ export interface Connectivity {
 export function useConnectivity({ initiallyConnected, startUp }: { initiallyConnected: boolean; startUp?: () => Promise<void> }): Connectivity {
   const [isConnected, setConnected] = useState(initiallyConnected);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const retrying = useRef(false);
 
+  // The start-up check runs once for the screen, also when Strict Mode mounts it twice.
+  const checkStarted = useRef(false);
   useEffect(() => {
-    mounted.current = true;
+    if (checkStarted.current) return;
+    checkStarted.current = true;
     const initAsync = async () => {
       if (startUp) await startUp();
       const available = await _isNetworkAvailable();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (initiallyConnected && !available) setConnected(false);
       if (!initiallyConnected && available) setConnected(true);
     };
     initAsync().catch((error: unknown) => debugLog(`connectivity check failed: ${String(error)}`));
-    return () => {
-      mounted.current = false;
-    };
     // The start-up check runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _reload = useCallback(async () => {
     const available = await _isNetworkAvailable();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (available) {
       setConnected(true);
       return;
     }
-    await wait(failedRetryWaitMs);
-  }, []);
+    await delay(failedRetryWaitMs);
+  }, [isMounted]);
 
   const startRefresh = useCallback(() => {
     if (retrying.current) return;
@@ -70,9 +70,9 @@ export function useConnectivity({ initiallyConnected, startUp }: { initiallyConn
       .catch((error: unknown) => debugLog(`connectivity retry failed: ${String(error)}`))
       .finally(() => {
         retrying.current = false;
-        if (mounted.current) setRefreshing(false);
+        if (isMounted()) setRefreshing(false);
       });
-  }, [_reload]);
+  }, [_reload, isMounted]);
 
   return { isConnected, refreshing, startRefresh };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../../jest/test-utils';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { DataFetcher } from '../../drawer/controllers/DataFetcher';
@@ -39,7 +39,9 @@ jest.mock('../../platform/arView', () => {
           return mockAr.asksWorldOnBack;
         },
         View: () => {
+          // The native view comes into being once, as the SDK's does, however often React mounts it.
           useEffect(() => {
+            if (exists) return;
             exists = true;
             onCreated();
           }, []);
@@ -110,7 +112,11 @@ const send = (message: WorldMessage) => act(async () => mockAr.receiver?.(messag
 describe('ArViewWidget start and close', () => {
   it('starts in order, and brings the AR view up only after the check says yes', async () => {
     await openArScreen();
-    expect(mockLog).toEqual([
+    // Strict Mode mounts the page, unmounts it and mounts it again: what the first mount started is all
+    // released before the kept mount starts in order.
+    const kept = mockLog.lastIndexOf('lifecycle listen');
+    expect(mockLog.slice(0, kept)).toEqual(['lifecycle listen', 'create ["image_tracking"] {}', 'keepAwake on', 'destroy (no native view)', 'lifecycle stop', 'keepAwake off']);
+    expect(mockLog.slice(kept)).toEqual([
       'lifecycle listen',
       'create ["image_tracking"] {}',
       'keepAwake on',

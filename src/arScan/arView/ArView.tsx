@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRootScaffold } from '../../drawer/ui/rootFrame';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../../navigator';
 import { createArView, type ArView } from '../../platform/arView';
+import { useLatest } from '../../lib/hooks';
+import { appLifecycle } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { preferences } from '../../platform/preferences';
@@ -23,36 +25,45 @@ export function ArViewWidget() {
   const worldLoadFailed = useRef(false);
   const prefs = useRef<Preferences | null>(null);
   // What the bridge reads at each message: the present language, title text and drawer.
-  const latest = { languageCode: l10n.localeName, websiteTitle: l10n.websiteTitle, openDrawer: rootScaffold.openDrawer };
-  const bridge = useRef<Omit<WorldBridgeContext, 'arView' | 'prefs'>>(latest);
-  bridge.current = latest;
+  const bridge = useLatest<Omit<WorldBridgeContext, 'arView' | 'prefs'>>({
+    languageCode: l10n.localeName,
+    websiteTitle: l10n.websiteTitle,
+    openDrawer: rootScaffold.openDrawer,
+  });
+  const [architectWidget, setArchitectWidget] = useState<ArView | null>(null);
 
-  // Screen start, once, in order: lifecycle listener, the AR view, keep-awake; initAsync follows below.
-  // What it starts is released when the page closes (the cleanup effect below).
-  const [screen] = useState(() => {
-    const context = (): WorldBridgeContext => ({ ...bridge.current, arView: architectWidget, prefs: prefs.current ?? preferences });
+  // Screen start, in order: lifecycle listener, the AR view, keep-awake; the connectivity check follows.
+  // The clean-up releases them when the page closes: pause, destroy, stop listening, keep-awake off.
+  useEffect(() => {
+    const context = (): WorldBridgeContext => ({ ...bridge.current, arView, prefs: prefs.current ?? preferences });
     const onLoadSuccess = () => {
       worldLoadFailed.current = false;
       runLoadSuccessScripts(context()).catch((error: unknown) => debugLog(`AR world scripts failed: ${String(error)}`));
     };
     const onLoadFailed = (message: string) => {
       worldLoadFailed.current = true;
-      architectWidget.showLoadFailureAlert(message);
+      arView.showLoadFailureAlert(message);
     };
     const onArchitectWidgetCreated = () => {
-      architectWidget.loadWorld(arWorldPath, onLoadSuccess, onLoadFailed);
-      architectWidget.resume();
-      architectWidget.setJSONObjectReceiver((message) => handleWorldMessage(message, context()));
+      arView.loadWorld(arWorldPath, onLoadSuccess, onLoadFailed);
+      arView.resume();
+      arView.setJSONObjectReceiver((message) => handleWorldMessage(message, context()));
     };
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'background') architectWidget.pause();
-      if (state === 'active') architectWidget.resume();
+    const lifecycle = appLifecycle.addListener((state) => {
+      if (state === 'background') arView.pause();
+      if (state === 'active') arView.resume();
     });
-    const architectWidget: ArView = createArView({ onCreated: onArchitectWidgetCreated, configuration: {}, requiredFeatures });
+    const arView: ArView = createArView({ onCreated: onArchitectWidgetCreated, configuration: {}, requiredFeatures });
     const releaseKeepAwake = keepScreenAwake('ArViewWidget');
-    return { architectWidget, lifecycle, releaseKeepAwake };
-  });
-  const { architectWidget } = screen;
+    // The AR view exists only from here on, after the listener: the page shows it from the next render.
+    setArchitectWidget(arView);
+    return () => {
+      arView.pause();
+      arView.destroy();
+      lifecycle.remove();
+      releaseKeepAwake();
+    };
+  }, [bridge]);
 
   const connectivity = useConnectivity({
     initiallyConnected: false,
@@ -61,18 +72,8 @@ export function ArViewWidget() {
     },
   });
 
-  useEffect(
-    () => () => {
-      screen.architectWidget.pause();
-      screen.architectWidget.destroy();
-      screen.lifecycle.remove();
-      screen.releaseKeepAwake();
-    },
-    [screen],
-  );
-
   useBackRequest(() => {
-    if (architectWidget.asksWorldOnBack && !worldLoadFailed.current) {
+    if (architectWidget?.asksWorldOnBack && !worldLoadFailed.current) {
       architectWidget.canWebViewGoBack().then(
         (canGoBack) => {
           if (canGoBack !== true) navigator.pop();
@@ -85,13 +86,11 @@ export function ArViewWidget() {
     return true;
   });
 
-  const NativeView = architectWidget.View;
+  const NativeView = architectWidget?.View;
   return (
     <SafeAreaView edges={['left', 'top', 'right']} style={styles.page} testID="ar-view-page">
       {connectivity.isConnected ? (
-        <View style={styles.world}>
-          <NativeView />
-        </View>
+        <View style={styles.world}>{NativeView ? <NativeView /> : null}</View>
       ) : (
         <NoNetworkScreen connectivity={connectivity} />
       )}

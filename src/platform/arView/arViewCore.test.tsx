@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../jest/test-utils';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';

@@ -1,4 +1,5 @@
 import React, { useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../../lib/hooks';
 import { debugLog } from '../debugLog';
 import { writeSameOriginPage } from '../webView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
@@ -10,12 +11,13 @@ export { loadFailureAlertTitle } from './types';
 type WorldWindow = Window & { AR?: { platform: { sendJSONObject(object: unknown): void } } };
 
 /** The world in an iframe over the back camera's picture; the world page comes from the web build's own origin. */
-function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
+function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
   const video = useRef<HTMLVideoElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const stream = useRef<MediaStream | null>(null);
-  const latest = useRef({ onWorldObject, running });
-  latest.current = { onWorldObject, running };
+  const latest = useLatest({ onWorldObject });
+  // Whether the surface runs: set by the AR view, read by the camera's answer that comes later.
+  const running = useRef(false);
 
   useLayoutEffect(() => {
     let released = false;
@@ -33,7 +35,7 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
         .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
         .then((media) => {
           asking = false;
-          if (released || !latest.current.running) {
+          if (released || !running.current) {
             for (const track of media.getTracks()) track.stop();
             return;
           }
@@ -97,7 +99,7 @@ function BrowserWorldSurface({ onReady, onWorldObject, running }: WorldSurfacePr
       },
       canGoBack: () => false,
       setRunning(value) {
-        latest.current.running = value;
+        running.current = value;
         if (value) startCamera();
         else stopCamera();
       },

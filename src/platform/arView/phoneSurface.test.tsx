@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import { createArView } from './index';
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../lib/hooks';
 
 const edgeWidth = 24;
 const openDistance = 48;
@@ -8,8 +9,7 @@ const openDistance = 48;
  * right opens it. It listens on the document, so taps near the edge still reach what is there.
  */
 export function useEdgeSwipe(onSwipe: () => void): void {
-  const latest = useRef(onSwipe);
-  latest.current = onSwipe;
+  const latest = useLatest(onSwipe);
   useEffect(() => {
     let start: { x: number; y: number } | null = null;
     const down = (event: PointerEvent) => {
@@ -37,5 +37,5 @@ export function useEdgeSwipe(onSwipe: () => void): void {
       document.removeEventListener('pointerup', up);
       document.removeEventListener('pointercancel', up);
     };
-  }, []);
+  }, [latest]);
 }

@@ -18,6 +18,10 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
 
   useEffect(() => {
+    // A mount (again, under Strict Mode) brings a new controller and the camera back: the screen released
+    // the previous controller's camera when the view was taken down. The extra render happens only then.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setReleased(false);
     let mounted = true;
     prepareBarcodeReader().then(
       () => mounted && setReaderReady(true),
@@ -35,7 +39,7 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
     return () => {
       mounted = false;
     };
-    // The view hands over one controller for its whole life.
+    // The view hands over one controller for each mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

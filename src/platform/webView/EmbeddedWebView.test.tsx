@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import * as webViewModule from 'react-native-webview';
 import { openExternalUrl } from '../urlLauncher';

@@ -1,4 +1,5 @@
 import React, { useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../../lib/hooks';
 import { isTrustedAddress } from '../../links/trust';
 import { debugLog } from '../debugLog';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
@@ -33,8 +34,7 @@ function frameAddress(iframe: HTMLIFrameElement): string | undefined {
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useLayoutEffect(() => {
     const iframe = frame.current;
@@ -97,7 +97,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       closed = true;
       iframe.removeEventListener('load', onLoad);
     };
-  }, []);
+  }, [latest]);
 
   return React.createElement('iframe', {
     ref: frame,

@@ -1,0 +1,10 @@
+// The component tests' render: every tree renders under <StrictMode>, which mounts, unmounts and mounts
+// again and runs state initialisers twice, so that effects without their clean-up show up in the tests.
+import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
+
+export * from '@testing-library/react-native';
+
+export function render(element: React.ReactElement, options?: RenderOptions) {
+  return renderTree(<StrictMode>{element}</StrictMode>, options);
+}

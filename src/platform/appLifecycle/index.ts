@@ -1,0 +1,10 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+export type AppLifecycleState = AppStateStatus;
+
+/** The app's lifecycle: foreground ("active"), "background", and the platforms' states between. */
+export const appLifecycle = {
+  addListener(listener: (state: AppLifecycleState) => void): { remove(): void } {
+    return AppState.addEventListener('change', listener);
+  },
+};
