@@ -15,12 +15,6 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
-/** A callback that keeps its identity across renders and always calls the latest `callback`. */
-export function useNonReactiveCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
-  const latest = useLatest(callback);
-  return useCallback((...args: A) => latest.current(...args), [latest]);
-}
-
 /** Whether the component is still mounted, for work that ends after an await. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
