@@ -20,7 +20,8 @@ export function SplashScreen() {
   useEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.layers} testID="splash-screen">
-      <LightStatusBar backgroundColor={colors.brandRed} />
+      {/* Light content over the red status bar area that the home shell paints. */}
+      <LightStatusBar />
       <View style={styles.layer}>
         <Image
           testID="splash-logo"

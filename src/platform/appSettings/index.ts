@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
+import type { OpenAppSettings } from './types';
 
-/** Opens the app's own page in the system settings. */
-export function openAppSettings(): void {
+export const openAppSettings: OpenAppSettings = () => {
   Linking.openSettings().catch(() => undefined);
-}
+};

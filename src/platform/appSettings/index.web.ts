@@ -1,2 +1,4 @@
-/** A browser has no settings page of the app to open. */
-export function openAppSettings(): void {}
+import type { OpenAppSettings } from './types';
+
+// A browser has no settings page of the app to open.
+export const openAppSettings: OpenAppSettings = () => undefined;

@@ -1,2 +1,4 @@
+import type { SetDocumentLanguage } from './types';
+
 // A phone app has no document: the screen reader follows the system's language.
-export function setDocumentLanguage(_languageCode: string): void {}
+export const setDocumentLanguage: SetDocumentLanguage = () => undefined;

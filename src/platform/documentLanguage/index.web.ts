@@ -1,4 +1,6 @@
+import type { SetDocumentLanguage } from './types';
+
 /** The page's language, so that a screen reader reads the app's texts with the right voice. */
-export function setDocumentLanguage(languageCode: string): void {
+export const setDocumentLanguage: SetDocumentLanguage = (languageCode) => {
   document.documentElement.lang = languageCode;
-}
+};

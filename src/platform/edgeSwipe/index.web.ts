@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useLatest } from '../../lib/hooks';
+import type { UseEdgeSwipe } from './types';
 
 const edgeWidth = 24;
 const openDistance = 48;
@@ -8,7 +9,7 @@ const openDistance = 48;
  * The browser's drawer has no swipe of its own: a drag that starts at the window's left edge and moves
  * right opens it. It listens on the document, so taps near the edge still reach what is there.
  */
-export function useEdgeSwipe(onSwipe: () => void): void {
+export const useEdgeSwipe: UseEdgeSwipe = (onSwipe) => {
   const latest = useLatest(onSwipe);
   useEffect(() => {
     let start: { x: number; y: number } | null = null;
@@ -38,4 +39,4 @@ export function useEdgeSwipe(onSwipe: () => void): void {
       document.removeEventListener('pointercancel', up);
     };
   }, [latest]);
-}
+};

@@ -1,8 +1,6 @@
 import React from 'react';
-import type { ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRootComponent } from './types';
 
 /** The root that the drawer's and the stack's touch gestures need on a phone. */
-export function GestureRoot({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
-}
+export const GestureRoot: GestureRootComponent = ({ children, style }) => <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;

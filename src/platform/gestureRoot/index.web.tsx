@@ -1,7 +1,6 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import type { GestureRootComponent } from './types';
 
 /** Browsers need no gesture root: the drawer and the stack use pointer events of their own there. */
-export function GestureRoot({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
-  return <View style={style}>{children}</View>;
-}
+export const GestureRoot: GestureRootComponent = ({ children, style }) => <View style={style}>{children}</View>;

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-/** Light status bar content; the app draws the bar's background colour itself, edge to edge. */
-export function LightStatusBar(_props: { backgroundColor: string }) {
+/** Light status bar content; the app draws the bar's background colour itself, edge to edge (see below). */
+export function LightStatusBar() {
   return <StatusBar style="light" />;
 }
 

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { isTrustedAddress, trustedOrigins } from '../../links/trust';
@@ -12,11 +12,13 @@ export type { EmbeddedWebViewProps } from './types';
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);
   const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins()), []);
+  // The address is read once, as the contract says (the web view then follows the user's links).
+  const [source] = useState(() => ({ uri: props.url }));
   return (
     <WebView
       ref={ref}
       testID={props.testID}
-      source={{ uri: props.url }}
+      source={source}
       style={[styles.view, props.transparentBackground && styles.transparent]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridgeScript}

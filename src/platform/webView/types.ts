@@ -1,5 +1,8 @@
 export interface EmbeddedWebViewProps {
-  /** The address to load. */
+  /**
+   * The address to load, read when the view is made: a view shows one address and the pages the user
+   * reaches from it. Another address needs another view (a new `key`), as the screens make one.
+   */
   url: string;
   /** Called each time a page has finished loading. */
   onPageFinished?: () => void;
