@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { byTestId, launchBrowser, startSite } from '../e2e/harness.mjs';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
@@ -13,16 +14,21 @@ import { drawerFigures } from './drawer.mjs';
 import { firstPageFigures, fixedWaitsMs } from './firstPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const quick = args.includes('--quick');
+const { values: options } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    'skip-build': { type: 'boolean', default: false },
+    rounds: { type: 'string' },
+    verbose: { type: 'boolean', default: false },
+    only: { type: 'string' },
+    snapshots: { type: 'string' },
+  },
+});
+const quick = options.quick;
 const startupRuns = quick ? 5 : 15;
 const qrScans = quick ? 5 : 20;
-const option = (name) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
-const memoryRounds = Number(option('--rounds') ?? (quick ? 5 : 50));
-const verbose = args.includes('--verbose');
+const memoryRounds = Number(options.rounds ?? (quick ? 5 : 50));
+const verbose = options.verbose;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -286,8 +292,8 @@ async function memory(site) {
         lastSnapshot = await heapSnapshot();
       }
       // Snapshots to compare in Chromium's memory tools: --snapshots PREFIX writes rounds 3 and the last.
-      if (option('--snapshots') && (round === 3 || round === memoryRounds)) {
-        writeFileSync(`${option('--snapshots')}-${round}.heapsnapshot`, await snapshotText());
+      if (options.snapshots && (round === 3 || round === memoryRounds)) {
+        writeFileSync(`${options.snapshots}-${round}.heapsnapshot`, await snapshotText());
       }
       if (verbose) {
         const facts = await page.evaluate(() => ({
@@ -319,8 +325,8 @@ function drawerRows(figures, kb) {
 }
 
 async function main() {
-  if (!args.includes('--skip-build')) build();
-  if (option('--only') === 'memory') {
+  if (!options['skip-build']) build();
+  if (options.only === 'memory') {
     const site = await startSite();
     try {
       console.log(await memory(site));

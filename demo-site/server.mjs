@@ -8,6 +8,7 @@ import { createServer as createTcpServer } from 'node:net';
 import selfsigned from 'selfsigned';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { brokenNavigationDocument, navigationDocument } from './navigation.mjs';
 import {
   contactPage,
@@ -256,21 +257,23 @@ function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navi
 }
 
 function parseArguments(argv) {
-  const options = { port: 8080, host: '127.0.0.1', navigation: 'normal', distDir: undefined };
-  for (let i = 0; i < argv.length; i++) {
-    const [flag, inline] = argv[i].split('=', 2);
-    const value = () => inline ?? argv[++i];
-    if (flag === '--port') options.port = Number(value());
-    else if (flag === '--host') options.host = value();
-    else if (flag === '--dist') options.distDir = value();
-    else if (flag === '--navigation') options.navigation = value();
-    else if (flag === '--help') {
-      console.log(`node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]\nMODE: ${navigationModes.join(', ')}`);
-      process.exit(0);
-    } else throw new Error(`Unknown option ${argv[i]}`);
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string', default: '8080' },
+      host: { type: 'string', default: '127.0.0.1' },
+      dist: { type: 'string' },
+      navigation: { type: 'string', default: 'normal' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(`node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]\nMODE: ${navigationModes.join(', ')}`);
+    process.exit(0);
   }
-  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port takes a port number');
-  return options;
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port takes a port number');
+  return { port, host: values.host, navigation: values.navigation, distDir: values.dist };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { byTestId, debugLog, launchBrowser, openApp, startSite } from './harness.mjs';
+import { byTestId, debugLog, launchBrowser, openReturningApp, startSite } from './harness.mjs';
 
 let site;
 let browser;
@@ -22,9 +22,7 @@ after(async () => {
 });
 
 async function scanStartScreen(locale) {
-  const opened = await openApp(browser, site.url, { locale, permissions: ['camera'] });
-  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await opened.page.reload();
+  const opened = await openReturningApp(browser, site.url, { locale, permissions: ['camera'] });
   await byTestId(opened.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
   return opened;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { byTestId, launchBrowser, openApp, startSite } from './harness.mjs';
+import { byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
 let site;
@@ -24,9 +24,7 @@ async function scannerFor(text, { allowCamera = true, locale = 'de-DE' } = {}) {
   writeFileSync(video, qrVideo(text));
   const cameraFlags = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
   const browser = await launchBrowser(allowCamera ? ['--use-fake-ui-for-media-stream', ...cameraFlags] : cameraFlags);
-  const { context, page } = await openApp(browser, site.url, { locale, permissions: allowCamera ? ['camera'] : [] });
-  await page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await page.reload();
+  const { context, page } = await openReturningApp(browser, site.url, { locale, permissions: allowCamera ? ['camera'] : [] });
   await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
   return { browser, context, page };
 }

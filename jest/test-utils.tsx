@@ -2,9 +2,15 @@
 // again and runs state initialisers twice, so that effects without their clean-up show up in the tests.
 import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
+import { DataFetcher } from '../src/drawer/controllers/DataFetcher';
 
 export * from '@testing-library/react-native';
 
 export function render(element: React.ReactElement, options?: RenderOptions) {
   return renderTree(<StrictMode>{element}</StrictMode>, options);
+}
+
+/** The navigation service never answers: the app stays on its built-in entries and its splash page. */
+export function holdNavigation() {
+  return jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
 }

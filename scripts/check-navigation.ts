@@ -3,7 +3,8 @@
 // A URL is taken as the client's web site (or the navigation service itself) and fetched as the app does.
 // Prints the drawer per language, or every rejection with its JSON path. Exit 0 accepted, 1 rejected, 2 usage.
 import { readFileSync } from 'node:fs';
-import { navigationServicePath } from '../src/drawer/controllers/DataFetcher';
+import { parseArgs } from 'node:util';
+import { navigationServicePath, requestNavigationDocument } from '../src/drawer/controllers/DataFetcher';
 import { decodeBody } from '../src/drawer/controllers/decodeBody';
 import { NavigationDocumentError, readNavigationDocument } from '../src/drawer/controllers/parseNavigation';
 import type { DrawerItem, NavigationEntry } from '../src/drawer/drawerItems';
@@ -19,25 +20,20 @@ function usage(message: string): never {
 }
 
 function parseArguments(argv: string[]) {
-  let source: string | undefined;
-  let languages: string[] = [...supportedLanguages];
-  const sites: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const [flag, inline] = argv[i].split('=', 2);
-    if (flag === '--site') {
-      const origin = originOf(inline ?? argv[++i] ?? '');
-      if (!origin) usage('--site takes the https address of the client\'s site');
-      sites.push(origin);
-    } else if (flag === '--lang') {
-      const value = inline ?? argv[++i];
-      if (!(supportedLanguages as readonly string[]).includes(value)) usage(`--lang takes one of ${supportedLanguages.join(', ')}`);
-      languages = [value];
-    } else if (flag.startsWith('--')) usage(`unknown option ${flag}`);
-    else if (source) usage('give one file or address');
-    else source = argv[i];
+  let parsed;
+  try {
+    parsed = parseArgs({ args: argv, allowPositionals: true, options: { lang: { type: 'string' }, site: { type: 'string', multiple: true } } });
+  } catch (error) {
+    usage(error instanceof Error ? error.message : String(error));
   }
-  if (!source) usage('give a file or an address');
-  return { source, languages, sites };
+  const { values, positionals } = parsed;
+  if (positionals.length === 0) usage('give a file or an address');
+  if (positionals.length > 1) usage('give one file or address');
+  if (values.lang !== undefined && !(supportedLanguages as readonly string[]).includes(values.lang)) {
+    usage(`--lang takes one of ${supportedLanguages.join(', ')}`);
+  }
+  const sites = (values.site ?? []).map((site) => originOf(site) ?? usage("--site takes the https address of the client's site"));
+  return { source: positionals[0], languages: values.lang ? [values.lang] : [...supportedLanguages], sites };
 }
 
 const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
@@ -71,17 +67,12 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
   return warnings;
 }
 
-/** The document's text, decoded by the reply's charset exactly as the app decodes it. */
+/** The document's text, requested and decoded by the reply's charset exactly as the app does. */
 async function fetchDocumentText(address: string): Promise<string> {
   const url = address.endsWith(navigationServicePath) ? address : address.replace(/\/+$/, '') + navigationServicePath;
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: '',
-    signal: AbortSignal.timeout(15_000),
-  });
-  console.log(`${url}: HTTP ${reply.status}, Content-Type ${reply.headers.get('content-type') ?? '(none)'}`);
-  return decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+  const reply = await requestNavigationDocument(url);
+  console.log(`${url}: HTTP ${reply.status}, Content-Type ${reply.contentType ?? '(none)'}`);
+  return decodeBody(reply.bytes, reply.contentType);
 }
 
 function rowText(item: DrawerItem, position: number, indent: string): string {

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from '../jest/test-utils';
+import { act, render, screen, waitFor, holdNavigation } from '../jest/test-utils';
 import React from 'react';
-import { DataFetcher } from './drawer/controllers/DataFetcher';
 import { MyApp } from './main';
 import { navigator } from './navigator';
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments } from './routes';
 
-jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+holdNavigation();
 
 const page = (title: string) =>
   webViewArguments({ title, url: 'https://example.com/', transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: false });

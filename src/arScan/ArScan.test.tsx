@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '../../jest/test-utils';
+import { act, fireEvent, render, screen, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
-import { DataFetcher } from '../drawer/controllers/DataFetcher';
 import { drawerKey, type DynamicAppState } from '../drawer/DynamicApp';
 import { MyApp } from '../main';
 import { navigationRef, navigator } from '../navigator';
@@ -26,7 +25,7 @@ async function openScanScreen(locale = 'en') {
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true })));
 
 beforeEach(() => {
-  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  holdNavigation();
   request.mockReset();
   status.mockReset();
   (openAppSettings as jest.Mock).mockReset();

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '../../jest/test-utils';
+import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
-import { DataFetcher } from '../drawer/controllers/DataFetcher';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
 import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
@@ -52,7 +51,7 @@ async function openScanner(locale = 'en') {
 }
 
 beforeEach(() => {
-  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  holdNavigation();
   mockCamera.listeners = [];
   mockCamera.calls = [];
   jest.clearAllMocks();

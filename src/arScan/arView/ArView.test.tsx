@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '../../../jest/test-utils';
+import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../../jest/test-utils';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { DataFetcher } from '../../drawer/controllers/DataFetcher';
 import { MyApp } from '../../main';
 import { navigationRef, navigator } from '../../navigator';
 import type { WorldMessage } from '../../platform/arView';
@@ -76,7 +75,7 @@ let appStateListener: ((state: AppStateStatus) => void) | null = null;
 const names = () => navigator.pages().map((page) => page.name);
 
 beforeEach(async () => {
-  jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
+  holdNavigation();
   mockLog.length = 0;
   Object.assign(mockAr, { asksWorldOnBack: true, canGoBack: undefined, receiver: null, loadOutcome: null, scripts: [] });
   reachable.mockReset();

@@ -15,7 +15,46 @@ export interface FetchNavigationOptions {
 }
 
 /** The request failed before a reply arrived (no network, refused, reset, timed out). */
-class ConnectionFailure extends Error {}
+export class ConnectionFailure extends Error {}
+
+/** The navigation service's reply as it came: any status, the content type and the body's bytes. */
+export interface NavigationReply {
+  status: number;
+  url: string;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/**
+ * Posts the navigation request (the one header, an empty body) to the service's address. A reply that
+ * has not fully arrived in time, or a failure of the connection itself, rejects with `ConnectionFailure`.
+ */
+export async function requestNavigationDocument(
+  serviceUrl: string,
+  options: Pick<FetchNavigationOptions, 'fetch' | 'timeoutMs'> = {},
+): Promise<NavigationReply> {
+  const doFetch = options.fetch ?? fetch;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? navigationReplyTimeoutMs);
+  try {
+    const reply = await doFetch(serviceUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: '',
+      signal: controller.signal,
+    }).catch((error: unknown) => {
+      throw new ConnectionFailure(String(error));
+    });
+    const bytes = new Uint8Array(
+      await reply.arrayBuffer().catch((error: unknown) => {
+        throw new ConnectionFailure(String(error));
+      }),
+    );
+    return { status: reply.status, url: reply.url || serviceUrl, contentType: reply.headers.get('content-type'), bytes };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export const DataFetcher = {
   /**
@@ -23,32 +62,13 @@ export const DataFetcher = {
    * A failed connection completes with an empty list; anything else that goes wrong fails the call.
    */
   async getNavigationFromServer(languageCode: string, options: FetchNavigationOptions = {}): Promise<NavigationEntry[]> {
-    const doFetch = options.fetch ?? fetch;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? navigationReplyTimeoutMs);
-    let bytes: Uint8Array;
-    let contentType: string | null;
+    let reply: NavigationReply;
     try {
-      const reply = await doFetch((options.siteUrl ?? buildSettings.siteUrl) + navigationServicePath, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        body: '',
-        signal: controller.signal,
-      }).catch((error: unknown) => {
-        throw new ConnectionFailure(String(error));
-      });
-      contentType = reply.headers.get('content-type');
-      bytes = new Uint8Array(
-        await reply.arrayBuffer().catch((error: unknown) => {
-          throw new ConnectionFailure(String(error));
-        }),
-      );
+      reply = await requestNavigationDocument((options.siteUrl ?? buildSettings.siteUrl) + navigationServicePath, options);
     } catch (error) {
       if (error instanceof ConnectionFailure) return [];
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
-    return readNavigationDocument(decodeBody(bytes, contentType), languageCode);
+    return readNavigationDocument(decodeBody(reply.bytes, reply.contentType), languageCode);
   },
 };
