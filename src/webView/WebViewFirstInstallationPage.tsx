@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { closePage } from '../appBar/AppBar';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewArguments } from '../routes';
-import { WebScreenFrame } from './WebViewPage';
+import { WebScreenFrame } from './WebScreenFrame';
 
 export const closeActivityMessage = 'closeActivity()';
 

@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { VarnekAppBar } from '../appBar/AppBar';
+import { normalisedAddress } from '../links/webAddress';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { debugLog } from '../platform/debugLog';
+import { openExternalUrl } from '../platform/urlLauncher';
+import type { WebViewArguments } from '../routes';
+import { colors, fontFamily } from '../theme';
+import { NoNetworkScreen, useConnectivity } from './connectivity';
+
+// The frame the web page screen and the instructions screen share.
+
+/** The loading cover of the web screens. */
+function LoadingWebsite() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.cover} testID="loading-cover">
+      <Text style={styles.coverText}>{l10n.loadingWebsiteText}</Text>
+      <ActivityIndicator color={colors.brandRed} style={{ width: 30, height: 30 }} />
+    </View>
+  );
+}
+
+/** Shows the content at stack index 0 or the cover at 1; the content is laid out either way, so it loads behind. */
+function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; children: React.ReactNode }) {
+  return (
+    <View style={styles.stack}>
+      <View style={[styles.layer, stackIndex !== 0 && styles.hidden]} aria-hidden={stackIndex !== 0}>
+        {children}
+      </View>
+      {stackIndex === 1 ? (
+        <View style={styles.layer}>
+          <LoadingWebsite />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
+function OpenOutsidePage({ url }: { url: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.openOutside} testID="open-outside">
+      <Pressable
+        testID="open-outside-button"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.openInBrowserLabel}
+        onPress={() => openExternalUrl(url)}
+        style={styles.openOutsideButton}
+      >
+        <MaterialIcons name="language" size={24} color={colors.white} />
+        <Text style={styles.openOutsideText}>{l10n.openInBrowserLabel.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The frame both web screens share: the top bar from the page's arguments, then the no-connection screen,
+ * an empty page for an address that cannot load, or the content behind the loading cover.
+ */
+export function WebScreenFrame({
+  args,
+  testID,
+  stackIndex,
+  children,
+}: {
+  args: WebViewArguments;
+  testID: string;
+  stackIndex: 0 | 1;
+  /** The content for the address; `onFramingRefused` goes to the web view. */
+  children: (address: string, onFramingRefused: () => void) => React.ReactNode;
+}) {
+  const connectivity = useConnectivity({ initiallyConnected: true });
+  const address = normalisedAddress(args.url);
+  const [framingRefused, setFramingRefused] = useState(false);
+
+  useEffect(() => {
+    if (address === undefined) debugLog(`${testID}: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
+  }, [address, args.url, testID]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <VarnekAppBar
+        title={args.title}
+        showBackButton
+        closeButton={args.closeButton}
+        isWalkthrough={args.isWalkthrough}
+        closeRoute={args.closeRoute}
+        closeRouteArguments={args.closeRouteArguments}
+      />
+      <View style={styles.body}>
+        {!connectivity.isConnected ? (
+          <NoNetworkScreen connectivity={connectivity} />
+        ) : address === undefined ? (
+          // Nothing can load: an empty page instead of a cover that would never lift.
+          <View style={styles.emptyPage} testID="no-page" />
+        ) : framingRefused ? (
+          <OpenOutsidePage url={address} />
+        ) : (
+          <CoveredStack stackIndex={stackIndex}>{children(address, () => setFramingRefused(true))}</CoveredStack>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  emptyPage: { flex: 1, backgroundColor: colors.white },
+  stack: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+  hidden: { opacity: 0 },
+  cover: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  coverText: { color: colors.brandRed, fontSize: 25, fontFamily },
+  openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  openOutsideButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.brandRed, paddingHorizontal: 16, paddingVertical: 12 },
+  openOutsideText: { color: colors.white, fontSize: 16, fontFamily },
+});
