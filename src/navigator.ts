@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import {
   createNavigationContainerRef,
   StackActions,
@@ -12,12 +13,16 @@ import { useLatest } from './lib/hooks';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */
-export interface PageParams {
+export interface PageParams<A extends RouteArguments | undefined = RouteArguments | undefined> {
   readonly pageId: string;
-  readonly arguments?: RouteArguments;
+  readonly arguments?: A;
 }
 
-export type StackParamList = { [K in RouteName | typeof homeRouteName]: PageParams };
+/** The stack's params by route, from the route table: each page gets the record its route takes. */
+export type AppStackParamList = { [K in RouteName]: PageParams<RouteTable[K]> } & { [homeRouteName]: PageParams<undefined> };
+
+/** The props React Navigation gives the screen of a route. */
+export type AppStackScreenProps<N extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, N>;
 
 export interface Page {
   readonly name: string;
@@ -25,7 +30,7 @@ export interface Page {
   readonly arguments?: RouteArguments;
 }
 
-export const navigationRef = createNavigationContainerRef<StackParamList>();
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
 let nextPageId = 0;
 const newPageId = () => `page-${++nextPageId}`;

@@ -1,14 +1,8 @@
 // The route table: every route name, the argument record it takes, and the check a push goes through.
 
-export type RouteName = '/ArScan' | '/webView' | '/webViewFirstInstallation' | '/qrScan/qrViewWidget' | '/arScan/arViewWidget';
+export const routeNames = ['/ArScan', '/webView', '/webViewFirstInstallation', '/qrScan/qrViewWidget', '/arScan/arViewWidget'] as const;
 
-export const routeNames: readonly RouteName[] = [
-  '/ArScan',
-  '/webView',
-  '/webViewFirstInstallation',
-  '/qrScan/qrViewWidget',
-  '/arScan/arViewWidget',
-];
+export type RouteName = (typeof routeNames)[number];
 
 /** The first page of the navigator; it carries no arguments and no route name of the table. */
 export const homeRouteName = '/';

@@ -1,0 +1,31 @@
+// The route generator: the screen of every route, built from the record its page was pushed with (the
+// navigator checked its kind). The scanning screens come from routeScreens, which the web build loads on demand.
+import type React from 'react';
+import type { AppStackParamList, AppStackScreenProps } from './navigator';
+import { homeRouteName, type RouteName } from './routes';
+import { ArScanRoute, ArViewRoute, QrScannerRoute } from './routeScreens';
+import { SplashScreen } from './splash/SplashScreen';
+import { WebViewFirstInstallationPage } from './webView/WebViewFirstInstallationPage';
+import { WebViewPage } from './webView/WebViewPage';
+
+type ScreenOf<N extends keyof AppStackParamList> = React.ComponentType<AppStackScreenProps<N>>;
+
+function WebViewRoute({ route }: AppStackScreenProps<'/webView'>) {
+  const args = route.params.arguments;
+  return args ? <WebViewPage args={args} /> : null;
+}
+
+function FirstInstallationRoute({ route }: AppStackScreenProps<'/webViewFirstInstallation'>) {
+  const args = route.params.arguments;
+  return args ? <WebViewFirstInstallationPage args={args} /> : null;
+}
+
+/** Every route's screen, the splash page first; the stack lists them in this order. */
+export const screens: { [N in RouteName | typeof homeRouteName]: ScreenOf<N> } = {
+  [homeRouteName]: SplashScreen,
+  '/ArScan': ArScanRoute,
+  '/webView': WebViewRoute,
+  '/webViewFirstInstallation': FirstInstallationRoute,
+  '/qrScan/qrViewWidget': QrScannerRoute,
+  '/arScan/arViewWidget': ArViewRoute,
+};
