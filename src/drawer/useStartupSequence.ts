@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { siteAddress } from '../config';
+import { delay } from '../lib/hooks';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
+import type { navigator as appNavigator } from '../navigator';
+import { debugLog } from '../platform/debugLog';
+import { webViewArguments } from '../routes';
+import { leavesOf, navigationLogLine, type NavigationEntry } from './drawerItems';
+import type { ShellState } from './shellState';
+import { firstStartupSteps } from './startupSteps';
+
+/** Between the arrival of the navigation and the first page. */
+export const startupWaitMs = 2000;
+
+interface StartupSequenceOptions {
+  navigatorKey: typeof appNavigator;
+  stateRef: { readonly current: ShellState };
+  update: (change: (previous: ShellState) => ShellState) => void;
+  isMounted: () => boolean;
+}
+
+/**
+ * The home shell's start-up sequence (`getNavigation`), once for the app: the first-launch flag, the
+ * navigation in place of the built-in entries, then 2 seconds after its arrival the instructions page on the
+ * first start, else the first entry's page in place of the splash page.
+ */
+export function useStartupSequence({ navigatorKey, stateRef, update, isMounted }: StartupSequenceOptions): void {
+  const l10n = useAppLocalizations();
+  const started = useRef(false);
+
+  const getNavigation = useCallback(async () => {
+    const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName);
+    let navigation: NavigationEntry[] = [];
+    if (result.read) navigation = result.entries;
+    else debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(result.error)}`);
+    if (leavesOf(navigation).length === 0) navigation = [];
+
+    if (navigation.length > 0) {
+      debugLog(navigationLogLine(navigation));
+      update((previous) => ({ ...previous, drawerItems: navigation, navigationArrived: true, leafItems: leavesOf(navigation) }));
+    } else {
+      update((previous) => ({ ...previous, navigationArrived: true, leafItems: leavesOf(previous.drawerItems) }));
+    }
+
+    // The wait runs from the navigation's arrival, which may come before the shell is drawn.
+    await delay(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
+    if (!isMounted()) return;
+    const first = stateRef.current.leafItems[0];
+    if (!first) return;
+    if (isFirstLaunch) {
+      navigatorKey.push(
+        '/webViewFirstInstallation',
+        webViewArguments({
+          title: l10n.instructionsTitle,
+          url: siteAddress(l10n.scannerInstructionsUrl),
+          transparentBackground: false,
+          closeButton: true,
+          isWalkthrough: true,
+          closeRoute: first.route,
+          closeRouteArguments: first.arguments,
+          showShareBar: false,
+        }),
+      );
+    } else {
+      navigatorKey.replaceRoute(first.route, first.arguments);
+    }
+  }, [l10n, navigatorKey, stateRef, update, isMounted]);
+
+  // Once for the app, also when Strict Mode mounts the shell twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getNavigation().catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`));
+  }, [getNavigation]);
+}
