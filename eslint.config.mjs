@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -29,7 +30,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs['recommended-latest'].rules,
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {
@@ -56,12 +57,8 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
-      globals: {
-        console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly',
-        clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', window: 'readonly',
-        document: 'readonly', navigator: 'readonly', location: 'readonly', fetch: 'readonly', TextDecoder: 'readonly',
-        AbortController: 'readonly', localStorage: 'readonly', performance: 'readonly', MutationObserver: 'readonly', Element: 'readonly', requestAnimationFrame: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable',
-      },
+      // Scripts, the demo site, the bench and the end-to-end tests run in Node; some of their functions run in the page.
+      globals: { ...globals.node, ...globals.browser },
     },
   },
 );
