@@ -1,9 +1,7 @@
 // Native modules, mocked at their boundary for every test.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The drawer's animation runs on native worklets; tests see an open drawer as its content rendered.
 jest.mock('react-native-drawer-layout', () => {

@@ -7,9 +7,18 @@ export function navigationOfSize(count) {
   return (origin) =>
     Array.from({ length: count }, (_, i) => ({
       drawerItem: {
-        titelDe: `Eintrag ${i}`, titelEn: `Entry ${i}`, titelFr: `Entrée ${i}`, titelIt: `Voce ${i}`,
-        urlDe: `${origin}/demo/geschichte/`, urlEn: `${origin}/demo/en/history/`, urlFr: `${origin}/demo/geschichte/`, urlIt: `${origin}/demo/geschichte/`,
-        routeName: '/webView', icon: 59529, iconSelected: 59529, reihenfolge: i,
+        titelDe: `Eintrag ${i}`,
+        titelEn: `Entry ${i}`,
+        titelFr: `Entrée ${i}`,
+        titelIt: `Voce ${i}`,
+        urlDe: `${origin}/demo/geschichte/`,
+        urlEn: `${origin}/demo/en/history/`,
+        urlFr: `${origin}/demo/geschichte/`,
+        urlIt: `${origin}/demo/geschichte/`,
+        routeName: '/webView',
+        icon: 59529,
+        iconSelected: 59529,
+        reihenfolge: i,
       },
     }));
 }
@@ -37,7 +46,8 @@ async function measure(browser, count, runs) {
             const drawn = () => {
               const drawer = document.querySelector('[data-testid="navigation-drawer"]');
               const row = drawer?.querySelector('[data-testid="drawer-item-0"]');
-              if (drawer && row && drawer.getAttribute('aria-hidden') !== 'true' && drawer.getBoundingClientRect().left > -1) resolve(performance.now() - started);
+              if (drawer && row && drawer.getAttribute('aria-hidden') !== 'true' && drawer.getBoundingClientRect().left > -1)
+                resolve(performance.now() - started);
               else requestAnimationFrame(drawn);
             };
             requestAnimationFrame(drawn);

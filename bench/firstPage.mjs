@@ -50,7 +50,9 @@ const startupMarks = () => {
 };
 
 const appFirstPage = () =>
-  document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]') ? performance.now() : false;
+  document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]')
+    ? performance.now()
+    : false;
 
 const minimalFirstScreen = () => {
   const image = document.querySelector('[data-testid="splash-logo"] img') ?? document.querySelector('img');

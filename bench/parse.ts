@@ -21,7 +21,11 @@ function documentText(entries: number, withFractions: boolean): string {
       reihenfolge: (i * 7919) % entries,
       ...(withFractions ? { gewicht: 1.5 } : {}),
     };
-    records.push(group ? { parent: { titelDe: `Gruppe ${i}`, icon: 59535, expandableDefaultOpen: 1, reihenfolge: i }, children: [item] } : { drawerItem: item });
+    records.push(
+      group
+        ? { parent: { titelDe: `Gruppe ${i}`, icon: 59535, expandableDefaultOpen: 1, reihenfolge: i }, children: [item] }
+        : { drawerItem: item },
+    );
   }
   return JSON.stringify(records);
 }

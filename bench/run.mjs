@@ -105,7 +105,10 @@ async function startup(appUrl, minimalUrl) {
 }
 
 function parseRatios() {
-  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'bench/parse.ts')], { cwd: root, encoding: 'utf8' });
+  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'bench/parse.ts')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout.trim().split('\n').pop());
 }
@@ -154,7 +157,13 @@ const frameWatcher = () => {
 };
 
 async function secondStart(browser, url, extra = {}) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 }, ignoreHTTPSErrors: true, permissions: ['camera'], locale: 'de-DE', ...extra });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 760 },
+    ignoreHTTPSErrors: true,
+    permissions: ['camera'],
+    locale: 'de-DE',
+    ...extra,
+  });
   await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
   return context;
 }
@@ -162,7 +171,11 @@ async function secondStart(browser, url, extra = {}) {
 async function qrLatency(site) {
   const video = path.join(tmpdir(), `bench-qr-${process.pid}.y4m`);
   writeFileSync(video, qrVideo('bench-code', { blankFrames: 15, frames: 15 }));
-  const browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  const browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
   const latencies = [];
   try {
     const context = await secondStart(browser, site.url);
@@ -213,7 +226,12 @@ const trackWatcher = () => {
 async function memory(site) {
   const video = path.join(tmpdir(), `bench-blank-${process.pid}.y4m`);
   writeFileSync(video, qrVideo('unused', { blankFrames: 5, frames: 0 }));
-  const browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--js-flags=--expose-gc']);
+  const browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    '--js-flags=--expose-gc',
+  ]);
   const liveAfterClose = [];
   let first;
   let last;
@@ -302,7 +320,9 @@ async function memory(site) {
           nodes: document.getElementsByTagName('*').length,
           frames: document.querySelectorAll('iframe').length,
         }));
-        log(`round ${round}: heap ${((await heap()) / 1024).toFixed(0)} KB, live tracks after the closes ${liveAfterClose.slice(-2).join(', ')}, ${JSON.stringify(facts)}`);
+        log(
+          `round ${round}: heap ${((await heap()) / 1024).toFixed(0)} KB, live tracks after the closes ${liveAfterClose.slice(-2).join(', ')}, ${JSON.stringify(facts)}`,
+        );
       }
     }
     await context.close();
@@ -318,8 +338,20 @@ function drawerRows(figures, kb) {
   return figures.flatMap((f) => {
     const heapBound = 3 * small.heap + f.documentBytes;
     return [
-      [`drawer open from the menu tap, ${f.count} entries, median`, `${f.openMs.toFixed(0)} ms`, `${small.openMs.toFixed(0)} ms (10 entries)`, (f.openMs / small.openMs).toFixed(2), '≤ 2.00'],
-      [`JS heap after GC, drawer open, ${f.count} entries (document ${kb(f.documentBytes)})`, kb(f.heap), `${kb(heapBound)} (3 × 10 entries + document)`, (f.heap / heapBound).toFixed(2), '≤ 1.00'],
+      [
+        `drawer open from the menu tap, ${f.count} entries, median`,
+        `${f.openMs.toFixed(0)} ms`,
+        `${small.openMs.toFixed(0)} ms (10 entries)`,
+        (f.openMs / small.openMs).toFixed(2),
+        '≤ 2.00',
+      ],
+      [
+        `JS heap after GC, drawer open, ${f.count} entries (document ${kb(f.documentBytes)})`,
+        kb(f.heap),
+        `${kb(heapBound)} (3 × 10 entries + document)`,
+        (f.heap / heapBound).toFixed(2),
+        '≤ 1.00',
+      ],
     ];
   });
 }
@@ -355,8 +387,20 @@ async function main() {
 
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     const rows = [
-      ['start-up to splash logo, median of ' + startupRuns, `${start.app.toFixed(0)} ms`, `${start.minimal.toFixed(0)} ms`, (start.app / start.minimal).toFixed(2), '≤ 1.30'],
-      ['JavaScript at start, gzipped', kb(js.app.initial), kb(js.minimal.initial), (js.app.initial / js.minimal.initial).toFixed(2), '≤ 3.00'],
+      [
+        'start-up to splash logo, median of ' + startupRuns,
+        `${start.app.toFixed(0)} ms`,
+        `${start.minimal.toFixed(0)} ms`,
+        (start.app / start.minimal).toFixed(2),
+        '≤ 1.30',
+      ],
+      [
+        'JavaScript at start, gzipped',
+        kb(js.app.initial),
+        kb(js.minimal.initial),
+        (js.app.initial / js.minimal.initial).toFixed(2),
+        '≤ 3.00',
+      ],
       ['JavaScript in all, gzipped', kb(js.app.total), kb(js.minimal.total), (js.app.total / js.minimal.total).toFixed(2), '(all screens)'],
       ...parse.map((p) => [
         `parseNavigation, ${p.entries} entries${p.withFractions ? ', fractions' : ''}`,
@@ -366,9 +410,27 @@ async function main() {
         '≤ 5.00',
       ]),
       [`QR code frame to web page on top, median of ${qrScans}`, `${qr.toFixed(0)} ms`, '', '', '< 300 ms'],
-      [`JS heap after GC, ${memoryRounds} rounds / the first`, kb(mem.last), kb(mem.first), (mem.last / mem.first).toFixed(2), '(with compiled code)'],
-      [`JS heap after GC without compiled code, ${memoryRounds} rounds / the first`, kb(mem.lastSnapshot.data), kb(mem.firstSnapshot.data), (mem.lastSnapshot.data / mem.firstSnapshot.data).toFixed(2), '≤ 1.10'],
-      [`compiled code, ${memoryRounds} rounds / the first`, kb(mem.lastSnapshot.code), kb(mem.firstSnapshot.code), (mem.lastSnapshot.code / mem.firstSnapshot.code).toFixed(2), ''],
+      [
+        `JS heap after GC, ${memoryRounds} rounds / the first`,
+        kb(mem.last),
+        kb(mem.first),
+        (mem.last / mem.first).toFixed(2),
+        '(with compiled code)',
+      ],
+      [
+        `JS heap after GC without compiled code, ${memoryRounds} rounds / the first`,
+        kb(mem.lastSnapshot.data),
+        kb(mem.firstSnapshot.data),
+        (mem.lastSnapshot.data / mem.firstSnapshot.data).toFixed(2),
+        '≤ 1.10',
+      ],
+      [
+        `compiled code, ${memoryRounds} rounds / the first`,
+        kb(mem.lastSnapshot.code),
+        kb(mem.firstSnapshot.code),
+        (mem.lastSnapshot.code / mem.firstSnapshot.code).toFixed(2),
+        '',
+      ],
       ['live camera tracks after a close, most seen', String(mem.maxLiveTracks), '', '', '0'],
       ...drawerRows(drawer, kb),
       ...firstPage.map((f) => [
@@ -379,7 +441,8 @@ async function main() {
         '≤ 2.00',
       ]),
     ];
-    for (const f of firstPage) log(`first page, CPU slowed ${f.slowdown} ×: one run's marks (ms from the launch) ${JSON.stringify(f.where)}`);
+    for (const f of firstPage)
+      log(`first page, CPU slowed ${f.slowdown} ×: one run's marks (ms from the launch) ${JSON.stringify(f.where)}`);
     const table = [
       '| measure | this app | smallest app / baseline | ratio | goal |',
       '|---|---|---|---|---|',

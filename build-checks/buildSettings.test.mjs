@@ -55,7 +55,10 @@ test('only a build made for tests exposes the debug log to the page', async () =
   const browser = await launchBrowser();
   try {
     // web-none is the build of the test above, made without settings.
-    for (const [name, exposed] of [['none', 'undefined'], ['test-hooks', 'function']]) {
+    for (const [name, exposed] of [
+      ['none', 'undefined'],
+      ['test-hooks', 'function'],
+    ]) {
       const site = await startSite({ distDir: path.join(outputRoot, `web-${name}`) });
       try {
         const page = await browser.newPage();
@@ -73,16 +76,34 @@ test('only a build made for tests exposes the debug log to the page', async () =
 });
 
 const refusedReleases = [
-  { what: 'no settings', settings: {}, message: /EXPO_PUBLIC_SITE_URL is not set[\s\S]*EXPO_PUBLIC_NEWS_SITE_URL is not set[\s\S]*EXPO_PUBLIC_SCAN_SERVICE_URL is not set/ },
-  { what: 'a plain http site', settings: { ...settingsFor('a'), EXPO_PUBLIC_SITE_URL: 'http://site-a.invalid' }, message: /EXPO_PUBLIC_SITE_URL uses http:\/\// },
-  { what: 'no scan service', settings: { ...settingsFor('a'), EXPO_PUBLIC_SCAN_SERVICE_URL: ' ' }, message: /EXPO_PUBLIC_SCAN_SERVICE_URL is not set/ },
-  { what: 'a news site that is no address', settings: { ...settingsFor('a'), EXPO_PUBLIC_NEWS_SITE_URL: 'news.example' }, message: /EXPO_PUBLIC_NEWS_SITE_URL is not an address/ },
+  {
+    what: 'no settings',
+    settings: {},
+    message: /EXPO_PUBLIC_SITE_URL is not set[\s\S]*EXPO_PUBLIC_NEWS_SITE_URL is not set[\s\S]*EXPO_PUBLIC_SCAN_SERVICE_URL is not set/,
+  },
+  {
+    what: 'a plain http site',
+    settings: { ...settingsFor('a'), EXPO_PUBLIC_SITE_URL: 'http://site-a.invalid' },
+    message: /EXPO_PUBLIC_SITE_URL uses http:\/\//,
+  },
+  {
+    what: 'no scan service',
+    settings: { ...settingsFor('a'), EXPO_PUBLIC_SCAN_SERVICE_URL: ' ' },
+    message: /EXPO_PUBLIC_SCAN_SERVICE_URL is not set/,
+  },
+  {
+    what: 'a news site that is no address',
+    settings: { ...settingsFor('a'), EXPO_PUBLIC_NEWS_SITE_URL: 'news.example' },
+    message: /EXPO_PUBLIC_NEWS_SITE_URL is not an address/,
+  },
 ];
 
 for (const platform of ['android', 'ios']) {
   for (const { what, settings, message } of refusedReleases) {
     test(`a production ${platform} bundle with ${what} stops with a message naming the variable and the fix`, () => {
-      const { status, output } = runExpo(['export', '-p', platform, '--no-bytecode', '--output-dir', path.join(outputRoot, 'refused')], { settings });
+      const { status, output } = runExpo(['export', '-p', platform, '--no-bytecode', '--output-dir', path.join(outputRoot, 'refused')], {
+        settings,
+      });
       assert.notEqual(status, 0);
       assert.match(output, message);
       assert.match(output, /Release builds for a client/);

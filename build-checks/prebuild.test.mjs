@@ -31,10 +31,16 @@ test('Android asks for the camera, the Internet and vibration and nothing else',
     name: /android:name="([^"]+)"/.exec(attributes)[1],
     removed: attributes.includes('tools:node="remove"'),
   }));
-  const asked = permissions.filter((p) => !p.removed).map((p) => p.name).sort();
+  const asked = permissions
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
+    .sort();
   assert.deepEqual(asked, ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE']);
   // Libraries' own manifests are merged in at build time: these are struck out of the merged one.
-  const removed = permissions.filter((p) => p.removed).map((p) => p.name).sort();
+  const removed = permissions
+    .filter((p) => p.removed)
+    .map((p) => p.name)
+    .sort();
   for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
     assert.ok(removed.includes(`android.permission.${name}`), `${name} is not struck out`);
   }

@@ -32,7 +32,11 @@ const paragraph = (text) => `<p>${escapeHtml(text)}</p>`;
 export const contentPages = {
   '/anleitungen/': { title: 'Anleitungen', lang: 'de', text: 'So benutzen Sie die App: Scannen Sie markierte Inhalte oder QR-Codes.' },
   '/en/instructions/': { title: 'Instructions', lang: 'en', text: 'How to use the app: scan marked content or QR codes.' },
-  '/fr/instructions/': { title: 'Instructions', lang: 'fr', text: "Comment utiliser l'application : scannez du contenu étiqueté ou des codes QR." },
+  '/fr/instructions/': {
+    title: 'Instructions',
+    lang: 'fr',
+    text: "Comment utiliser l'application : scannez du contenu étiqueté ou des codes QR.",
+  },
   '/it/istruzioni/': { title: 'Istruzioni', lang: 'it', text: "Come usare l'app: scansiona contenuti taggati o codici QR." },
   '/impressum/': { title: 'Impressum', lang: 'de', text: 'VKA Demo AG, Musterstrasse 1, 8000 Zürich.' },
   '/en/imprint/': { title: 'Imprint', lang: 'en', text: 'VKA Demo Ltd, Musterstrasse 1, 8000 Zurich.' },
@@ -221,10 +225,23 @@ document.getElementById('take-over').addEventListener('click', function () {
 export function securityNavigationDocument(origin) {
   const entry = (titel, path, reihenfolge) => ({
     drawerItem: {
-      titelDe: titel, titelEn: titel, titelFr: titel, titelIt: titel,
-      urlDe: origin + path, urlEn: origin + path, urlFr: origin + path, urlIt: origin + path,
-      routeName: '/webView', icon: 59530, iconSelected: 59826, reihenfolge,
+      titelDe: titel,
+      titelEn: titel,
+      titelFr: titel,
+      titelIt: titel,
+      urlDe: origin + path,
+      urlEn: origin + path,
+      urlFr: origin + path,
+      urlIt: origin + path,
+      routeName: '/webView',
+      icon: 59530,
+      iconSelected: 59826,
+      reihenfolge,
     },
   });
-  return [entry('Sicherheit', '/demo/sicherheit/', 10), entry('Strikt', '/demo/sicherheit/strikt/', 20), entry('Kein Rahmen', '/demo/sicherheit/kein-rahmen/', 30)];
+  return [
+    entry('Sicherheit', '/demo/sicherheit/', 10),
+    entry('Strikt', '/demo/sicherheit/strikt/', 20),
+    entry('Kein Rahmen', '/demo/sicherheit/kein-rahmen/', 30),
+  ];
 }

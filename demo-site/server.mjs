@@ -39,8 +39,21 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  * a strict content policy, a page that forbids frames), the instructions page linking to another site.
  */
 export const navigationModes = [
-  'normal', 'broken', 'empty', 'security', 'hang', 'empty-reply', 'not-http', 'reset', 'reset-after-headers', 'drip',
-  'error-500', 'no-charset', 'redirect-5', 'redirect-6', 'huge',
+  'normal',
+  'broken',
+  'empty',
+  'security',
+  'hang',
+  'empty-reply',
+  'not-http',
+  'reset',
+  'reset-after-headers',
+  'drip',
+  'error-500',
+  'no-charset',
+  'redirect-5',
+  'redirect-6',
+  'huge',
 ];
 
 const contentTypes = {
@@ -93,7 +106,15 @@ async function certificate(certDir = path.join(here, '.cert')) {
   const made = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
     days: 365,
     keySize: 2048,
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
   });
   try {
     mkdirSync(certDir, { recursive: true });
@@ -173,7 +194,13 @@ function serveNavigation(req, res, mode, origin, searchParams, documentFor = nav
       return req.socket.on('close', () => clearInterval(timer));
     }
     case 'error-500':
-      return send(res, 500, 'text/html; charset=utf-8', htmlPage({ title: 'Internal Server Error', body: '<p>Der Server ist ausgelastet.</p>' }), cors);
+      return send(
+        res,
+        500,
+        'text/html; charset=utf-8',
+        htmlPage({ title: 'Internal Server Error', body: '<p>Der Server ist ausgelastet.</p>' }),
+        cors,
+      );
     case 'no-charset':
       return json(document(), 'application/json');
     case 'redirect-5':
@@ -200,7 +227,12 @@ function serveNavigation(req, res, mode, origin, searchParams, documentFor = nav
  * `navigationDocument`, a function of the site's origin, replaces the demo document of the normal mode
  * (the bench serves documents of chosen sizes with it).
  */
-function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navigation = 'normal', log = console.log, navigationDocument: documentFor } = {}) {
+function createRequestHandler({
+  distDir = path.resolve(here, '..', 'dist'),
+  navigation = 'normal',
+  log = console.log,
+  navigationDocument: documentFor,
+} = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
   let navigationMode = navigation;
@@ -222,14 +254,20 @@ function createRequestHandler({ distDir = path.resolve(here, '..', 'dist'), navi
     if (pathname === '/demo-control/navigation') {
       if (req.method === 'POST') {
         const mode = searchParams.get('mode');
-        if (!navigationModes.includes(mode)) return send(res, 400, 'text/plain; charset=utf-8', `mode must be one of ${navigationModes.join(', ')}`);
+        if (!navigationModes.includes(mode))
+          return send(res, 400, 'text/plain; charset=utf-8', `mode must be one of ${navigationModes.join(', ')}`);
         navigationMode = mode;
       }
       return send(res, 200, 'text/plain; charset=utf-8', navigationMode);
     }
 
     if (pathname === '/clients/qrCode.php') {
-      return send(res, 200, 'text/html; charset=utf-8', qrCodePage(searchParams.get('code'), searchParams.get('lang'), searchParams.get('app')));
+      return send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        qrCodePage(searchParams.get('code'), searchParams.get('lang'), searchParams.get('app')),
+      );
     }
     if (pathname === '/index.php' && searchParams.get('id') === '18') {
       return send(res, 200, 'text/html; charset=utf-8', contactPage(searchParams.get('L')));
@@ -268,7 +306,9 @@ function parseArguments(argv) {
     },
   });
   if (values.help) {
-    console.log(`node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]\nMODE: ${navigationModes.join(', ')}`);
+    console.log(
+      `node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]\nMODE: ${navigationModes.join(', ')}`,
+    );
     process.exit(0);
   }
   const port = Number(values.port);

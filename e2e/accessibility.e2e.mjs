@@ -43,7 +43,11 @@ async function seriousFindings(page) {
     return result.violations.map(({ id, impact, nodes }) => ({
       id,
       impact,
-      nodes: nodes.map(({ target, html, any }) => ({ target: target.join(' '), html: html.slice(0, 160), any: any.map(({ data }) => ({ data })) })),
+      nodes: nodes.map(({ target, html, any }) => ({
+        target: target.join(' '),
+        html: html.slice(0, 160),
+        any: any.map(({ data }) => ({ data })),
+      })),
     }));
   });
   return violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !isDrawerGrey(v));

@@ -13,7 +13,11 @@ before(async () => {
   site = await startSite({ navigation: 'empty' });
   const video = path.join(tmpdir(), `ar-${process.pid}.y4m`);
   writeFileSync(video, qrVideo('marked content', { frames: 2 }));
-  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
 });
 
 after(async () => {
@@ -43,7 +47,8 @@ describe('augmented reality', () => {
       window.__seen = [];
       new MutationObserver(() => {
         for (const id of ['no-network-screen', 'ar-world']) {
-          if (!window.__seen.includes(id) && document.querySelector(`[data-testid="ar-view-page"] [data-testid="${id}"]`)) window.__seen.push(id);
+          if (!window.__seen.includes(id) && document.querySelector(`[data-testid="ar-view-page"] [data-testid="${id}"]`))
+            window.__seen.push(id);
         }
       }).observe(document.body, { childList: true, subtree: true });
     });

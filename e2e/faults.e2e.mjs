@@ -58,7 +58,9 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       assert.ok(took < 20_000, `first page after ${took} ms`);
 
       await page.getByLabel('Menü öffnen').click();
-      const rows = (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim());
+      const rows = (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
+        t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim(),
+      );
       assert.deepEqual(rows, expected);
       if (name === 'no-charset') {
         // Read as ISO-8859-1, each UTF-8 umlaut comes out as two characters.

@@ -22,5 +22,8 @@ const filter = process.argv[2];
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.mjs') && (!filter || name.includes(filter)))
   .map((name) => path.join(here, name));
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], { cwd: root, stdio: 'inherit' });
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

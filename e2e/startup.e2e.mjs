@@ -59,10 +59,17 @@ describe('drawer', () => {
     await drawer.waitFor();
     // Rows and group headers in order; the glyphs of the icon font are left out of the text.
     const rows = await drawer.locator('[role="link"], [role="button"]').allInnerTexts();
-    assert.deepEqual(
-      rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean),
-      ['WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'ÜBER UNS', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'VERANSTALTUNGEN', 'KONTAKT'],
-    );
+    assert.deepEqual(rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean), [
+      'WILLKOMMEN',
+      'AR SCAN',
+      'QR SCAN',
+      'ÜBER UNS',
+      'GESCHICHTE',
+      'UNSER TEAM',
+      'PROSPEKTE',
+      'VERANSTALTUNGEN',
+      'KONTAKT',
+    ]);
     // The current entry is marked as a link to the current page (ARIA has no "selected" link).
     assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-current'), 'page');
 
@@ -102,7 +109,9 @@ describe('drawer', () => {
       await page.getByLabel('Open menu').click();
       const drawer = byTestId(page, 'navigation-drawer');
       await drawer.waitFor();
-      const rows = (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+      const rows = (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
+        t.replace(/[^\p{L}\p{N} ]/gu, '').trim(),
+      );
       assert.deepEqual(rows, ['AR SCAN', 'QR SCAN', 'INSTRUCTIONS', 'NEWS', 'CONTACT US', 'IMPRINT']);
       if (mode === 'broken') {
         assert.ok((await debugLog(page)).some((line) => line.includes('$[1].drawerItem.icon: expected an integer')));

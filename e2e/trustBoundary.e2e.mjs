@@ -28,7 +28,13 @@ async function waitForFrame(page, predicate, timeout = 10_000) {
       await frame.waitForLoadState('load');
       return frame;
     }
-    if (Date.now() > until) throw new Error(`no frame among ${page.frames().map((f) => f.url()).join(', ')}`);
+    if (Date.now() > until)
+      throw new Error(
+        `no frame among ${page
+          .frames()
+          .map((f) => f.url())
+          .join(', ')}`,
+      );
     await page.waitForTimeout(100);
   }
 }
@@ -74,7 +80,7 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
-  test("a client page whose policy forbids inline scripts runs none inside the app", async () => {
+  test('a client page whose policy forbids inline scripts runs none inside the app', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 1);
     const strict = await waitForFrame(page, (url) => url.endsWith('/demo/sicherheit/strikt/'));

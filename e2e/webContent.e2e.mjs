@@ -90,7 +90,11 @@ describe('web page screen', () => {
       throw new Error('the downloads page did not load');
     })();
     await frame.waitForSelector('#download-pdf');
-    assert.equal(await frame.getAttribute('body', 'data-message-invoker'), 'object', 'MessageInvoker is there before the page’s scripts run');
+    assert.equal(
+      await frame.getAttribute('body', 'data-message-invoker'),
+      'object',
+      'MessageInvoker is there before the page’s scripts run',
+    );
     await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached' });
     const opened = context.waitForEvent('page');
     await frame.click('#download-pdf');
@@ -105,7 +109,9 @@ describe('web page screen', () => {
   test('a "downloadPdf" message with a javascript: address opens nothing', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 5);
-    await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href.includes('/demo/downloads/')));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href.includes('/demo/downloads/')),
+    );
     await page.evaluate(() => {
       const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow.location.href.includes('/demo/downloads/'));
       frame.contentWindow.MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: 'javascript:alert(1)' }));

@@ -22,7 +22,11 @@ function usage(message: string): never {
 function parseArguments(argv: string[]) {
   let parsed;
   try {
-    parsed = parseArgs({ args: argv, allowPositionals: true, options: { lang: { type: 'string' }, site: { type: 'string', multiple: true } } });
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: { lang: { type: 'string' }, site: { type: 'string', multiple: true } },
+    });
   } catch (error) {
     usage(error instanceof Error ? error.message : String(error));
   }
@@ -52,9 +56,12 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
       if (typeof value !== 'string' || value === '') continue;
       const at = `${path}.${key}`;
       const decision = decideNavigation(value, origins);
-      if (decision === 'refused' || decision === 'system') warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
-      else if (value.toLowerCase().startsWith('http:')) warnings.push(`${at}: plain http, which phones refuse to load (clear text); give the https address: ${value}`);
-      else if (decision === 'web') warnings.push(`${at}: not on a trusted origin (${origins.join(', ')}), shown without "MessageInvoker": ${value}`);
+      if (decision === 'refused' || decision === 'system')
+        warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
+      else if (value.toLowerCase().startsWith('http:'))
+        warnings.push(`${at}: plain http, which phones refuse to load (clear text); give the https address: ${value}`);
+      else if (decision === 'web')
+        warnings.push(`${at}: not on a trusted origin (${origins.join(', ')}), shown without "MessageInvoker": ${value}`);
     }
   };
   if (!Array.isArray(document)) return warnings;
@@ -86,7 +93,9 @@ function printDrawer(entries: NavigationEntry[]): void {
     if (entry.kind === 'DrawerItem') {
       console.log(`${rowText(entry, position++, '  ')}   (reihenfolge ${entry.reihenfolge})`);
     } else {
-      console.log(`  [group] ${entry.title.toUpperCase()} (${entry.expandableDefaultOpen ? 'open' : 'closed'}, reihenfolge ${entry.reihenfolge})`);
+      console.log(
+        `  [group] ${entry.title.toUpperCase()} (${entry.expandableDefaultOpen ? 'open' : 'closed'}, reihenfolge ${entry.reihenfolge})`,
+      );
       if (entry.children.length === 0) console.log('      (no entries)');
       for (const child of entry.children) console.log(rowText(child, position++, '      '));
     }

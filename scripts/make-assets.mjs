@@ -28,13 +28,20 @@ function png(width, height, pixel) {
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = pixel(x, y);
       const o = y * (width * 4 + 1) + 1 + x * 4;
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
+      raw[o + 3] = a;
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8; header[9] = 6; header[10] = 0; header[11] = 0; header[12] = 0;
+  header[8] = 8;
+  header[9] = 6;
+  header[10] = 0;
+  header[11] = 0;
+  header[12] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -55,13 +62,17 @@ const letters = {
 function textMask(text, cell) {
   const w = text.length * 6 * cell - cell;
   const h = 7 * cell;
-  return { w, h, at(x, y) {
-    const i = Math.floor(x / (6 * cell));
-    const cx = Math.floor((x % (6 * cell)) / cell);
-    const cy = Math.floor(y / cell);
-    const glyph = letters[text[i]];
-    return glyph && cx < 5 && cy < 7 && glyph[cy][cx] === '1';
-  } };
+  return {
+    w,
+    h,
+    at(x, y) {
+      const i = Math.floor(x / (6 * cell));
+      const cx = Math.floor((x % (6 * cell)) / cell);
+      const cy = Math.floor(y / cell);
+      const glyph = letters[text[i]];
+      return glyph && cx < 5 && cy < 7 && glyph[cy][cx] === '1';
+    },
+  };
 }
 function logo(width, height, text) {
   const cell = Math.floor(Math.min(width / (text.length * 6 + 4), height / 11));
@@ -73,7 +84,8 @@ function logo(width, height, text) {
     const dx = Math.max(r - x, 0, x - (width - 1 - r));
     const dy = Math.max(r - y, 0, y - (height - 1 - r));
     if (dx * dx + dy * dy > r * r) return clear;
-    const mx = x - ox, my = y - oy;
+    const mx = x - ox,
+      my = y - oy;
     if (mx >= 0 && my >= 0 && mx < mask.w && my < mask.h && mask.at(mx, my)) return white;
     return red;
   });
@@ -84,45 +96,67 @@ writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
 writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
 // The scan picture: a phone framing a marked page, on a transparent background whose top third is empty,
 // since the scan screen draws the picture over the client's logo.
-writeFileSync('assets/background/Hintergrund_scan.png', png(800, 600, (x, y) => {
-  const inRoundRect = (l, t, r, b, radius) => {
-    const dx = Math.max(l + radius - x, 0, x - (r - radius));
-    const dy = Math.max(t + radius - y, 0, y - (b - radius));
-    return x >= l && x <= r && y >= t && y <= b && dx * dx + dy * dy <= radius * radius;
-  };
-  const page = inRoundRect(250, 450, 550, 595, 8);
-  const phoneOuter = inRoundRect(300, 180, 500, 540, 28);
-  const phoneInner = inRoundRect(314, 220, 486, 500, 6);
-  const bracket = (() => {
-    const l = 340, t = 270, r = 460, b = 450, arm = 30, w = 8;
-    const nearX = x >= l && x <= l + arm ? 'l' : x <= r && x >= r - arm ? 'r' : null;
-    const nearY = y >= t && y <= t + arm ? 't' : y <= b && y >= b - arm ? 'b' : null;
-    if (!nearX || !nearY) return false;
-    const onV = (nearX === 'l' ? x - l : r - x) < w;
-    const onH = (nearY === 't' ? y - t : b - y) < w;
-    return onV || onH;
-  })();
-  if (bracket && phoneInner) return red;
-  if (phoneOuter && !phoneInner) return [40, 40, 40, 255];
-  if (phoneInner) return [230, 236, 240, 235];
-  if (page) return (Math.floor((x - 250) / 20) + Math.floor((y - 450) / 20)) % 2 ? [250, 250, 250, 255] : [240, 240, 240, 255];
-  return clear;
-}));
+writeFileSync(
+  'assets/background/Hintergrund_scan.png',
+  png(800, 600, (x, y) => {
+    const inRoundRect = (l, t, r, b, radius) => {
+      const dx = Math.max(l + radius - x, 0, x - (r - radius));
+      const dy = Math.max(t + radius - y, 0, y - (b - radius));
+      return x >= l && x <= r && y >= t && y <= b && dx * dx + dy * dy <= radius * radius;
+    };
+    const page = inRoundRect(250, 450, 550, 595, 8);
+    const phoneOuter = inRoundRect(300, 180, 500, 540, 28);
+    const phoneInner = inRoundRect(314, 220, 486, 500, 6);
+    const bracket = (() => {
+      const l = 340,
+        t = 270,
+        r = 460,
+        b = 450,
+        arm = 30,
+        w = 8;
+      const nearX = x >= l && x <= l + arm ? 'l' : x <= r && x >= r - arm ? 'r' : null;
+      const nearY = y >= t && y <= t + arm ? 't' : y <= b && y >= b - arm ? 'b' : null;
+      if (!nearX || !nearY) return false;
+      const onV = (nearX === 'l' ? x - l : r - x) < w;
+      const onH = (nearY === 't' ? y - t : b - y) < w;
+      return onV || onH;
+    })();
+    if (bracket && phoneInner) return red;
+    if (phoneOuter && !phoneInner) return [40, 40, 40, 255];
+    if (phoneInner) return [230, 236, 240, 235];
+    if (page) return (Math.floor((x - 250) / 20) + Math.floor((y - 450) / 20)) % 2 ? [250, 250, 250, 255] : [240, 240, 240, 255];
+    return clear;
+  }),
+);
 // A QR-like picture: three finder squares and a fixed scatter of modules.
-writeFileSync('assets/icon/qrcode.png', (() => {
-  const n = 25, cell = 10, size = n * cell;
-  let seed = 7;
-  const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
-  const grid = Array.from({ length: n }, () => Array.from({ length: n }, () => rand() > 0.55));
-  const finder = (fx, fy) => {
-    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
-      const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
-      grid[fy + y][fx + x] = ring !== 2;
-    }
-    for (let i = -1; i <= 7; i++) for (const [x, y] of [[fx + i, fy - 1], [fx + i, fy + 7], [fx - 1, fy + i], [fx + 7, fy + i]]) {
-      if (x >= 0 && y >= 0 && x < n && y < n) grid[y][x] = false;
-    }
-  };
-  finder(0, 0); finder(n - 7, 0); finder(0, n - 7);
-  return png(size, size, (x, y) => (grid[Math.floor(y / cell)][Math.floor(x / cell)] ? [0, 0, 0, 255] : clear));
-})());
+writeFileSync(
+  'assets/icon/qrcode.png',
+  (() => {
+    const n = 25,
+      cell = 10,
+      size = n * cell;
+    let seed = 7;
+    const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const grid = Array.from({ length: n }, () => Array.from({ length: n }, () => rand() > 0.55));
+    const finder = (fx, fy) => {
+      for (let y = 0; y < 7; y++)
+        for (let x = 0; x < 7; x++) {
+          const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
+          grid[fy + y][fx + x] = ring !== 2;
+        }
+      for (let i = -1; i <= 7; i++)
+        for (const [x, y] of [
+          [fx + i, fy - 1],
+          [fx + i, fy + 7],
+          [fx - 1, fy + i],
+          [fx + 7, fy + i],
+        ]) {
+          if (x >= 0 && y >= 0 && x < n && y < n) grid[y][x] = false;
+        }
+    };
+    finder(0, 0);
+    finder(n - 7, 0);
+    finder(0, n - 7);
+    return png(size, size, (x, y) => (grid[Math.floor(y / cell)][Math.floor(x / cell)] ? [0, 0, 0, 255] : clear));
+  })(),
+);

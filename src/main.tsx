@@ -23,7 +23,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-
 export function MyApp({ preferredLocales }: { preferredLocales?: readonly string[] } = {}) {
   useAppFonts();
   useEffect(() => preloadScreens(), []);

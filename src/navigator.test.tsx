@@ -7,7 +7,14 @@ import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, ty
 holdNavigation();
 
 const page = (title: string) =>
-  webViewArguments({ title, url: 'https://example.com/', transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: false });
+  webViewArguments({
+    title,
+    url: 'https://example.com/',
+    transparentBackground: false,
+    closeButton: true,
+    isWalkthrough: false,
+    showShareBar: false,
+  });
 
 const stackNames = () => navigator.pages().map((p) => p.name);
 

@@ -7,7 +7,11 @@ function Minimal() {
   return React.createElement(
     View,
     { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } },
-    React.createElement(Image, { testID: 'splash-logo', source: require('../../assets/background/splash.png'), style: { width: 200, height: 100 } }),
+    React.createElement(Image, {
+      testID: 'splash-logo',
+      source: require('../../assets/background/splash.png'),
+      style: { width: 200, height: 100 },
+    }),
   );
 }
 

@@ -48,7 +48,13 @@ describe('VarnekAppBar', () => {
 
   it('close button in walkthrough mode replaces the page by the close route', () => {
     const replaceRoute = jest.spyOn(navigator, 'replaceRoute').mockImplementation(() => Promise.resolve());
-    renderBar({ title: 'x', closeButton: true, isWalkthrough: true, closeRoute: '/ArScan', closeRouteArguments: arScanArguments('AR Scan') });
+    renderBar({
+      title: 'x',
+      closeButton: true,
+      isWalkthrough: true,
+      closeRoute: '/ArScan',
+      closeRouteArguments: arScanArguments('AR Scan'),
+    });
     fireEvent.press(screen.getByLabelText('Fermer'));
     expect(replaceRoute).toHaveBeenCalledWith('/ArScan', arScanArguments('AR Scan'));
   });

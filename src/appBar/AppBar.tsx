@@ -35,7 +35,14 @@ export function closePage(options: { isWalkthrough?: boolean; closeRoute?: Route
 }
 
 /** The red top bar of every page: the title in capitals and the menu or close button at its left. */
-export function VarnekAppBar({ title, actions = [], closeButton = false, closeRoute, closeRouteArguments, isWalkthrough = false }: VarnekAppBarProps) {
+export function VarnekAppBar({
+  title,
+  actions = [],
+  closeButton = false,
+  closeRoute,
+  closeRouteArguments,
+  isWalkthrough = false,
+}: VarnekAppBarProps) {
   const l10n = useAppLocalizations();
   const rootScaffold = useRootScaffold();
 

@@ -17,7 +17,13 @@ export interface PermissionDialogProps {
 export function PermissionDialog({ visible, text, permissionLabel, onCancel, onSettings }: PermissionDialogProps) {
   const l10n = useAppLocalizations();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label={`${l10n.deniedTitle}: ${permissionLabel}`}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={`${l10n.deniedTitle}: ${permissionLabel}`}
+    >
       <Pressable style={styles.scrim} onPress={onCancel} testID="permission-dialog-scrim">
         <Pressable style={styles.dialog} onPress={() => undefined} testID="permission-dialog" accessibilityRole="alert">
           <Text style={styles.title}>{`${l10n.deniedTitle}: ${permissionLabel}`}</Text>

@@ -14,7 +14,15 @@ import type { NavigationEntry } from './drawerItems';
 const fetchNavigation = jest.spyOn(DataFetcher, 'getNavigationFromServer');
 
 const entry = (title: string, reihenfolge: number, routeName = '/webView') => ({
-  drawerItem: { titelDe: title, titelEn: `${title} (en)`, urlDe: `https://site.example/${title}`, routeName, icon: 59530, iconSelected: 59826, reihenfolge },
+  drawerItem: {
+    titelDe: title,
+    titelEn: `${title} (en)`,
+    urlDe: `https://site.example/${title}`,
+    routeName,
+    icon: 59530,
+    iconSelected: 59826,
+    reihenfolge,
+  },
 });
 const groupOf = (title: string, reihenfolge: number, children: string[], open = 1) => ({
   parent: { titelDe: title, icon: 59535, reihenfolge, expandableDefaultOpen: open },

@@ -27,7 +27,6 @@ export interface DynamicAppState {
 
 export const drawerKey = createRef<DynamicAppState>();
 
-
 export interface DynamicAppProps {
   navigatorKey?: typeof appNavigator;
   children: React.ReactNode;
@@ -86,10 +85,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
   const resetIndex = useCallback(() => update((previous) => ({ ...previous, selectedIndex: 0 })), [update]);
   useImperativeHandle(drawerKey, () => ({ selectedIndex: state.selectedIndex, resetIndex }), [state.selectedIndex, resetIndex]);
 
-  const frame = useMemo<RootFrame>(
-    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
-    [],
-  );
+  const frame = useMemo<RootFrame>(() => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }), []);
 
   useEdgeSwipe(frame.openDrawer);
   useHardwareBackWhile(drawerOpen, frame.closeDrawer);

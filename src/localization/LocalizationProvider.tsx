@@ -15,9 +15,7 @@ export function LocalizationProvider({
   /** Fixed locales (tests); by default the device's, followed as they change. */
   preferredLocales?: readonly string[];
 }) {
-  const [deviceLanguage, setDeviceLanguage] = useState<SupportedLanguage>(() =>
-    resolveLanguage(preferredLocales ?? getPreferredLocales()),
-  );
+  const [deviceLanguage, setDeviceLanguage] = useState<SupportedLanguage>(() => resolveLanguage(preferredLocales ?? getPreferredLocales()));
   useEffect(() => {
     if (preferredLocales) return undefined;
     return subscribeToLocaleChanges(() => setDeviceLanguage(resolveLanguage(getPreferredLocales())));

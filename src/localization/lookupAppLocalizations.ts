@@ -8,9 +8,7 @@ import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
 /** The language subtag of a BCP 47 tag ("it-CH", "zh_Hant_TW"), lower case, deprecated codes replaced. */
 export function canonicalLanguageCode(locale: string): string {
   const language = locale.trim().split(/[-_]/)[0].toLowerCase();
-  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, language)
-    ? deprecatedLanguageCodes[language]
-    : language;
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, language) ? deprecatedLanguageCodes[language] : language;
 }
 
 export function isSupportedLocale(locale: string): boolean {

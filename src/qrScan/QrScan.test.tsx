@@ -135,7 +135,9 @@ describe('QrScanner', () => {
     expect(mockCamera.toggleTorch).toHaveBeenCalledTimes(3);
     act(() => navigator.pop());
     // Before the presses, Strict Mode's first mount released its camera (the torch was off).
-    await waitFor(() => expect(mockCamera.calls).toEqual(['release', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
+    await waitFor(() =>
+      expect(mockCamera.calls).toEqual(['release', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']),
+    );
   });
 
   it('with the torch off, closing only releases the camera', async () => {

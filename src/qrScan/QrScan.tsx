@@ -80,7 +80,14 @@ export function QrScanner() {
     navigator
       .push(
         '/webView',
-        webViewArguments({ title: websiteTitle.current, url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: true }),
+        webViewArguments({
+          title: websiteTitle.current,
+          url,
+          transparentBackground: false,
+          closeButton: true,
+          isWalkthrough: false,
+          showShareBar: true,
+        }),
       )
       .then(() => {
         isHandlingCode.current = false;
@@ -115,7 +122,13 @@ export function QrScanner() {
         <QrScannerView testID="qr-camera" onCreated={_onQRViewCreated} />
         <ScanOverlay />
         <View style={styles.flashRow} pointerEvents="box-none">
-          <Pressable testID="flash-button" accessibilityRole="button" accessibilityLabel={l10n.torchLabel} onPress={toggleFlash} style={styles.flashButton}>
+          <Pressable
+            testID="flash-button"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.torchLabel}
+            onPress={toggleFlash}
+            style={styles.flashButton}
+          >
             <MaterialIcons testID={`flash-icon-${flashIcon}`} name={flashIcon} size={40} color={colors.white} />
           </Pressable>
         </View>

@@ -23,12 +23,7 @@ export function SplashScreen() {
       {/* Light content over the red status bar area that the home shell paints. */}
       <LightStatusBar />
       <View style={styles.layer}>
-        <Image
-          testID="splash-logo"
-          source={splashImage}
-          style={{ width: logoWidth, height: logoWidth * aspect }}
-          resizeMode="contain"
-        />
+        <Image testID="splash-logo" source={splashImage} style={{ width: logoWidth, height: logoWidth * aspect }} resizeMode="contain" />
       </View>
       <View style={styles.layer} pointerEvents="none">
         <View style={{ width: spinnerBox, height: spinnerBox, alignItems: 'center', justifyContent: 'center' }}>

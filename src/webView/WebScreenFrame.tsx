@@ -118,6 +118,13 @@ const styles = StyleSheet.create({
   cover: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
   coverText: { color: colors.brandRed, fontSize: 25, fontFamily },
   openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  openOutsideButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.brandRed, paddingHorizontal: 16, paddingVertical: 12 },
+  openOutsideButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.brandRed,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   openOutsideText: { color: colors.white, fontSize: 16, fontFamily },
 });

@@ -18,7 +18,13 @@ function ShareBar({ url }: { url: string }) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.shareBar} testID="share-bar">
-      <Pressable testID="share-bar-globe" accessibilityRole="button" accessibilityLabel={l10n.openInBrowserLabel} onPress={() => openExternalUrl(url)} style={styles.shareButton}>
+      <Pressable
+        testID="share-bar-globe"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.openInBrowserLabel}
+        onPress={() => openExternalUrl(url)}
+        style={styles.shareButton}
+      >
         <MaterialIcons name="language" size={24} color={colors.white} />
       </Pressable>
       <Pressable

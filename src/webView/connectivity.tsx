@@ -15,7 +15,6 @@ export const failedRetryWaitMs = 1000;
 /** Whether the Internet is reachable. */
 export const _isNetworkAvailable = (): Promise<boolean> => isInternetReachable();
 
-
 export interface Connectivity {
   isConnected: boolean;
   /** Whether a retry is running (the refresh spinner shows). */
@@ -29,7 +28,13 @@ export interface Connectivity {
  * screen when the start-up check fails; the AR screen starts disconnected and waits for a check to pass
  * (`startUp` runs before its check, for the AR screen's own start-up work).
  */
-export function useConnectivity({ initiallyConnected, startUp }: { initiallyConnected: boolean; startUp?: () => Promise<void> }): Connectivity {
+export function useConnectivity({
+  initiallyConnected,
+  startUp,
+}: {
+  initiallyConnected: boolean;
+  startUp?: () => Promise<void>;
+}): Connectivity {
   const [isConnected, setConnected] = useState(initiallyConnected);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();

@@ -19,7 +19,15 @@ const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetRe
 const url = 'http://localhost:8080/scan?code=1';
 
 const args = (fields: Partial<WebViewArguments> = {}) =>
-  webViewArguments({ title: 'Website', url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: true, ...fields });
+  webViewArguments({
+    title: 'Website',
+    url,
+    transparentBackground: false,
+    closeButton: true,
+    isWalkthrough: false,
+    showShareBar: true,
+    ...fields,
+  });
 
 function renderScreen(element: React.ReactElement) {
   render(<LocalizationProvider preferredLocales={['en']}>{element}</LocalizationProvider>);
@@ -113,9 +121,15 @@ describe('WebViewPage', () => {
     expect(debugLogLines().some((line) => line.includes('not http or https'))).toBe(true);
   });
 
-  it.each(['not a uri', '', 'javascript:alert(1)', 'httpx://evil.example/', 'intent://scan#Intent;end', 'file:///etc/passwd', 'data:text/html,<b>x</b>'])(
-    'shows an empty page, not a cover that never lifts, and loads nothing for %j',
-    async (url) => {
+  it.each([
+    'not a uri',
+    '',
+    'javascript:alert(1)',
+    'httpx://evil.example/',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    'data:text/html,<b>x</b>',
+  ])('shows an empty page, not a cover that never lifts, and loads nothing for %j', async (url) => {
     renderScreen(<WebViewPage args={args({ url })} />);
     await advance(0);
     expect(screen.getByTestId('no-page')).toBeTruthy();
@@ -142,29 +156,32 @@ describe('connectivity on the web screens', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it.each(screens)('%s: a failed retry spins 1 s after the check, one retry at a time; a good one brings the page back', async (_name, make) => {
-    reachable.mockResolvedValue(false);
-    renderScreen(make(args()));
-    await advance(0);
-    reachable.mockClear();
-    fireEvent.press(screen.getByLabelText('Try again'));
-    fireEvent.press(screen.getByLabelText('Try again'));
-    fireEvent(screen.getByTestId('no-network-screen'), 'refresh');
-    await advance(0);
-    expect(reachable).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
-    await advance(999);
-    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
-    await advance(1);
-    expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(false);
-    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+  it.each(screens)(
+    '%s: a failed retry spins 1 s after the check, one retry at a time; a good one brings the page back',
+    async (_name, make) => {
+      reachable.mockResolvedValue(false);
+      renderScreen(make(args()));
+      await advance(0);
+      reachable.mockClear();
+      fireEvent.press(screen.getByLabelText('Try again'));
+      fireEvent.press(screen.getByLabelText('Try again'));
+      fireEvent(screen.getByTestId('no-network-screen'), 'refresh');
+      await advance(0);
+      expect(reachable).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
+      await advance(999);
+      expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
+      await advance(1);
+      expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(false);
+      expect(screen.getByText('No connection to the Internet')).toBeTruthy();
 
-    reachable.mockResolvedValue(true);
-    screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh();
-    await advance(0);
-    expect(screen.queryByTestId('no-network-screen')).toBeNull();
-    expect(webView()).toBeTruthy();
-  });
+      reachable.mockResolvedValue(true);
+      screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh();
+      await advance(0);
+      expect(screen.queryByTestId('no-network-screen')).toBeNull();
+      expect(webView()).toBeTruthy();
+    },
+  );
 
   it('WebViewPage: a page that had finished before the drop shows again without the cover after a retry', async () => {
     let answer: (value: boolean) => void = () => undefined;

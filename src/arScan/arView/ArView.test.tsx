@@ -24,15 +24,25 @@ const mockAr = {
 jest.mock('../../platform/arView', () => {
   const { useEffect } = require('react');
   return {
-    createArView: ({ onCreated, requiredFeatures, configuration }: { onCreated: () => void; requiredFeatures: string[]; configuration: object }) => {
+    createArView: ({
+      onCreated,
+      requiredFeatures,
+      configuration,
+    }: {
+      onCreated: () => void;
+      requiredFeatures: string[];
+      configuration: object;
+    }) => {
       mockLog.push(`create ${JSON.stringify(requiredFeatures)} ${JSON.stringify(configuration)}`);
       mockAr.onCreated = onCreated;
       let exists = false;
-      const when = (name: string, act: () => void = () => undefined) => () => {
-        if (!exists) return;
-        mockLog.push(name);
-        act();
-      };
+      const when =
+        (name: string, act: () => void = () => undefined) =>
+        () => {
+          if (!exists) return;
+          mockLog.push(name);
+          act();
+        };
       return {
         get asksWorldOnBack() {
           return mockAr.asksWorldOnBack;
@@ -114,7 +124,14 @@ describe('ArViewWidget start and close', () => {
     // Strict Mode mounts the page, unmounts it and mounts it again: what the first mount started is all
     // released before the kept mount starts in order.
     const kept = mockLog.lastIndexOf('lifecycle listen');
-    expect(mockLog.slice(0, kept)).toEqual(['lifecycle listen', 'create ["image_tracking"] {}', 'keepAwake on', 'destroy (no native view)', 'lifecycle stop', 'keepAwake off']);
+    expect(mockLog.slice(0, kept)).toEqual([
+      'lifecycle listen',
+      'create ["image_tracking"] {}',
+      'keepAwake on',
+      'destroy (no native view)',
+      'lifecycle stop',
+      'keepAwake off',
+    ]);
     expect(mockLog.slice(kept)).toEqual([
       'lifecycle listen',
       'create ["image_tracking"] {}',
@@ -194,7 +211,15 @@ describe('the world bridge', () => {
   });
 
   it.each([
-    [false, ['singleCloudTracking.setSnapping(false);', "World.setLang('it');", 'singleCloudTracking.showLogo();', 'singleCloudTracking.showCloseButton();']],
+    [
+      false,
+      [
+        'singleCloudTracking.setSnapping(false);',
+        "World.setLang('it');",
+        'singleCloudTracking.showLogo();',
+        'singleCloudTracking.showCloseButton();',
+      ],
+    ],
     [true, ["World.setLang('it');", 'singleCloudTracking.showLogo();', 'singleCloudTracking.showCloseButton();']],
   ])('after "snapping" %s, the next load sends %j', async (snapping, scripts) => {
     await openArScreen({ locale: 'it' });
@@ -252,8 +277,14 @@ describe('the world bridge', () => {
     [{ action: ['vibrate'] }, []],
     [{ action: 'website' }, ['website']],
     [{ action: 'website', url: 7 }, ['website']],
-    [{ action: 'website', url: 'javascript:alert(1)' }, ['website', 'website: refused an address that is not http or https: javascript:alert(1)']],
-    [{ action: 'website', url: 'intent://x#Intent;end' }, ['website', 'website: refused an address that is not http or https: intent://x#Intent;end']],
+    [
+      { action: 'website', url: 'javascript:alert(1)' },
+      ['website', 'website: refused an address that is not http or https: javascript:alert(1)'],
+    ],
+    [
+      { action: 'website', url: 'intent://x#Intent;end' },
+      ['website', 'website: refused an address that is not http or https: intent://x#Intent;end'],
+    ],
     [{ action: 'snapping', snapping: 'false' }, ['snapping', '{"action":"snapping","snapping":"false"}']],
     [{ action: 'snapping' }, ['snapping', '{"action":"snapping"}']],
   ])('%j only logs %j, and later messages still work', async (message, lines) => {

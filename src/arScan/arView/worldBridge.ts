@@ -50,7 +50,17 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
         return;
       }
       navigator
-        .push('/webView', webViewArguments({ title: context.websiteTitle, url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar: false }))
+        .push(
+          '/webView',
+          webViewArguments({
+            title: context.websiteTitle,
+            url,
+            transparentBackground: false,
+            closeButton: true,
+            isWalkthrough: false,
+            showShareBar: false,
+          }),
+        )
         .then(() => context.arView.resume());
       context.arView.pause();
       return;

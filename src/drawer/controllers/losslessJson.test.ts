@@ -13,16 +13,22 @@ function plain(value: unknown): unknown {
 
 describe('parseLosslessJson', () => {
   it.each([
-    ['[58136.0, 5.8136e4, 1E0, 9223372036854775807, -9223372036854775809, 12, -0]', ['#58136.0', '#5.8136e4', '#1E0', '#9223372036854775807', '#-9223372036854775809', '#12', '#0']],
+    [
+      '[58136.0, 5.8136e4, 1E0, 9223372036854775807, -9223372036854775809, 12, -0]',
+      ['#58136.0', '#5.8136e4', '#1E0', '#9223372036854775807', '#-9223372036854775809', '#12', '#0'],
+    ],
     ['{"a": "1.5 in a string", "b": 2.50}', { a: '1.5 in a string', b: '#2.50' }],
     ['["\\"1.5\\"", "\\\\", 3.0]', ['"1.5"', '\\', '#3.0']],
   ])('%s', (text, expected) => {
     expect(plain(parseLosslessJson(text))).toEqual(expected);
   });
 
-  it.each(['{1.5: 2}', '{"a" 1.5}', '[1.5', '[01.5]', '[1.]', '[.5]', '[1.5abc]', '', '["abc 1.5]', '{"\\u0000x:1.5": 1}x'])('refuses %j', (text) => {
-    expect(() => parseLosslessJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['{1.5: 2}', '{"a" 1.5}', '[1.5', '[01.5]', '[1.]', '[.5]', '[1.5abc]', '', '["abc 1.5]', '{"\\u0000x:1.5": 1}x'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseLosslessJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('keeps a "__proto__" key a plain property', () => {
     const value = parseLosslessJson('{"__proto__": {"polluted": 1.5}, "x": 2.0}') as Record<string, unknown>;

@@ -96,7 +96,11 @@ describe('parseNavigation: groups', () => {
 
   it('gives children 999 and keeps their document order, ignoring their own order values', () => {
     const [entry] = read([
-      groupRecord({}, [webEntry({ titelDe: 'B', reihenfolge: 2 }), webEntry({ titelDe: 'A', reihenfolge: 1 }), webEntry({ titelDe: 'C', reihenfolge: 'x' })]),
+      groupRecord({}, [
+        webEntry({ titelDe: 'B', reihenfolge: 2 }),
+        webEntry({ titelDe: 'A', reihenfolge: 1 }),
+        webEntry({ titelDe: 'C', reihenfolge: 'x' }),
+      ]),
     ]);
     expect(group(entry).children.map((c) => [c.title, c.reihenfolge])).toEqual([
       ['B', 999n],
@@ -114,7 +118,10 @@ describe('parseNavigation: groups', () => {
   });
 
   it('reads a record with both keys as an entry then a group, each placed by its own order value', () => {
-    const entries = read([{ drawerItem: webEntry({ titelDe: 'Item', reihenfolge: 7 }), ...groupRecord({ reihenfolge: 3 }) }, { drawerItem: webEntry({ titelDe: 'Five', reihenfolge: 5 }) }]);
+    const entries = read([
+      { drawerItem: webEntry({ titelDe: 'Item', reihenfolge: 7 }), ...groupRecord({ reihenfolge: 3 }) },
+      { drawerItem: webEntry({ titelDe: 'Five', reihenfolge: 5 }) },
+    ]);
     expect(entries.map((e) => `${e.kind}:${e.title}`)).toEqual(['DrawerItemParent:Gruppe', 'DrawerItem:Five', 'DrawerItem:Item']);
     expect(parseNavigation(JSON.parse(JSON.stringify([{ drawerItem: webEntry(), ...groupRecord({}) }])), 'de').map((e) => e.kind)).toEqual([
       'DrawerItem',
@@ -160,14 +167,26 @@ describe('parseNavigation: rejections', () => {
     ['[{"parent": {"titelDe": "G", "icon": 1, "reihenfolge": 1}, "children": [null]}]', '$[0].children[0]: expected an object, got null'],
     ['[{"parent": [], "children": []}]', '$[0].parent: expected an object, got an array'],
     ['[{"parent": {"icon": 1, "reihenfolge": 1}, "children": []}]', '$[0].parent: no title: titelDe is missing or null'],
-    ['[{"parent": {"titelDe": "G", "icon": "1", "reihenfolge": 1}, "children": []}]', '$[0].parent.icon: expected an integer, got the string "1"'],
+    [
+      '[{"parent": {"titelDe": "G", "icon": "1", "reihenfolge": 1}, "children": []}]',
+      '$[0].parent.icon: expected an integer, got the string "1"',
+    ],
     ['[{"parent": {"titelDe": "G", "icon": 1}, "children": []}]', '$[0].parent.reihenfolge: expected an integer, got nothing'],
     [entryText('"icon": "58136"').replace('"icon": 1, ', ''), '$[0].drawerItem.icon: expected an integer, got the string "58136"'],
     [entryText('"x": 0').replace('"icon": 1', '"icon": 58136.0'), '$[0].drawerItem.icon: expected an integer, got the number 58136.0'],
     [entryText('"x": 0').replace('"icon": 1', '"icon": 5.8136e4'), '$[0].drawerItem.icon: expected an integer, got the number 5.8136e4'],
-    [entryText('"x": 0').replace('"iconSelected": 1', '"iconSelected": true'), '$[0].drawerItem.iconSelected: expected an integer, got the boolean true'],
-    [entryText('"x": 0').replace('"reihenfolge": 1', '"reihenfolge": 1.5'), '$[0].drawerItem.reihenfolge: expected an integer, got the number 1.5'],
-    [entryText('"x": 0').replace('"reihenfolge": 1', '"reihenfolge": 9223372036854775808'), '$[0].drawerItem.reihenfolge: expected a signed 64-bit integer, got the number 9223372036854775808'],
+    [
+      entryText('"x": 0').replace('"iconSelected": 1', '"iconSelected": true'),
+      '$[0].drawerItem.iconSelected: expected an integer, got the boolean true',
+    ],
+    [
+      entryText('"x": 0').replace('"reihenfolge": 1', '"reihenfolge": 1.5'),
+      '$[0].drawerItem.reihenfolge: expected an integer, got the number 1.5',
+    ],
+    [
+      entryText('"x": 0').replace('"reihenfolge": 1', '"reihenfolge": 9223372036854775808'),
+      '$[0].drawerItem.reihenfolge: expected a signed 64-bit integer, got the number 9223372036854775808',
+    ],
     [entryText('"x": 0').replace('"titelDe": "A"', '"titelDe": 5'), '$[0].drawerItem.titelDe: expected a string or null, got the number 5'],
     [entryText('"x": 0').replace('"titelDe": "A"', '"titelEn": "A"'), '$[0].drawerItem: no title: titelDe is missing or null'],
     [entryText('"x": 0').replace('"urlDe": "u"', '"urlEn": "u"'), '$[0].drawerItem: no address for "/webView": urlDe is missing or null'],
@@ -219,7 +238,10 @@ describe('parseNavigation: any JSON', () => {
   });
 
   it('writes entries and groups in their text forms for the log', () => {
-    const [entry, parent] = read([{ drawerItem: webEntry({ titelDe: 'A', icon: 59530 }) }, { parent: { titelDe: 'G', icon: 1, reihenfolge: 2, expandableDefaultOpen: 1 }, children: [webEntry({ titelDe: 'C' })] }]);
+    const [entry, parent] = read([
+      { drawerItem: webEntry({ titelDe: 'A', icon: 59530 }) },
+      { parent: { titelDe: 'G', icon: 1, reihenfolge: 2, expandableDefaultOpen: 1 }, children: [webEntry({ titelDe: 'C' })] },
+    ]);
     expect(navigationEntryText(entry)).toBe(
       '{title: A, icon: U+E88A, iconSelected: U+E319, route: /webView, arguments: WebViewArguments, reihenfolge: 1}',
     );
@@ -263,7 +285,14 @@ describe('parseNavigation: the demo document, mutated at random', () => {
   it('gives a full list or the reader’s error for any mutation', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(fc.nat(allPlaces.length - 1), fc.oneof(fc.jsonValue(), fc.constantFrom('58136.0', 1.5, -1, 2 ** 70, '', null)), fc.boolean()), { minLength: 1, maxLength: 3 }),
+        fc.array(
+          fc.tuple(
+            fc.nat(allPlaces.length - 1),
+            fc.oneof(fc.jsonValue(), fc.constantFrom('58136.0', 1.5, -1, 2 ** 70, '', null)),
+            fc.boolean(),
+          ),
+          { minLength: 1, maxLength: 3 },
+        ),
         fc.constantFrom('de', 'en', 'fr', 'it'),
         (mutations, language) => {
           let document = demo;

@@ -15,12 +15,15 @@ describe('Glyph', () => {
 
   it('draws the icon font for every other code point', () => {
     render(<Glyph testID="g" codePoint={glyphs.home} size={24} color="#999999" />);
-    expect(StyleSheet.flatten(screen.getByTestId('g', { includeHiddenElements: true }).props.style).fontFamily).not.toBe('MaterialIconsOutlined');
+    expect(StyleSheet.flatten(screen.getByTestId('g', { includeHiddenElements: true }).props.style).fontFamily).not.toBe(
+      'MaterialIconsOutlined',
+    );
   });
 });
 
 describe('the built-in entries', () => {
   it('each change their icon from the outlined to the filled style when selected', () => {
-    for (const entry of builtInEntries(new AppLocalizationsEn())) expect([entry.title, entry.icon]).not.toEqual([entry.title, entry.iconSelected]);
+    for (const entry of builtInEntries(new AppLocalizationsEn()))
+      expect([entry.title, entry.icon]).not.toEqual([entry.title, entry.iconSelected]);
   });
 });

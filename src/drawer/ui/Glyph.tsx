@@ -27,7 +27,11 @@ function glyphName(codePoint: IconGlyph): GlyphName | undefined {
 export function Glyph({ codePoint, size, color, testID }: { codePoint: IconGlyph; size: number; color: string; testID?: string }) {
   if (outlinedCodePoints.has(codePoint - outlinedPlane)) {
     return (
-      <Text testID={testID} aria-hidden style={{ fontFamily: outlinedIconFontFamily, fontSize: size, lineHeight: size, color, width: size, height: size }}>
+      <Text
+        testID={testID}
+        aria-hidden
+        style={{ fontFamily: outlinedIconFontFamily, fontSize: size, lineHeight: size, color, width: size, height: size }}
+      >
         {String.fromCodePoint(codePoint - outlinedPlane)}
       </Text>
     );

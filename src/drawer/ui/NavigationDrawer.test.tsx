@@ -27,10 +27,19 @@ function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = 
   const onItemTap = jest.fn(() => tapResult);
   const closeDrawer = jest.fn();
   const setExpanded = jest.fn();
-  const controllers: GroupController[] = expanded.map((value, index) => ({ expanded: value, setExpanded: (next) => setExpanded(index, next) }));
+  const controllers: GroupController[] = expanded.map((value, index) => ({
+    expanded: value,
+    setExpanded: (next) => setExpanded(index, next),
+  }));
   render(
     <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
-      <NavigationDrawer selectedIndex={selectedIndex} drawerItems={items} onItemTap={onItemTap} header={null} groupControllers={controllers} />
+      <NavigationDrawer
+        selectedIndex={selectedIndex}
+        drawerItems={items}
+        onItemTap={onItemTap}
+        header={null}
+        groupControllers={controllers}
+      />
     </RootFrameContext.Provider>,
   );
   return { onItemTap, closeDrawer, setExpanded };
@@ -38,9 +47,15 @@ function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = 
 
 describe('NavigationDrawer', () => {
   it('numbers positions across groups: A 0, G1 1, G2 2, B 3; an empty group takes none', () => {
-    const { onItemTap } = renderDrawer([leaf('A'), group('G', [leaf('G1'), leaf('G2')]), group('Empty', []), leaf('B')], { expanded: [true, true] });
+    const { onItemTap } = renderDrawer([leaf('A'), group('G', [leaf('G1'), leaf('G2')]), group('Empty', []), leaf('B')], {
+      expanded: [true, true],
+    });
     expect(['A', 'G1', 'G2', 'B'].map((t) => screen.getByText(t.toUpperCase()))).toHaveLength(4);
-    for (const [title, position] of [['B', 3], ['G2', 2], ['A', 0]] as const) {
+    for (const [title, position] of [
+      ['B', 3],
+      ['G2', 2],
+      ['A', 0],
+    ] as const) {
       fireEvent.press(screen.getByText(title));
       expect(onItemTap).toHaveBeenLastCalledWith(position);
     }
@@ -54,7 +69,9 @@ describe('NavigationDrawer', () => {
   });
 
   it('takes the open/closed state from the group’s controller, and a header tap asks it to change', () => {
-    const { setExpanded } = renderDrawer([group('Closed', [leaf('Hidden')], true), group('Open', [leaf('Shown')], false)], { expanded: [false, true] });
+    const { setExpanded } = renderDrawer([group('Closed', [leaf('Hidden')], true), group('Open', [leaf('Shown')], false)], {
+      expanded: [false, true],
+    });
     expect(screen.queryByText('HIDDEN')).toBeNull();
     expect(screen.getByText('SHOWN')).toBeTruthy();
     fireEvent.press(screen.getByText('CLOSED'));
@@ -97,7 +114,14 @@ describe('NavigationDrawer', () => {
   it('hides a closed drawer from assistive technologies and keyboard focus', () => {
     render(
       <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer: jest.fn() }}>
-        <NavigationDrawer selectedIndex={0} drawerItems={[leaf('A')]} onItemTap={() => true} header={null} groupControllers={[]} open={false} />
+        <NavigationDrawer
+          selectedIndex={0}
+          drawerItems={[leaf('A')]}
+          onItemTap={() => true}
+          header={null}
+          groupControllers={[]}
+          open={false}
+        />
       </RootFrameContext.Provider>,
     );
     expect(screen.queryByTestId('drawer-item-0')).toBeNull();
@@ -114,10 +138,18 @@ describe('NavigationDrawer', () => {
 
 describe('drawerLines', () => {
   it('numbers children where their group stands, open or closed', () => {
-    const lines = drawerLines([group('Closed', [leaf('C1'), leaf('C2')]), leaf('A'), group('Open', [leaf('O1')])], [
-      { expanded: false, setExpanded: jest.fn() },
-      { expanded: true, setExpanded: jest.fn() },
+    const lines = drawerLines(
+      [group('Closed', [leaf('C1'), leaf('C2')]), leaf('A'), group('Open', [leaf('O1')])],
+      [
+        { expanded: false, setExpanded: jest.fn() },
+        { expanded: true, setExpanded: jest.fn() },
+      ],
+    );
+    expect(lines.map((line) => (line.kind === 'item' ? `${line.entry.title}:${line.position}` : `[${line.entry.title}]`))).toEqual([
+      '[Closed]',
+      'A:2',
+      '[Open]',
+      'O1:3',
     ]);
-    expect(lines.map((line) => (line.kind === 'item' ? `${line.entry.title}:${line.position}` : `[${line.entry.title}]`))).toEqual(['[Closed]', 'A:2', '[Open]', 'O1:3']);
   });
 });

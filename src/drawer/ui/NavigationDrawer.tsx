@@ -87,7 +87,9 @@ function DrawerItemRow({
   return (
     <View style={styles.rowFrame}>
       {/* Behind the row, across the whole box; the white row leaves it visible in the inset only. */}
-      {inset ? <HorizontalGradient testID="drawer-row-gradient" from={colors.childRowShade} to={colors.white} style={StyleSheet.absoluteFill} /> : null}
+      {inset ? (
+        <HorizontalGradient testID="drawer-row-gradient" from={colors.childRowShade} to={colors.white} style={StyleSheet.absoluteFill} />
+      ) : null}
       <Pressable
         testID={`drawer-item-${position}`}
         {...navigationItemAccessibility(selected)}
@@ -119,7 +121,14 @@ export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header
     if (line.kind === 'item') {
       return (
         <View style={line.endsPanel && styles.panelEnd}>
-          <DrawerItemRow entry={line.entry} position={line.position} selected={line.position === selectedIndex} inset={line.inset} focusable={open} onTap={onTap} />
+          <DrawerItemRow
+            entry={line.entry}
+            position={line.position}
+            selected={line.position === selectedIndex}
+            inset={line.inset}
+            focusable={open}
+            onTap={onTap}
+          />
         </View>
       );
     }

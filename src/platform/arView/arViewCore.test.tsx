@@ -32,7 +32,11 @@ describe('the AR view core', () => {
       asksWorldOnBack: false,
       onCreated: () => {
         calls.push('created');
-        arView.loadWorld('world.html', () => calls.push('loaded'), (message) => calls.push(`failed ${message}`));
+        arView.loadWorld(
+          'world.html',
+          () => calls.push('loaded'),
+          (message) => calls.push(`failed ${message}`),
+        );
         arView.resume();
       },
     });
@@ -45,7 +49,11 @@ describe('the AR view core', () => {
 
   it('pauses and resumes the surface, and drops everything after destroy', async () => {
     const calls: string[] = [];
-    const arView = createArViewOn(fakeSurface(calls), { configuration: {}, asksWorldOnBack: false, onCreated: () => calls.push('created') });
+    const arView = createArViewOn(fakeSurface(calls), {
+      configuration: {},
+      asksWorldOnBack: false,
+      onCreated: () => calls.push('created'),
+    });
     const { View } = arView;
     render(<View />);
     await flush();
@@ -58,17 +66,29 @@ describe('the AR view core', () => {
     act(() => {
       arView.resume();
       arView.callJavascript('x()');
-      arView.loadWorld('world.html', () => calls.push('loaded'), () => calls.push('failed'));
+      arView.loadWorld(
+        'world.html',
+        () => calls.push('loaded'),
+        () => calls.push('failed'),
+      );
     });
     expect(calls).toEqual(['created', 'surface running', 'surface paused', 'surface running', 'release']);
   });
 
   it('drops calls made before the surface exists, as the SDK does before its native view exists', async () => {
     const calls: string[] = [];
-    const arView = createArViewOn(fakeSurface(calls), { configuration: {}, asksWorldOnBack: false, onCreated: () => calls.push('created') });
+    const arView = createArViewOn(fakeSurface(calls), {
+      configuration: {},
+      asksWorldOnBack: false,
+      onCreated: () => calls.push('created'),
+    });
     arView.resume();
     arView.callJavascript('early()');
-    arView.loadWorld('world.html', () => calls.push('loaded'), () => calls.push('failed'));
+    arView.loadWorld(
+      'world.html',
+      () => calls.push('loaded'),
+      () => calls.push('failed'),
+    );
     expect(await arView.canWebViewGoBack()).toBeUndefined();
     const { View } = arView;
     render(<View />);
@@ -85,9 +105,17 @@ describe('the AR view core', () => {
     const { View } = arView;
     render(<View />);
     await flush();
-    arView.loadWorld('a.html', () => calls.push('loaded'), (message) => calls.push(`failed ${message}`));
+    arView.loadWorld(
+      'a.html',
+      () => calls.push('loaded'),
+      (message) => calls.push(`failed ${message}`),
+    );
     await act(async () => fail(new Error('no world')));
-    arView.loadWorld('b.html', () => calls.push('loaded'), (message) => calls.push(`failed ${message}`));
+    arView.loadWorld(
+      'b.html',
+      () => calls.push('loaded'),
+      (message) => calls.push(`failed ${message}`),
+    );
     act(() => arView.destroy());
     await act(async () => fail(new Error('too late')));
     expect(calls).toEqual(['load a.html', 'failed no world', 'load b.html', 'release']);

@@ -20,8 +20,7 @@ export interface WorldSurfaceProps {
   running: boolean;
 }
 
-const isPlainObject = (value: unknown): value is WorldMessage =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is WorldMessage => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Builds an AR view on a platform's world surface: a web view showing the world over the camera picture.

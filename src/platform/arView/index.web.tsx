@@ -122,7 +122,14 @@ function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
   return React.createElement(
     'div',
     { style: { position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' } },
-    React.createElement('video', { ref: video, 'data-testid': 'ar-camera', muted: true, playsInline: true, autoPlay: true, style: { ...layer, objectFit: 'cover' } }),
+    React.createElement('video', {
+      ref: video,
+      'data-testid': 'ar-camera',
+      muted: true,
+      playsInline: true,
+      autoPlay: true,
+      style: { ...layer, objectFit: 'cover' },
+    }),
     React.createElement('iframe', {
       ref: frame,
       'data-testid': 'ar-world',

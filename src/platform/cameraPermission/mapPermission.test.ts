@@ -8,8 +8,16 @@ describe('mapCameraPermission', () => {
     ['iOS and Android, allowed', { status: PermissionStatus.GRANTED, granted: true, canAskAgain: true }, 'granted'],
     ['Android, refused once (the system asks again)', { status: PermissionStatus.DENIED, granted: false, canAskAgain: true }, 'denied'],
     ['Android, refused for good', { status: PermissionStatus.DENIED, granted: false, canAskAgain: false }, 'permanentlyDenied'],
-    ['iOS, refused (the system never asks again)', { status: PermissionStatus.DENIED, granted: false, canAskAgain: false }, 'permanentlyDenied'],
-    ['iOS, restricted by parental controls (reported as a refusal)', { status: PermissionStatus.DENIED, granted: false, canAskAgain: false }, 'permanentlyDenied'],
+    [
+      'iOS, refused (the system never asks again)',
+      { status: PermissionStatus.DENIED, granted: false, canAskAgain: false },
+      'permanentlyDenied',
+    ],
+    [
+      'iOS, restricted by parental controls (reported as a refusal)',
+      { status: PermissionStatus.DENIED, granted: false, canAskAgain: false },
+      'permanentlyDenied',
+    ],
     ['no answer', null, 'denied'],
   ])('%s: %s', (_situation, answer, status) => {
     expect(mapCameraPermission(answer)).toBe(status);

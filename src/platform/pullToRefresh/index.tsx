@@ -10,7 +10,13 @@ export function RefreshableScroll({ refreshing, onRefresh, spinnerColor, discCol
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={discColor} colors={[spinnerColor]} progressBackgroundColor={discColor} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={discColor}
+          colors={[spinnerColor]}
+          progressBackgroundColor={discColor}
+        />
       }
     >
       {children}

@@ -7,7 +7,19 @@ import type { QrScannerController, QrScannerViewProps, ScannedCode } from './typ
 export type { QrScannerController, ScannedCode } from './types';
 
 const everyBarcodeType: BarcodeType[] = [
-  'aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a',
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
 ];
 
 /** The back camera, reading codes of every format; its controller switches the torch and releases the camera. */

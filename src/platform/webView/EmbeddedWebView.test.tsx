@@ -18,7 +18,11 @@ function mount(props: Partial<React.ComponentProps<typeof EmbeddedWebView>> = {}
   const handlers = { onMessageInvoker: jest.fn(), onPortMessage: jest.fn(), onPortHandedOver: jest.fn(), onPageFinished: jest.fn() };
   render(<EmbeddedWebView testID="web-view" url={trusted} {...handlers} {...props} />);
   const view = screen.getByTestId('web-view');
-  return { handlers, props: view.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>, handle: handles[handles.length - 1] };
+  return {
+    handlers,
+    props: view.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>,
+    handle: handles[handles.length - 1],
+  };
 }
 
 const message = (url: string | undefined, channel: string, data: string) =>

@@ -56,7 +56,9 @@ async function settle(page: Page) {
 
 /** A page at `url` with the app's page bridge, its messages handed to the app's own delivery. */
 async function bridgedPage(url: string, handlers: Parameters<typeof deliverPageMessage>[1]): Promise<Page> {
-  const page = await phonePage(pageBridgeScript(trustedOrigins()), (source, data) => deliverPageMessage({ nativeEvent: { url: source, data } }, handlers));
+  const page = await phonePage(pageBridgeScript(trustedOrigins()), (source, data) =>
+    deliverPageMessage({ nativeEvent: { url: source, data } }, handlers),
+  );
   await page.goto(url);
   await settle(page);
   return page;
@@ -67,7 +69,11 @@ describe('the page bridge on a phone, in Chromium', () => {
     const onMessageInvoker = jest.fn();
     const page = await bridgedPage(`${trustedOrigin}/page.html`, { onMessageInvoker });
     expect(await page.getAttribute('body', 'data-invoker-at-start')).toBe('object');
-    await page.evaluate(() => (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage('{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}'));
+    await page.evaluate(() =>
+      (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage(
+        '{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}',
+      ),
+    );
     await page.waitForTimeout(200);
     // The ad frame's own message is dropped: only the page's message arrives.
     expect(onMessageInvoker.mock.calls).toEqual([['{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}']]);
@@ -82,7 +88,9 @@ describe('the page bridge on a phone, in Chromium', () => {
     const page = await bridgedPage(`${foreignOrigin}/page.html`, { onMessageInvoker });
     expect(await page.getAttribute('body', 'data-invoker')).toBe('undefined');
     await page.evaluate(() =>
-      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'port', data: 'closeActivity()' })),
+      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(
+        JSON.stringify({ channel: 'port', data: 'closeActivity()' }),
+      ),
     );
     await page.waitForTimeout(200);
     expect(onMessageInvoker).not.toHaveBeenCalled();
@@ -112,7 +120,9 @@ describe('the AR world bridge on a phone, in Chromium', () => {
     await page.goto(worldUri);
     await settle(page);
     // Scripts the app issues run in the world, as the screen issues them after a good load.
-    await page.evaluate('World.setLang("en"); singleCloudTracking.setSnapping(true); singleCloudTracking.showLogo(); singleCloudTracking.showCloseButton();');
+    await page.evaluate(
+      'World.setLang("en"); singleCloudTracking.setSnapping(true); singleCloudTracking.showLogo(); singleCloudTracking.showCloseButton();',
+    );
     await page.evaluate(() => {
       const ar = (window as unknown as { AR: { platform: { sendJSONObject(object: unknown): void } } }).AR;
       ar.platform.sendJSONObject({ action: 'vibrate' });

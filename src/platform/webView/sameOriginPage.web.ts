@@ -17,7 +17,9 @@ export function forbidsFraming(headers: Headers, appOrigin: string): boolean {
       .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
     if (!directive) continue;
     const sources = directive.slice(1).map((source) => source.toLowerCase());
-    const allowed = sources.some((source) => source === "'self'" || source === '*' || source === appOrigin.toLowerCase() || source === `${appOrigin.toLowerCase()}/`);
+    const allowed = sources.some(
+      (source) => source === "'self'" || source === '*' || source === appOrigin.toLowerCase() || source === `${appOrigin.toLowerCase()}/`,
+    );
     if (!allowed) return true;
   }
   return false;
@@ -51,4 +53,5 @@ export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string
  * What a frame of the app may do: run scripts, keep its origin, send forms, open windows and download;
  * not navigate the app itself away.
  */
-export const pageFrameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
+export const pageFrameSandbox =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
