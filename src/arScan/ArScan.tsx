@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   arrangement: { alignItems: 'center', justifyContent: 'center' },
   hint: { color: colors.brandRed, fontSize: 18, textAlign: 'center', marginHorizontal: 30, marginBottom: 30 },
   button: { borderWidth: 1, borderColor: colors.black, borderRadius: 0, paddingHorizontal: 8, justifyContent: 'center' },
-  buttonHighlight: { backgroundColor: 'rgba(227, 6, 19, 0.1)' },
+  buttonHighlight: { backgroundColor: colors.brandRedPressed },
   buttonLabelBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily, color: colors.black, fontSize: 20, lineHeight: 24 },
   buttonImage: { position: 'absolute', left: 8, top: 0, width: 50, height: 50 },

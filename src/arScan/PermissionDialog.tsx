@@ -29,8 +29,7 @@ export function PermissionDialog({ visible, text, permissionLabel, onCancel, onS
           <Text style={styles.title}>{`${l10n.deniedTitle}: ${permissionLabel}`}</Text>
           <ScrollView style={styles.content}>
             <Text style={styles.text}>{text}</Text>
-            <View style={{ height: 10 }} />
-            <Text style={styles.text}>{l10n.allowInSettingsText}</Text>
+            <Text style={[styles.text, styles.secondText]}>{l10n.allowInSettingsText}</Text>
           </ScrollView>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action} testID="permission-dialog-cancel">
@@ -47,11 +46,12 @@ export function PermissionDialog({ visible, text, permissionLabel, onCancel, onS
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  scrim: { flex: 1, backgroundColor: colors.dialogScrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: { backgroundColor: colors.white, borderRadius: 4, padding: 24, paddingBottom: 8, maxWidth: 560, width: '100%', elevation: 24 },
   title: { fontFamily, fontSize: 20, fontWeight: '500', color: colors.black, marginBottom: 16 },
   content: { flexGrow: 0 },
-  text: { fontFamily, fontSize: 16, color: '#444444' },
+  text: { fontFamily, fontSize: 16, color: colors.dialogText },
+  secondText: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   actionText: { fontFamily, color: colors.brandRed, fontSize: 15, fontWeight: '500' },

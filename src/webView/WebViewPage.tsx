@@ -36,7 +36,6 @@ function ShareBar({ url }: { url: string }) {
       >
         <MaterialIcons name="share" size={24} color={colors.white} />
       </Pressable>
-      <View style={{ width: 20 }} />
     </View>
   );
 }
@@ -91,6 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
+    paddingRight: 20,
   },
   shareButton: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -97,7 +97,6 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
     >
       <View style={[styles.area, { height: Math.max(0, height - top - topBarHeight) }]}>
         <Text style={styles.message}>{l10n.noConnectionText}</Text>
-        <View style={{ height: 10 }} />
         <Pressable
           testID="retry-button"
           accessibilityRole="button"
@@ -113,7 +112,7 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  area: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 10 },
   message: { color: colors.brandRed, fontSize: 25, fontFamily, textAlign: 'center' },
   retry: { width: 50, height: 50, borderRadius: 4, backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },

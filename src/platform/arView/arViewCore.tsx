@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme';
 import { loadFailureAlertTitle, type ArStartupConfiguration, type ArView, type WorldMessage } from './types';
 
 /** What a platform's world surface does; the shared core below keeps the SDK's rules around it. */
@@ -129,11 +130,11 @@ export function createArViewOn(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 40 },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, maxWidth: 420, width: '100%' },
-  alertTitle: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#000000' },
-  alertText: { fontSize: 15, color: '#333333' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  scrim: { flex: 1, backgroundColor: colors.alertScrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  alert: { backgroundColor: colors.white, borderRadius: 8, padding: 20, maxWidth: 420, width: '100%' },
+  alertTitle: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: colors.black },
+  alertText: { fontSize: 15, color: colors.alertText },
   alertButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 12 },
-  alertButtonText: { fontSize: 16, color: '#007AFF', fontWeight: '600' },
+  alertButtonText: { fontSize: 16, color: colors.alertButton, fontWeight: '600' },
 });

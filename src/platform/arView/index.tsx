@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
+import { colors } from '../../theme';
 import type { CreateArView } from './types';
 import { isWorldAddress, worldBridgeScript as bridgeScript } from './worldScripts';
 
@@ -94,7 +95,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.white },
   transparent: { backgroundColor: 'transparent' },
 });
 

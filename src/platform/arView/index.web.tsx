@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
+import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { writeSameOriginPage } from '../webView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
@@ -121,7 +122,7 @@ function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
   return React.createElement(
     'div',
-    { style: { position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' } },
+    { style: { position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: colors.white } },
     React.createElement('video', {
       ref: video,
       'data-testid': 'ar-camera',

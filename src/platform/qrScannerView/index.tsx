@@ -1,6 +1,7 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import { prepareBarcodeReader } from './prepareBarcodeReader';
 import type { QrScannerController, QrScannerViewProps, ScannedCode } from './types';
 
@@ -72,4 +73,4 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.black } });
