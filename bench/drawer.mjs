@@ -1,6 +1,7 @@
 // The drawer with navigation documents of different sizes: the time from a tap on the menu button to the
 // drawer open with its rows drawn, and the page's heap after garbage collection with the drawer open.
-import { byTestId, launchBrowser, startSite } from '../e2e/harness.mjs';
+import { byTestId, startSite } from '../e2e/harness.mjs';
+import { launchBrowser, median } from './common.mjs';
 
 /** A valid navigation document of `count` top-level entries on the demo site. */
 export function navigationOfSize(count) {
@@ -22,8 +23,6 @@ export function navigationOfSize(count) {
       },
     }));
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(browser, count, runs) {
   const document = navigationOfSize(count);

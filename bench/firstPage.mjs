@@ -1,12 +1,10 @@
 // Start-up as a returning user meets it: from the launch to the first page's content on screen (its loading
 // cover lifted), less the app's two fixed waits (2 s after the navigation arrives, 1 s after the page has
 // loaded), against the smallest app's first screen; at normal speed and with the CPU slowed down.
-import { launchBrowser } from '../e2e/harness.mjs';
+import { launchBrowser, median } from './common.mjs';
 
 /** The two fixed waits on the way to the first page, in milliseconds. */
 export const fixedWaitsMs = 2000 + 1000;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timeTo(browser, url, cpuSlowdown, shown, marks = false) {
   const context = await browser.newContext({ viewport: { width: 400, height: 760 }, locale: 'de-DE' });

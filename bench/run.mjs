@@ -2,16 +2,18 @@
 // run (no absolute time is a result on a noisy machine), printed as one table.
 //   node bench/run.mjs [--skip-build] [--quick]
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
-import { byTestId, launchBrowser, startSite } from '../e2e/harness.mjs';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
+import { startSite } from '../e2e/harness.mjs';
+import { log } from './common.mjs';
 import { drawerFigures } from './drawer.mjs';
 import { firstPageFigures, fixedWaitsMs } from './firstPage.mjs';
+import { memory } from './memory.mjs';
+import { qrLatency } from './qrLatency.mjs';
+import { javaScriptSize } from './size.mjs';
+import { startup } from './startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
@@ -30,13 +32,6 @@ const qrScans = quick ? 5 : 20;
 const memoryRounds = Number(options.rounds ?? (quick ? 5 : 50));
 const verbose = options.verbose;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const log = (line) => process.stderr.write(`${line}\n`);
-
 function build() {
   log('building the web app and the smallest app …');
   const env = {
@@ -53,57 +48,6 @@ function build() {
   });
 }
 
-/** Gzipped bytes of the JavaScript a build loads at start (its index.html's scripts) and of all of it. */
-function javaScriptSize(dist) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const dir = path.join(dist, '_expo/static/js/web');
-  const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-  const all = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  return {
-    initial: initial.reduce((sum, src) => sum + gz(path.join(dist, src)), 0),
-    total: all.reduce((sum, f) => sum + gz(path.join(dir, f)), 0),
-  };
-}
-
-/** Milliseconds from navigation start to the splash logo drawn on screen. */
-async function startupTime(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    () => {
-      // The splash logo as a browser draws it: from index.html where a build has one there, else the app's.
-      const logo = document.querySelector('[data-testid="static-splash-logo"]') ?? document.querySelector('[data-testid="splash-logo"]');
-      const image = logo?.tagName === 'IMG' ? logo : logo?.querySelector('img');
-      const box = logo?.getBoundingClientRect();
-      return image && image.complete && image.naturalWidth > 0 && box && box.width > 0 ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const ms = await shown.jsonValue();
-  await context.close();
-  return ms;
-}
-
-async function startup(appUrl, minimalUrl) {
-  const browser = await launchBrowser();
-  const app = [];
-  const minimal = [];
-  try {
-    await startupTime(browser, appUrl);
-    await startupTime(browser, minimalUrl);
-    for (let i = 0; i < startupRuns; i++) {
-      app.push(await startupTime(browser, appUrl));
-      minimal.push(await startupTime(browser, minimalUrl));
-    }
-  } finally {
-    await browser.close();
-  }
-  return { app: median(app), minimal: median(minimal) };
-}
-
 function parseRatios() {
   const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'bench/parse.ts')], {
     cwd: root,
@@ -111,225 +55,6 @@ function parseRatios() {
   });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout.trim().split('\n').pop());
-}
-
-// In the page: when a camera frame first holds a code (after frames without one), and when a web page
-// screen arrives on top. The code's frames are told by their contrast.
-const frameWatcher = () => {
-  window.__bench = { codeShownAt: [], pageShownAt: [], codeVisible: false };
-  const watch = (video) => {
-    if (video.__watched) return;
-    video.__watched = true;
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    const onFrame = (now) => {
-      if (video.videoWidth > 0) {
-        context.drawImage(video, 0, 0, 64, 48);
-        const { data } = context.getImageData(16, 12, 32, 24);
-        let min = 255;
-        let max = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          min = Math.min(min, data[i]);
-          max = Math.max(max, data[i]);
-        }
-        const code = max - min > 100;
-        if (code && !window.__bench.codeVisible) window.__bench.codeShownAt.push(now);
-        window.__bench.codeVisible = code;
-      }
-      if (video.isConnected) video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        if (node.matches('video')) watch(node);
-        node.querySelectorAll?.('video').forEach(watch);
-        if (node.matches('[data-testid="web-view-page"]') || node.querySelector?.('[data-testid="web-view-page"]')) {
-          window.__bench.pageShownAt.push(performance.now());
-        }
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
-
-async function secondStart(browser, url, extra = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 760 },
-    ignoreHTTPSErrors: true,
-    permissions: ['camera'],
-    locale: 'de-DE',
-    ...extra,
-  });
-  await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  return context;
-}
-
-async function qrLatency(site) {
-  const video = path.join(tmpdir(), `bench-qr-${process.pid}.y4m`);
-  writeFileSync(video, qrVideo('bench-code', { blankFrames: 15, frames: 15 }));
-  const browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
-  const latencies = [];
-  try {
-    const context = await secondStart(browser, site.url);
-    await context.addInitScript(frameWatcher);
-    const page = await context.newPage();
-    await page.goto(`${site.url}/`);
-    await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
-    await page.getByLabel('QR Scan', { exact: true }).click();
-    await byTestId(page, 'qr-scanner-page').waitFor();
-    while (latencies.length < qrScans) {
-      const pagesBefore = await page.evaluate(() => window.__bench.pageShownAt.length);
-      await page.waitForFunction((n) => window.__bench.pageShownAt.length > n, pagesBefore, { timeout: 20_000 });
-      const latency = await page.evaluate(() => {
-        const opened = window.__bench.pageShownAt.at(-1);
-        const shown = window.__bench.codeShownAt.filter((t) => t <= opened).at(-1);
-        return shown === undefined ? null : opened - shown;
-      });
-      if (latency !== null && latency < 3000) latencies.push(latency);
-      // Close the page while the camera shows no code, so that the next scan starts from a new code frame.
-      await page.waitForFunction(() => !window.__bench.codeVisible, undefined, { timeout: 10_000 });
-      await byTestId(page, 'web-view-page').last().getByLabel('Schließen').click();
-      await byTestId(page, 'web-view-page').waitFor({ state: 'detached' });
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-  }
-  return median(latencies);
-}
-
-const trackWatcher = () => {
-  const tracks = [];
-  const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-  navigator.mediaDevices.getUserMedia = async (constraints) => {
-    const stream = await original(constraints);
-    tracks.push(...stream.getTracks());
-    return stream;
-  };
-  // Ended tracks are let go, so that watching does not itself hold memory.
-  window.__liveCameraTracks = () => {
-    const live = tracks.filter((track) => track.readyState === 'live');
-    tracks.length = 0;
-    tracks.push(...live);
-    return live.length;
-  };
-};
-
-async function memory(site) {
-  const video = path.join(tmpdir(), `bench-blank-${process.pid}.y4m`);
-  writeFileSync(video, qrVideo('unused', { blankFrames: 5, frames: 0 }));
-  const browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-    '--js-flags=--expose-gc',
-  ]);
-  const liveAfterClose = [];
-  let first;
-  let last;
-  let firstSnapshot;
-  let lastSnapshot;
-  try {
-    const context = await secondStart(browser, site.url);
-    await context.addInitScript(trackWatcher);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    // The heap after GC, split into the engine's compiled code (which grows while functions warm up and
-    // are optimised) and everything else.
-    const snapshotText = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const chunks = [];
-      const onChunk = ({ chunk }) => chunks.push(chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      return chunks.join('');
-    };
-    const heapSnapshot = async () => {
-      const { snapshot, nodes } = JSON.parse(await snapshotText());
-      const fields = snapshot.meta.node_fields;
-      const typeNames = snapshot.meta.node_types[0];
-      const typeAt = fields.indexOf('type');
-      const sizeAt = fields.indexOf('self_size');
-      let code = 0;
-      let data = 0;
-      for (let i = 0; i < nodes.length; i += fields.length) {
-        const type = typeNames[nodes[i + typeAt]];
-        if (type === 'native') continue; // the browser's own objects, not the page's JavaScript
-        if (type === 'code') code += nodes[i + sizeAt];
-        else data += nodes[i + sizeAt];
-      }
-      return { code, data };
-    };
-    await page.goto(`${site.url}/`);
-    await byTestId(page, 'web-view-page').waitFor({ timeout: 20_000 });
-    const tap = async (position) => {
-      await page.getByLabel('Menü öffnen').last().click();
-      await byTestId(page, `drawer-item-${position}`).click();
-    };
-    const world = page.frameLocator('[data-testid="ar-world"]');
-    for (let round = 1; round <= memoryRounds; round++) {
-      // The AR screen, through the scan start screen; its close button opens the drawer, and a web page
-      // from the drawer takes its place.
-      await tap(1);
-      await byTestId(page, 'ar-scan-page').last().getByLabel('AR Scan', { exact: true }).click();
-      await world.locator('#close:not(.hidden)').waitFor({ timeout: 15_000 });
-      await world.locator('#close').click();
-      await byTestId(page, 'drawer-item-3').click();
-      await byTestId(page, 'ar-view-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-      liveAfterClose.push(await page.evaluate(() => window.__liveCameraTracks()));
-      // The QR scanner from the drawer, then another web page in its place.
-      await tap(2);
-      await byTestId(page, 'qr-scanner-page').waitFor();
-      await page.waitForTimeout(300);
-      await tap(4);
-      await byTestId(page, 'qr-scanner-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-      liveAfterClose.push(await page.evaluate(() => window.__liveCameraTracks()));
-      await byTestId(page, 'web-view-page').last().getByText('UNSER TEAM', { exact: true }).waitFor();
-      if (round === 1) {
-        first = await heap();
-        firstSnapshot = await heapSnapshot();
-      }
-      if (round === memoryRounds) {
-        last = await heap();
-        lastSnapshot = await heapSnapshot();
-      }
-      // Snapshots to compare in Chromium's memory tools: --snapshots PREFIX writes rounds 3 and the last.
-      if (options.snapshots && (round === 3 || round === memoryRounds)) {
-        writeFileSync(`${options.snapshots}-${round}.heapsnapshot`, await snapshotText());
-      }
-      if (verbose) {
-        const facts = await page.evaluate(() => ({
-          rules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
-          log: window.__debugLog().length,
-          nodes: document.getElementsByTagName('*').length,
-          frames: document.querySelectorAll('iframe').length,
-        }));
-        log(
-          `round ${round}: heap ${((await heap()) / 1024).toFixed(0)} KB, live tracks after the closes ${liveAfterClose.slice(-2).join(', ')}, ${JSON.stringify(facts)}`,
-        );
-      }
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-  }
-  return { first, last, firstSnapshot, lastSnapshot, maxLiveTracks: Math.max(...liveAfterClose) };
 }
 
 /** Drawer rows: opening against the 10-entry document, and the heap against 3 × the 10-entry heap plus the document. */
@@ -361,7 +86,7 @@ async function main() {
   if (options.only === 'memory') {
     const site = await startSite();
     try {
-      console.log(await memory(site));
+      console.log(await memory(site, { rounds: memoryRounds, verbose, snapshots: options.snapshots }));
     } finally {
       await site.close();
     }
@@ -373,13 +98,13 @@ async function main() {
   try {
     const js = { app: javaScriptSize(path.join(root, 'dist')), minimal: javaScriptSize(path.join(root, 'dist-minimal')) };
     log('start-up …');
-    const start = await startup(`${app.url}/`, `${minimal.url}/`);
+    const start = await startup(`${app.url}/`, `${minimal.url}/`, startupRuns);
     log('parseNavigation …');
     const parse = parseRatios();
     log('QR code to page …');
-    const qr = await qrLatency(appEmpty);
+    const qr = await qrLatency(appEmpty, qrScans);
     log(`memory, ${memoryRounds} rounds …`);
-    const mem = await memory(app);
+    const mem = await memory(app, { rounds: memoryRounds, verbose, snapshots: options.snapshots });
     log('drawer with 10, 1,000 and 20,000 entries …');
     const drawer = await drawerFigures({ runs: quick ? 3 : 7 });
     log('first page, CPU at normal speed and slowed 4 times …');
