@@ -3,6 +3,8 @@
 import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { DataFetcher } from '../src/drawer/controllers/DataFetcher';
+import type { DrawerItem } from '../src/drawer/drawerItems';
+import { arScanArguments } from '../src/routes';
 
 export * from '@testing-library/react-native';
 
@@ -14,3 +16,14 @@ export function render(element: React.ReactElement, options?: RenderOptions) {
 export function holdNavigation() {
   return jest.spyOn(DataFetcher, 'getNavigationFromServer').mockImplementation(() => new Promise(() => undefined));
 }
+
+/** A drawer entry that opens the scan start screen, titled as given. */
+export const leaf = (title: string): DrawerItem => ({
+  kind: 'DrawerItem',
+  title,
+  icon: 59530,
+  iconSelected: 59826,
+  route: '/ArScan',
+  arguments: arScanArguments(title),
+  reihenfolge: 999n,
+});

@@ -1,15 +1,5 @@
-import { arScanArguments } from '../routes';
-import { navigationLogLine, type DrawerItem } from './drawerItems';
-
-const leaf = (title: string): DrawerItem => ({
-  kind: 'DrawerItem',
-  title,
-  icon: 59530,
-  iconSelected: 59826,
-  route: '/ArScan',
-  arguments: arScanArguments(title),
-  reihenfolge: 1n,
-});
+import { navigationLogLine } from './drawerItems';
+import { leaf } from '../../jest/test-utils';
 
 describe('navigationLogLine', () => {
   it('spells out a short navigation', () => {

@@ -1,19 +1,9 @@
-import { fireEvent, render, screen } from '../../../jest/test-utils';
+import { fireEvent, leaf, render, screen } from '../../../jest/test-utils';
 import React from 'react';
-import { arScanArguments } from '../../routes';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
 import { RootFrameContext } from './rootFrame';
 
-const leaf = (title: string): DrawerItem => ({
-  kind: 'DrawerItem',
-  title,
-  icon: 59530,
-  iconSelected: 59826,
-  route: '/ArScan',
-  arguments: arScanArguments(title),
-  reihenfolge: 999n,
-});
 const group = (title: string, children: DrawerItem[], open = true): DrawerItemParent => ({
   kind: 'DrawerItemParent',
   title,
