@@ -4,6 +4,7 @@ import { render as renderTree, type RenderOptions } from '@testing-library/react
 import React, { StrictMode } from 'react';
 import { DataFetcher } from '../src/drawer/controllers/DataFetcher';
 import type { DrawerItem } from '../src/drawer/drawerItems';
+import type { DynamicAppState } from '../src/drawer/homeShell';
 import { arScanArguments } from '../src/routes';
 
 export * from '@testing-library/react-native';
@@ -26,4 +27,13 @@ export const leaf = (title: string): DrawerItem => ({
   route: '/ArScan',
   arguments: arScanArguments(title),
   reihenfolge: 999n,
+});
+
+/** A home shell for a component rendered on its own: the given members, jest functions for the rest. */
+export const shellWith = (members: Partial<DynamicAppState>): DynamicAppState => ({
+  selectedIndex: 0,
+  resetIndex: jest.fn(),
+  openDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+  ...members,
 });

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '../../jest/test-utils';
+import { fireEvent, render, screen, shellWith } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
-import { RootFrameContext } from '../drawer/ui/rootFrame';
+import { drawerKey } from '../drawer/homeShell';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
 import { arScanArguments } from '../routes';
@@ -11,9 +11,9 @@ function renderBar(props: VarnekAppBarProps) {
   const openDrawer = jest.fn();
   render(
     <LocalizationProvider preferredLocales={['fr-CH']}>
-      <RootFrameContext.Provider value={{ openDrawer, closeDrawer: jest.fn() }}>
+      <drawerKey.Provider value={shellWith({ openDrawer })}>
         <VarnekAppBar {...props} />
-      </RootFrameContext.Provider>
+      </drawerKey.Provider>
     </LocalizationProvider>,
   );
   return { openDrawer };

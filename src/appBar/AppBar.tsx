@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRootScaffold } from '../drawer/ui/rootFrame';
+import { useRootScaffold } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
 import { StatusBarColorRequest } from '../platform/statusBar';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
-import { drawerKey, type DynamicAppState } from '../drawer/DynamicApp';
 import { MyApp } from '../main';
 import { navigationRef, navigator } from '../navigator';
 import { openAppSettings } from '../platform/appSettings';
@@ -91,25 +90,31 @@ describe('camera permission flow', () => {
 });
 
 describe('back on the scan start screen', () => {
-  it.each([
-    [0, 'go back', ['/', '/ArScan'], 0],
-    [3, 'go back', ['/'], 1],
-    // iOS's swipe-back sends a pop of the stack's own, not a go-back.
-    [0, 'swipe', ['/', '/ArScan'], 0],
-    [3, 'swipe', ['/'], 1],
-  ])('with selectedIndex %d, a %s makes the stack %j', async (selectedIndex, request, stackAfter, resets) => {
+  // Reached from the drawer's first entry (selectedIndex 0), or pushed above a page the drawer opened at 3.
+  async function openScanScreenAt(selectedIndex: 0 | 3) {
     await openScanScreen();
-    const resetIndex = jest.fn();
-    const shell = drawerKey as { current: DynamicAppState | null };
-    const original = shell.current;
-    shell.current = { selectedIndex, resetIndex };
-    try {
-      // A user's back request, as the hardware back button and the back gesture send it.
-      act(() => (request === 'swipe' ? navigationRef.dispatch(StackActions.pop()) : navigationRef.goBack()));
-      expect(names()).toEqual(stackAfter);
-      expect(resetIndex).toHaveBeenCalledTimes(resets);
-    } finally {
-      shell.current = original;
-    }
+    if (selectedIndex === 0) return;
+    await press('Open menu');
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    act(() => void navigator.push('/ArScan', arScanArguments('AR Scan')));
+  }
+
+  const selectedRowInDrawer = () => {
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    return screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected)?.props.testID;
+  };
+
+  it.each([
+    [0, 'go back', ['/', '/ArScan'], 'drawer-item-0'],
+    [3, 'go back', ['/', '/webView'], 'drawer-item-0'],
+    // iOS's swipe-back sends a pop of the stack's own, not a go-back.
+    [0, 'swipe', ['/', '/ArScan'], 'drawer-item-0'],
+    [3, 'swipe', ['/', '/webView'], 'drawer-item-0'],
+  ] as const)('with selectedIndex %d, a %s makes the stack %j and selects %s', async (selectedIndex, request, stackAfter, selected) => {
+    await openScanScreenAt(selectedIndex);
+    // A user's back request, as the hardware back button and the back gesture send it.
+    act(() => (request === 'swipe' ? navigationRef.dispatch(StackActions.pop()) : navigationRef.goBack()));
+    expect(names()).toEqual(stackAfter);
+    expect(selectedRowInDrawer()).toBe(selected);
   });
 });

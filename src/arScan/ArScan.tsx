@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
-import { drawerKey } from '../drawer/DynamicApp';
+import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../navigator';
 import { openAppSettings } from '../platform/appSettings';
@@ -45,10 +45,10 @@ export function ArScan() {
   const { width: W, height: H } = useWindowDimensions();
   const portrait = H >= W;
   const [dialog, setDialog] = useState<Flow | null>(null);
+  const shell = useHomeShell();
 
   const _onBack = (): boolean => {
-    const shell = drawerKey.current;
-    if (shell && shell.selectedIndex !== 0) {
+    if (shell.selectedIndex !== 0) {
       shell.resetIndex();
       navigator.pop();
       return true;

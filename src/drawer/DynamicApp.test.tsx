@@ -8,7 +8,6 @@ import type { WebViewArguments } from '../routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher } from './controllers/DataFetcher';
 import { readNavigationDocument } from './controllers/parseNavigation';
-import { drawerKey } from './DynamicApp';
 import type { NavigationEntry } from './drawerItems';
 
 const fetchNavigation = jest.spyOn(DataFetcher, 'getNavigationFromServer');
@@ -151,9 +150,6 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     expect(screen.getByTestId('drawer-item-2')).toBeSelected();
     expect(screen.getByTestId('drawer-item-0')).not.toBeSelected();
-    expect(drawerKey.current?.selectedIndex).toBe(2);
-    act(() => drawerKey.current?.resetIndex());
-    expect(screen.getByTestId('drawer-item-0')).toBeSelected();
   });
 
   it('pops every page above the first entry’s page, logging each page it looks at', async () => {

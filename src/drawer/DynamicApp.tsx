@@ -1,4 +1,4 @@
-import React, { createRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,18 +14,10 @@ import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
 import { leavesOf, type DrawerItemParent } from './drawerItems';
 import { DrawerHeader } from './ui/DrawerHeader';
+import { drawerKey, type DynamicAppState } from './homeShell';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
-import { RootFrameContext, type RootFrame } from './ui/rootFrame';
 import type { ShellState } from './shellState';
 import { useStartupSequence } from './useStartupSequence';
-
-/** What other screens reach of the home shell through `drawerKey`. */
-export interface DynamicAppState {
-  readonly selectedIndex: number;
-  resetIndex(): void;
-}
-
-export const drawerKey = createRef<DynamicAppState>();
 
 export interface DynamicAppProps {
   navigatorKey?: typeof appNavigator;
@@ -83,14 +75,17 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
   );
 
   const resetIndex = useCallback(() => update((previous) => ({ ...previous, selectedIndex: 0 })), [update]);
-  useImperativeHandle(drawerKey, () => ({ selectedIndex: state.selectedIndex, resetIndex }), [state.selectedIndex, resetIndex]);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const shell = useMemo<DynamicAppState>(
+    () => ({ selectedIndex: state.selectedIndex, resetIndex, openDrawer, closeDrawer }),
+    [state.selectedIndex, resetIndex, openDrawer, closeDrawer],
+  );
 
-  const frame = useMemo<RootFrame>(() => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }), []);
-
-  useEdgeSwipe(frame.openDrawer);
-  useHardwareBackWhile(drawerOpen, frame.closeDrawer);
+  useEdgeSwipe(openDrawer);
+  useHardwareBackWhile(drawerOpen, closeDrawer);
   const drawerClose = useRef<View>(null);
-  useOverlayFocus({ open: drawerOpen, focusTarget: drawerClose, onDismiss: frame.closeDrawer });
+  useOverlayFocus({ open: drawerOpen, focusTarget: drawerClose, onDismiss: closeDrawer });
   // The surface shows in the status bar area above the pages: red, or what the pages' top bars ask for.
   const statusBarAreaColor = useStatusBarAreaColor(colors.brandRed);
 
@@ -108,13 +103,13 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
   );
 
   return (
-    <RootFrameContext.Provider value={frame}>
+    <drawerKey.Provider value={shell}>
       <View style={[styles.surface, { backgroundColor: statusBarAreaColor }]} testID="status-bar-area">
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
           <Drawer
             open={drawerOpen}
-            onOpen={frame.openDrawer}
-            onClose={frame.closeDrawer}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
             drawerType="front"
             drawerStyle={styles.drawer}
             swipeEnabled
@@ -124,7 +119,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
                 selectedIndex={state.selectedIndex}
                 drawerItems={state.drawerItems}
                 onItemTap={onItemTap}
-                header={<DrawerHeader open={drawerOpen} onClose={frame.closeDrawer} closeButton={drawerClose} />}
+                header={<DrawerHeader open={drawerOpen} onClose={closeDrawer} closeButton={drawerClose} />}
                 groupControllers={groupControllers}
                 open={drawerOpen}
               />
@@ -136,7 +131,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
           </Drawer>
         </SafeAreaView>
       </View>
-    </RootFrameContext.Provider>
+    </drawerKey.Provider>
   );
 }
 

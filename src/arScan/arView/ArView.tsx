@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRootScaffold } from '../../drawer/ui/rootFrame';
+import { useRootScaffold } from '../../drawer/homeShell';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../../navigator';
 import { createArView, type ArView } from '../../platform/arView';

@@ -1,8 +1,8 @@
-import { fireEvent, leaf, render, screen } from '../../../jest/test-utils';
+import { fireEvent, leaf, render, screen, shellWith } from '../../../jest/test-utils';
 import React from 'react';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
-import { RootFrameContext } from './rootFrame';
+import { drawerKey } from '../homeShell';
 
 const group = (title: string, children: DrawerItem[], open = true): DrawerItemParent => ({
   kind: 'DrawerItemParent',
@@ -22,7 +22,7 @@ function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = 
     setExpanded: (next) => setExpanded(index, next),
   }));
   render(
-    <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
+    <drawerKey.Provider value={shellWith({ closeDrawer })}>
       <NavigationDrawer
         selectedIndex={selectedIndex}
         drawerItems={items}
@@ -30,7 +30,7 @@ function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = 
         header={null}
         groupControllers={controllers}
       />
-    </RootFrameContext.Provider>,
+    </drawerKey.Provider>,
   );
   return { onItemTap, closeDrawer, setExpanded };
 }
@@ -103,7 +103,7 @@ describe('NavigationDrawer', () => {
 
   it('hides a closed drawer from assistive technologies and keyboard focus', () => {
     render(
-      <RootFrameContext.Provider value={{ openDrawer: jest.fn(), closeDrawer: jest.fn() }}>
+      <drawerKey.Provider value={shellWith({})}>
         <NavigationDrawer
           selectedIndex={0}
           drawerItems={[leaf('A')]}
@@ -112,7 +112,7 @@ describe('NavigationDrawer', () => {
           groupControllers={[]}
           open={false}
         />
-      </RootFrameContext.Provider>,
+      </drawerKey.Provider>,
     );
     expect(screen.queryByTestId('drawer-item-0')).toBeNull();
     const row = screen.getByTestId('drawer-item-0', { includeHiddenElements: true });

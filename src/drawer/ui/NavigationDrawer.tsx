@@ -7,7 +7,7 @@ import { HorizontalGradient } from '../../platform/gradient';
 import { colors, fontFamily, topBarHeight } from '../../theme';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { Glyph } from './Glyph';
-import { useRootDrawer } from './rootFrame';
+import { useRootDrawer } from '../homeShell';
 
 export const drawerWidth = 250;
 
