@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
 import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
-import { openExternalUrl } from '../platform/urlLauncher';
 import type { WebViewArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
+import { OpenInBrowserButton } from './OpenInBrowserButton';
 
 // The frame the web page screen and the instructions screen share.
 
@@ -41,19 +40,9 @@ function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; children: R
 
 /** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
 function OpenOutsidePage({ url }: { url: string }) {
-  const l10n = useAppLocalizations();
   return (
     <View style={styles.openOutside} testID="open-outside">
-      <Pressable
-        testID="open-outside-button"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.openInBrowserLabel}
-        onPress={() => openExternalUrl(url)}
-        style={styles.openOutsideButton}
-      >
-        <MaterialIcons name="language" size={24} color={colors.white} />
-        <Text style={styles.openOutsideText}>{l10n.openInBrowserLabel.toUpperCase()}</Text>
-      </Pressable>
+      <OpenInBrowserButton url={url} testID="open-outside-button" style={styles.openOutsideButton} withLabel />
     </View>
   );
 }
@@ -126,5 +115,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  openOutsideText: { color: colors.white, fontSize: 16, fontFamily },
 });

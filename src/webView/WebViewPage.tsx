@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appBarPreferredHeight } from '../appBar/AppBar';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { shareText } from '../platform/share';
-import { openExternalUrl } from '../platform/urlLauncher';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewArguments } from '../routes';
 import { colors } from '../theme';
 import { handleMessageInvoker } from './messageInvoker';
+import { OpenInBrowserButton } from './OpenInBrowserButton';
 import { WebScreenFrame } from './WebScreenFrame';
 
 /** Between a page-finished report and the lifting of the loading cover. */
@@ -18,15 +18,7 @@ function ShareBar({ url }: { url: string }) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.shareBar} testID="share-bar">
-      <Pressable
-        testID="share-bar-globe"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.openInBrowserLabel}
-        onPress={() => openExternalUrl(url)}
-        style={styles.shareButton}
-      >
-        <MaterialIcons name="language" size={24} color={colors.white} />
-      </Pressable>
+      <OpenInBrowserButton url={url} testID="share-bar-globe" style={styles.shareButton} />
       <Pressable
         testID="share-bar-share"
         accessibilityRole="button"
