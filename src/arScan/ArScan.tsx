@@ -105,9 +105,10 @@ export function ArScan() {
     <View style={styles.arrangement} testID="scan-portrait">
       {bigImage}
       {scanContentText}
-      {arScanButton}
-      <View style={{ height: 20 }} />
-      {qrScanButton}
+      <View style={styles.buttonColumn}>
+        {arScanButton}
+        {qrScanButton}
+      </View>
     </View>
   );
   const landscapeView = (
@@ -116,7 +117,6 @@ export function ArScan() {
       {scanContentText}
       <View style={[styles.buttonRow, { width: 0.8 * W }]}>
         {arScanButton}
-        <View style={{ width: 30 }} />
         {qrScanButton}
       </View>
     </View>
@@ -156,5 +156,6 @@ const styles = StyleSheet.create({
   buttonLabelBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily, color: colors.black, fontSize: 20, lineHeight: 24 },
   buttonImage: { position: 'absolute', left: 8, top: 0, width: 50, height: 50 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'center' },
+  buttonColumn: { alignItems: 'center', gap: 20 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
 });
