@@ -1,7 +1,7 @@
 // The drawer with navigation documents of different sizes: the time from a tap on the menu button to the
 // drawer open with its rows drawn, and the page's heap after garbage collection with the drawer open.
 import { byTestId, startSite } from '../e2e/harness.mjs';
-import { launchBrowser, median } from './common.mjs';
+import { launchBrowser, median, returningUserContext } from './common.mjs';
 
 /** A valid navigation document of `count` top-level entries on the demo site. */
 export function navigationOfSize(count) {
@@ -27,8 +27,7 @@ export function navigationOfSize(count) {
 async function measure(browser, count, runs) {
   const document = navigationOfSize(count);
   const site = await startSite({ navigationDocument: document });
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 }, locale: 'de-DE' });
-  await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  const context = await returningUserContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {

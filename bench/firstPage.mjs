@@ -1,14 +1,13 @@
 // Start-up as a returning user meets it: from the launch to the first page's content on screen (its loading
 // cover lifted), less the app's two fixed waits (2 s after the navigation arrives, 1 s after the page has
 // loaded), against the smallest app's first screen; at normal speed and with the CPU slowed down.
-import { launchBrowser, median } from './common.mjs';
+import { launchBrowser, median, returningUserContext } from './common.mjs';
 
 /** The two fixed waits on the way to the first page, in milliseconds. */
 export const fixedWaitsMs = 2000 + 1000;
 
 async function timeTo(browser, url, cpuSlowdown, shown, marks = false) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 }, locale: 'de-DE' });
-  await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+  const context = await returningUserContext(browser);
   if (marks) await context.addInitScript(startupMarks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

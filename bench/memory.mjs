@@ -39,7 +39,7 @@ export async function memory(site, { rounds: memoryRounds, verbose = false, snap
   let firstSnapshot;
   let lastSnapshot;
   try {
-    const context = await returningUserContext(browser);
+    const context = await returningUserContext(browser, { permissions: ['camera'] });
     await context.addInitScript(trackWatcher);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -59,7 +59,7 @@ export async function qrLatency(site, scans) {
   ]);
   const latencies = [];
   try {
-    const context = await returningUserContext(browser);
+    const context = await returningUserContext(browser, { permissions: ['camera'] });
     await context.addInitScript(frameWatcher);
     const page = await context.newPage();
     await page.goto(`${site.url}/`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, startSite } from './harness.mjs';
+import { byTestId, debugLog, launchBrowser, returningUserContext, startSite } from './harness.mjs';
 
 const builtIn = ['AR SCAN', 'QR SCAN', 'ANLEITUNG', 'NEWS', 'KONTAKT', 'IMPRESSUM'];
 // The rows in view: the closed group's children are not drawn.
@@ -40,8 +40,7 @@ after(async () => {
 describe('a faulty navigation service', { concurrency: true }, () => {
   for (const [name, , expected] of cases) {
     test(`${name}: a working drawer and a first page within 20 s`, async () => {
-      const context = await browser.newContext({ locale: 'de-DE', viewport: { width: 400, height: 760 } });
-      await context.addInitScript(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
+      const context = await returningUserContext(browser);
       if (name === 'refused') await context.route('**/services/appnavigation.php', (route) => route.abort('connectionrefused'));
       const page = await context.newPage();
       const errors = [];

@@ -54,8 +54,19 @@ export async function launchBrowser(extraArgs = []) {
 }
 
 /** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
-export async function openApp(browser, siteUrl, { locale = 'de-DE', viewport = { width: 400, height: 760 }, ...contextOptions } = {}) {
-  const context = await browser.newContext({ locale, viewport, ignoreHTTPSErrors: true, ...contextOptions });
+const contextDefaults = { locale: 'de-DE', viewport: { width: 400, height: 760 }, ignoreHTTPSErrors: true };
+
+/** A browser context of a returning user (the first start is over): the instructions page does not show. */
+export async function returningUserContext(browser, options = {}) {
+  const context = await browser.newContext({ ...contextDefaults, ...options });
+  // Init scripts run in every frame too; the app's own window is the top one (a sandboxed frame has no storage).
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('firstTimeOpeningApp', 'false');
+  });
+  return context;
+}
+
+async function openIn(context, siteUrl) {
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -63,18 +74,16 @@ export async function openApp(browser, siteUrl, { locale = 'de-DE', viewport = {
   return { context, page };
 }
 
+export const openApp = async (browser, siteUrl, options = {}) =>
+  openIn(await browser.newContext({ ...contextDefaults, ...options }), siteUrl);
+
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** The app's debug log lines, read from the page. */
 export const debugLog = (page) => page.evaluate(() => (window.__debugLog ? [...window.__debugLog()] : []));
 
-/** The app opened as a returning user (the first start is over): the instructions page does not show. */
-export async function openReturningApp(browser, siteUrl, options = {}) {
-  const opened = await openApp(browser, siteUrl, options);
-  await opened.page.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
-  await opened.page.reload();
-  return opened;
-}
+/** The app opened as a returning user: the instructions page does not show. */
+export const openReturningApp = async (browser, siteUrl, options = {}) => openIn(await returningUserContext(browser, options), siteUrl);
 
 /** Opens the drawer from the top page's menu button and taps the entry at a position. */
 export async function openDrawerEntry(page, position, menuLabel = 'Menü öffnen') {
