@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { delay, useIsMounted } from '../lib/hooks';
+import { delay, useIsMounted, useLatest } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { isInternetReachable } from '../platform/connectivity';
 import { debugLog } from '../platform/debugLog';
@@ -39,12 +39,14 @@ export function useConnectivity({
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const retrying = useRef(false);
+  const opening = useLatest({ initiallyConnected, startUp });
 
   // The start-up check runs once for the screen, also when Strict Mode mounts it twice.
   const checkStarted = useRef(false);
   useEffect(() => {
     if (checkStarted.current) return;
     checkStarted.current = true;
+    const { initiallyConnected, startUp } = opening.current;
     const initAsync = async () => {
       if (startUp) await startUp();
       const available = await _isNetworkAvailable();
@@ -53,9 +55,7 @@ export function useConnectivity({
       if (!initiallyConnected && available) setConnected(true);
     };
     initAsync().catch((error: unknown) => debugLog(`connectivity check failed: ${String(error)}`));
-    // The start-up check runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isMounted, opening]);
 
   const _reload = useCallback(async () => {
     const available = await _isNetworkAvailable();

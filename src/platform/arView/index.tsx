@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
+import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import type { CreateArView } from './types';
 import { isWorldAddress, worldBridgeScript as bridgeScript } from './worldScripts';
@@ -23,6 +24,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
   const [released, setReleased] = useState(false);
   const canGoBack = useRef(false);
   const pending = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
+  const latestOnReady = useLatest(onReady);
 
   useEffect(() => {
     const surface: WorldSurface = {
@@ -41,10 +43,8 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
       setRunning: () => undefined,
       release: () => setReleased(true),
     };
-    onReady(surface);
-    // The surface is made once, when the view first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    latestOnReady.current(surface);
+  }, [latestOnReady]);
 
   const settle = (error?: string) => {
     const waiting = pending.current;

@@ -16,7 +16,7 @@ function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
   const video = useRef<HTMLVideoElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const stream = useRef<MediaStream | null>(null);
-  const latest = useLatest({ onWorldObject });
+  const latest = useLatest({ onWorldObject, onReady });
   // Whether the surface runs: set by the AR view, read by the camera's answer that comes later.
   const running = useRef(false);
 
@@ -110,14 +110,12 @@ function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
         frame.current?.removeAttribute('src');
       },
     };
-    onReady(surface);
+    latest.current.onReady(surface);
     return () => {
       released = true;
       stopCamera();
     };
-    // The surface is made once, when the view first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
   return React.createElement(

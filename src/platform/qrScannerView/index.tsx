@@ -1,6 +1,7 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import { prepareBarcodeReader } from './prepareBarcodeReader';
 import type { QrScannerController, QrScannerViewProps, ScannedCode } from './types';
@@ -29,6 +30,7 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   const [released, setReleased] = useState(false);
   const [readerReady, setReaderReady] = useState(false);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
+  const latestOnCreated = useLatest(onCreated);
 
   useEffect(() => {
     // A mount (again, under Strict Mode) brings a new controller and the camera back: the screen released
@@ -48,13 +50,12 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
       toggleTorch: () => setTorchOn((on) => !on),
       release: () => setReleased(true),
     };
-    onCreated(controller);
+    // One controller for each mount.
+    latestOnCreated.current(controller);
     return () => {
       mounted = false;
     };
-    // The view hands over one controller for each mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latestOnCreated]);
 
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
     for (const listener of [...listeners.current]) listener({ code: result.data });
