@@ -53,7 +53,6 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-/** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
 const contextDefaults = { locale: 'de-DE', viewport: { width: 400, height: 760 }, ignoreHTTPSErrors: true };
 
 /** A browser context of a returning user (the first start is over): the instructions page does not show. */
@@ -74,6 +73,7 @@ async function openIn(context, siteUrl) {
   return { context, page };
 }
 
+/** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
 export const openApp = async (browser, siteUrl, options = {}) =>
   openIn(await browser.newContext({ ...contextDefaults, ...options }), siteUrl);
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRootScaffold } from '../drawer/homeShell';
+import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
 import { StatusBarColorRequest } from '../platform/statusBar';
@@ -44,7 +44,7 @@ export function VarnekAppBar({
   isWalkthrough = false,
 }: VarnekAppBarProps) {
   const l10n = useAppLocalizations();
-  const rootScaffold = useRootScaffold();
+  const shell = useHomeShell();
 
   const _closeButton = () => (
     <Pressable
@@ -65,7 +65,7 @@ export function VarnekAppBar({
       accessibilityLabel={l10n.openMenuLabel}
       onPress={() => {
         Keyboard.dismiss();
-        rootScaffold.openDrawer();
+        shell.openDrawer();
       }}
       style={styles.button}
     >

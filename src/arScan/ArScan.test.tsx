@@ -105,16 +105,16 @@ describe('back on the scan start screen', () => {
   };
 
   it.each([
-    [0, 'go back', ['/', '/ArScan'], 'drawer-item-0'],
-    [3, 'go back', ['/', '/webView'], 'drawer-item-0'],
+    [0, 'go back', ['/', '/ArScan']],
+    [3, 'go back', ['/', '/webView']],
     // iOS's swipe-back sends a pop of the stack's own, not a go-back.
-    [0, 'swipe', ['/', '/ArScan'], 'drawer-item-0'],
-    [3, 'swipe', ['/', '/webView'], 'drawer-item-0'],
-  ] as const)('with selectedIndex %d, a %s makes the stack %j and selects %s', async (selectedIndex, request, stackAfter, selected) => {
+    [0, 'swipe', ['/', '/ArScan']],
+    [3, 'swipe', ['/', '/webView']],
+  ] as const)('with selectedIndex %d, a %s makes the stack %j and selects the first entry', async (selectedIndex, request, stackAfter) => {
     await openScanScreenAt(selectedIndex);
     // A user's back request, as the hardware back button and the back gesture send it.
     act(() => (request === 'swipe' ? navigationRef.dispatch(StackActions.pop()) : navigationRef.goBack()));
     expect(names()).toEqual(stackAfter);
-    expect(selectedRowInDrawer()).toBe(selected);
+    expect(selectedRowInDrawer()).toBe('drawer-item-0');
   });
 });

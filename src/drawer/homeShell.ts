@@ -22,9 +22,3 @@ const noShell: DynamicAppState = {
 export const drawerKey = createContext<DynamicAppState>(noShell);
 
 export const useHomeShell = (): DynamicAppState => useContext(drawerKey);
-
-/** The outermost page frame, the home shell's: opens its drawer. */
-export const useRootScaffold = (): Pick<DynamicAppState, 'openDrawer'> => useContext(drawerKey);
-
-/** The outermost drawer, the home shell's: closes it. */
-export const useRootDrawer = (): Pick<DynamicAppState, 'closeDrawer'> => useContext(drawerKey);

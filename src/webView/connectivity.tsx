@@ -46,13 +46,13 @@ export function useConnectivity({
   useEffect(() => {
     if (checkStarted.current) return;
     checkStarted.current = true;
-    const { initiallyConnected, startUp } = opening.current;
+    const screen = opening.current;
     const initAsync = async () => {
-      if (startUp) await startUp();
+      if (screen.startUp) await screen.startUp();
       const available = await _isNetworkAvailable();
       if (!isMounted()) return;
-      if (initiallyConnected && !available) setConnected(false);
-      if (!initiallyConnected && available) setConnected(true);
+      if (screen.initiallyConnected && !available) setConnected(false);
+      if (!screen.initiallyConnected && available) setConnected(true);
     };
     initAsync().catch((error: unknown) => debugLog(`connectivity check failed: ${String(error)}`));
   }, [isMounted, opening]);

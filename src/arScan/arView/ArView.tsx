@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRootScaffold } from '../../drawer/homeShell';
+import { useHomeShell } from '../../drawer/homeShell';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../../navigator';
 import { createArView, type ArView } from '../../platform/arView';
@@ -21,14 +21,14 @@ export const requiredFeatures = ['image_tracking'] as const;
 /** The augmented reality screen: the AR world over the camera, once the Internet is reachable. */
 export function ArViewWidget() {
   const l10n = useAppLocalizations();
-  const rootScaffold = useRootScaffold();
+  const shell = useHomeShell();
   const worldLoadFailed = useRef(false);
   const prefs = useRef<Preferences | null>(null);
   // What the bridge reads at each message: the present language, title text and drawer.
   const bridge = useLatest<Omit<WorldBridgeContext, 'arView' | 'prefs'>>({
     languageCode: l10n.localeName,
     websiteTitle: l10n.websiteTitle,
-    openDrawer: rootScaffold.openDrawer,
+    openDrawer: shell.openDrawer,
   });
   const [architectWidget, setArchitectWidget] = useState<ArView | null>(null);
 

@@ -7,7 +7,7 @@ import { HorizontalGradient } from '../../platform/gradient';
 import { colors, fontFamily, topBarHeight } from '../../theme';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { Glyph } from './Glyph';
-import { useRootDrawer } from '../homeShell';
+import { useHomeShell } from '../homeShell';
 
 export const drawerWidth = 250;
 
@@ -109,12 +109,12 @@ function DrawerItemRow({
  * the lines near the screen, so a document of any size opens as fast as a small one.
  */
 export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header, groupControllers, open = true }: NavigationDrawerProps) {
-  const rootDrawer = useRootDrawer();
+  const shell = useHomeShell();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const lines = useMemo(() => drawerLines(drawerItems, groupControllers), [drawerItems, groupControllers]);
   const onTap = (position: number) => {
-    if (onItemTap(position)) rootDrawer.closeDrawer();
+    if (onItemTap(position)) shell.closeDrawer();
   };
 
   const renderLine = ({ item: line }: ListRenderItemInfo<DrawerLine>) => {
