@@ -1,7 +1,7 @@
 // Copies files the web build serves from its own origin into public/ (copied to the root of dist/):
 // the code reader's WebAssembly module, taken from the very copy expo-camera's barcode reader loads,
 // and the AR world, which the browser's AR view loads from the app's origin.
-import { copyFileSync, cpSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -12,11 +12,15 @@ const detectorEntry = createRequire(path.join(cameraDir, 'package.json')).resolv
 const wasm = createRequire(detectorEntry).resolve('zxing-wasm/reader/zxing_reader.wasm');
 
 mkdirSync('public', { recursive: true });
+rmSync(path.join('public', 'samples'), { recursive: true, force: true });
 copyFileSync(wasm, path.join('public', 'zxing_reader.wasm'));
 console.log(`public/zxing_reader.wasm <- ${path.relative(process.cwd(), wasm)}`);
 
-cpSync('samples', path.join('public', 'samples'), { recursive: true });
-console.log('public/samples/ <- samples/');
+// The world is one built file (scripts/build-world.mjs); its sources stay behind.
+const world = path.join('samples', 'singleCloudTracking', 'index.html');
+mkdirSync(path.join('public', path.dirname(world)), { recursive: true });
+copyFileSync(world, path.join('public', world));
+console.log(`public/${world} <- ${world}`);
 
 copyFileSync(path.join('assets', 'background', 'splash.png'), path.join('public', 'splash.png'));
 console.log('public/splash.png <- assets/background/splash.png');

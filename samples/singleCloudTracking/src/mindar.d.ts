@@ -1,0 +1,29 @@
+// The parts of mind-ar's image tracker (its prebuilt browser file) that the world uses.
+declare module 'mind-ar/dist/mindar-image.prod.js' {
+  export type TrackerUpdate =
+    | { type: 'updateMatrix'; targetIndex: number; worldMatrix: number[] | null }
+    | { type: 'processDone' };
+
+  export interface CompiledTarget {
+    targetImage: { width: number; height: number };
+    trackingData: unknown;
+    matchingData: unknown;
+  }
+
+  export class Compiler {
+    data: CompiledTarget[] | null;
+    compileImageTargets(images: (HTMLCanvasElement | HTMLImageElement)[], progress: (percent: number) => void): Promise<CompiledTarget[]>;
+    exportData(): Uint8Array;
+    importData(buffer: ArrayBuffer | Uint8Array): CompiledTarget[];
+  }
+
+  export class Controller {
+    constructor(options: { inputWidth: number; inputHeight: number; onUpdate?: (update: TrackerUpdate) => void; maxTrack?: number });
+    addImageTargetsFromBuffer(buffer: ArrayBuffer | Uint8Array): { dimensions: [number, number][] };
+    getProjectionMatrix(): number[];
+    dummyRun(input: HTMLVideoElement): void;
+    processVideo(input: HTMLVideoElement): void;
+    stopProcessVideo(): void;
+    dispose(): void;
+  }
+}

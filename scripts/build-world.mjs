@@ -1,0 +1,39 @@
+// Builds the AR world asset, samples/singleCloudTracking/index.html: the page of src/index.html with the
+// world's script (src/world.ts and the image tracker, mind-ar) inlined. One self-contained file, because
+// a phone loads the world from a file: address, where the page cannot load module files beside it.
+// Runs after every install and before every build; the result is not committed.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const worldDir = path.join(root, 'samples', 'singleCloudTracking');
+
+export async function buildWorld() {
+  const result = await build({
+    entryPoints: [path.join(worldDir, 'src', 'world.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    legalComments: 'eof',
+    // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
+    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
+    logLevel: 'warning',
+  });
+  const script = result.outputFiles[0].text.replaceAll('</script', '<\\/script');
+  const template = readFileSync(path.join(worldDir, 'src', 'index.html'), 'utf8');
+  const marker = '<script>/* world script */</script>';
+  if (!template.includes(marker)) throw new Error(`${marker} missing from the world's template`);
+  const html = template.replace(marker, () => `<script>${script}</script>`);
+  const out = path.join(worldDir, 'index.html');
+  writeFileSync(out, html);
+  return { out, bytes: Buffer.byteLength(html) };
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
+  const { out, bytes } = await buildWorld();
+  console.log(`${path.relative(process.cwd(), out)}: ${(bytes / 1024).toFixed(0)} KB`);
+}
