@@ -3,21 +3,26 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { byTestId, debugLog, launchBrowser, openReturningApp, startSite } from './harness.mjs';
+import { posterCornersInVideo, posterVideo, videoSize } from '../scripts/poster.mjs';
+import { byTestId, debugLog, launchBrowser, openIn, returningUserContext, startSite } from './harness.mjs';
 
 let site;
 let browser;
+// One context for the tests with the demo poster: the world keeps the compiled poster in it, so only the
+// first test waits for the compilation (the first start), the others start from the cache.
+let posterContext;
+
+const fakeCamera = (name, video) => {
+  const file = path.join(tmpdir(), `ar-${name}-${process.pid}.y4m`);
+  writeFileSync(file, video);
+  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+};
 
 before(async () => {
   site = await startSite({ navigation: 'empty' });
-  const video = path.join(tmpdir(), `ar-${process.pid}.y4m`);
-  writeFileSync(video, qrVideo('marked content', { frames: 2 }));
-  browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  // The poster in view for 4 s, then the bare wall for 3 s, in a loop.
+  browser = await launchBrowser(fakeCamera('poster', posterVideo({ frames: 40, awayFrames: 30 })));
+  posterContext = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
 });
 
 after(async () => {
@@ -25,13 +30,20 @@ after(async () => {
   await site?.close();
 });
 
-async function scanStartScreen(locale) {
-  const opened = await openReturningApp(browser, site.url, { locale, permissions: ['camera'] });
+const world = (page) => page.frameLocator('[data-testid="ar-world"]');
+const worldStatus = (page) =>
+  world(page)
+    .locator('body')
+    .evaluate(() => window.arWorldStatus());
+const augmentation = (page, state) => world(page).locator(`#augmentation[data-state="${state}"]`);
+// Compiling the poster takes about 10 s in software WebGL; finding it well under a second after that.
+const tracking = { timeout: 60_000 };
+
+async function openScanStartScreen(context) {
+  const opened = await openIn(context, site.url);
   await byTestId(opened.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
   return opened;
 }
-
-const world = (page) => page.frameLocator('[data-testid="ar-world"]');
 
 async function openWorld(page) {
   await page.getByLabel('AR Scan', { exact: true }).click();
@@ -39,9 +51,26 @@ async function openWorld(page) {
   await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 10_000 });
 }
 
+/** Where the poster's corners lie on the screen: the world shows the camera frame covering its viewport. */
+async function posterOnScreen(page) {
+  const box = await byTestId(page, 'ar-world').boundingBox();
+  const scale = Math.max(box.width / videoSize.width, box.height / videoSize.height);
+  const left = (box.width - videoSize.width * scale) / 2;
+  const top = (box.height - videoSize.height * scale) / 2;
+  const xs = posterCornersInVideo.map(([x]) => left + x * scale);
+  const ys = posterCornersInVideo.map(([, y]) => top + y * scale);
+  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+}
+
+const boxOf = (locator) =>
+  locator.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+
 describe('augmented reality', () => {
-  test('the no-connection screen, then the world with its logo, close button and hint in the browser’s language', async () => {
-    const { context, page } = await scanStartScreen('fr-FR');
+  test('the no-connection screen, then the world over its own camera, preparing the targets, with its logo, close button and hint', async () => {
+    const { page } = await openScanStartScreen(posterContext);
     // Which of the two the AR screen showed first, however briefly.
     await page.evaluate(() => {
       window.__seen = [];
@@ -57,24 +86,104 @@ describe('augmented reality', () => {
     await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 10_000 });
     assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
     assert.ok(await world(page).locator('#logo').isVisible());
-    assert.equal(await world(page).locator('#hint').innerText(), 'Pointez la caméra vers un contenu étiqueté.');
-    assert.equal(await page.locator('[data-testid="ar-camera"]').evaluate((v) => v.srcObject?.getVideoTracks().length ?? 0), 1);
-
-    // The world's close button opens the drawer over the AR screen.
-    await world(page).locator('#close').click();
-    await byTestId(page, 'navigation-drawer').getByText('AR SCAN').waitFor();
-    await page.waitForFunction(() => {
-      const drawer = document.querySelector('[data-testid="navigation-drawer"]');
-      const box = drawer?.getBoundingClientRect();
-      return box && box.left >= -1 && box.right > 200;
-    });
-    assert.ok(await byTestId(page, 'ar-view-page').isVisible());
+    assert.equal(await world(page).locator('#hint[data-state="preparing"]').innerText(), 'Preparing the marked content …');
+    // The world alone holds the camera: one live track in its frame, no camera element of the app's.
+    assert.equal(
+      await world(page)
+        .locator('#camera')
+        .evaluate((v) => v.srcObject?.getVideoTracks().filter((t) => t.readyState === 'live').length),
+      1,
+    );
+    assert.equal(await page.locator('video').count(), 0);
+    await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
+    assert.ok(
+      (await worldStatus(page)).log.some((line) => line.startsWith('compiled ')),
+      'the first start compiles the poster',
+    );
     assert.deepEqual(page.errors, []);
-    await context.close();
+    await page.close();
+  });
+
+  test('the demo poster at an angle: the augmentation stands over it; a tap opens its page; closing brings the world back', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    await openWorld(page);
+    const tracked = augmentation(page, 'tracked');
+    await tracked.waitFor(tracking);
+    const status = await worldStatus(page);
+    assert.equal(status.targets, 1);
+    // After the first test's start, the poster comes from the cache.
+    assert.ok(
+      status.log.every((line) => !line.startsWith('compiled ')),
+      `compiled again: ${status.log.join(' | ')}`,
+    );
+    assert.equal(await world(page).locator('#hint').isVisible(), false);
+    const shown = await boxOf(tracked);
+    const poster = await posterOnScreen(page);
+    for (const side of ['left', 'right', 'top', 'bottom']) {
+      assert.ok(Math.abs(shown[side] - poster[side]) < 20, `${side}: augmentation ${shown[side]}, poster ${poster[side]}`);
+    }
+
+    await world(page).locator('#augmentation').click();
+    const webPage = byTestId(page, 'web-view-page');
+    await webPage.waitFor();
+    await webPage.getByText('WEBSITE', { exact: true }).waitFor();
+    await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('Unser Team').waitFor();
+    const lines = await debugLog(page);
+    assert.ok(lines.includes('vibrate') && lines.includes('website'), lines.join(' | '));
+    // Paused under the page: the world's camera is off.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="ar-world"]').contentDocument.querySelector('#camera');
+      return video.srcObject === null;
+    });
+
+    await webPage.getByLabel('Close', { exact: true }).click();
+    await webPage.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="ar-world"]').contentDocument.querySelector('#camera');
+      return video.srcObject?.getVideoTracks()[0]?.readyState === 'live';
+    });
+    await augmentation(page, 'tracked').waitFor(tracking);
+    assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+
+  test('with snapping off the augmentation goes when the poster leaves; with snapping on it stays in the middle', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    await openWorld(page);
+    await world(page).locator('#snapping').uncheck();
+    await augmentation(page, 'tracked').waitFor(tracking);
+    await augmentation(page, 'hidden').waitFor({ state: 'attached', ...tracking });
+    assert.equal(await world(page).locator('#augmentation').isVisible(), false);
+    assert.ok(await world(page).locator('#hint').isVisible());
+
+    await world(page).locator('#snapping').check();
+    await augmentation(page, 'tracked').waitFor(tracking);
+    // Every state the augmentation takes from here on.
+    await world(page)
+      .locator('#augmentation')
+      .evaluate((element) => {
+        window.__states = [];
+        new MutationObserver(() => window.__states.push(element.dataset.state)).observe(element, { attributeFilter: ['data-state'] });
+      });
+    const snapped = augmentation(page, 'snapped');
+    await snapped.waitFor(tracking);
+    const box = await boxOf(snapped);
+    const frame = await byTestId(page, 'ar-world').boundingBox();
+    assert.ok(Math.abs((box.left + box.right) / 2 - frame.width / 2) < 2 && Math.abs((box.top + box.bottom) / 2 - frame.height / 2) < 2);
+    // It stays while nothing is in view (until the poster comes back), and still opens the poster's page.
+    await augmentation(page, 'tracked').waitFor(tracking);
+    const states = await world(page)
+      .locator('body')
+      .evaluate(() => window.__states);
+    assert.ok(!states.includes('hidden'), states.join(' '));
+    await world(page).locator('#augmentation').click();
+    await byTestId(page, 'web-view-page').waitFor();
+    await page.close();
   });
 
   test('the snapping switch turned off survives leaving and reopening the screen', async () => {
-    const { context, page } = await scanStartScreen('de-DE');
+    const context = await returningUserContext(browser, { locale: 'de-DE', permissions: ['camera'] });
+    const { page } = await openScanStartScreen(context);
     await openWorld(page);
     assert.equal(await world(page).locator('#snapping').isChecked(), true);
     await world(page).locator('#snapping').uncheck();
@@ -91,29 +200,24 @@ describe('augmented reality', () => {
     await context.close();
   });
 
-  test('the demo augmentation opens the web page titled Website; closing it brings the world back', async () => {
-    const { context, page } = await scanStartScreen('en-US');
+  test('a manifest the world cannot read leaves the hint and no error', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    await page.route('**/ar/targets.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"targets": 5}' }));
     await openWorld(page);
-    await world(page).locator('#augmentation').click();
-    const webPage = byTestId(page, 'web-view-page');
-    await webPage.waitFor();
-    await webPage.getByText('WEBSITE', { exact: true }).waitFor();
-    assert.equal(await byTestId(webPage, 'share-bar').count(), 0);
-    const lines = await debugLog(page);
-    assert.ok(lines.includes('vibrate') && lines.includes('website'), lines.join('\n'));
-    assert.equal(await page.locator('[data-testid="ar-camera"]').evaluate((v) => v.paused), true, 'the AR view is paused under the page');
-
-    await webPage.getByLabel('Close', { exact: true }).click();
-    await webPage.waitFor({ state: 'detached' });
-    await world(page).locator('#augmentation').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="ar-camera"]')?.paused === false);
+    await world(page).locator('#hint[data-state="searching"]').waitFor();
+    assert.equal(await world(page).locator('#hint').innerText(), 'Point the camera at marked content.');
+    const status = await worldStatus(page);
+    assert.equal(status.targets, 0);
+    assert.ok(status.log.includes('targets manifest: $.targets: not a list'), status.log.join('\n'));
+    await page.waitForTimeout(1_000);
+    assert.equal(await world(page).locator('#augmentation').getAttribute('data-state'), 'hidden');
     assert.deepEqual(page.errors, []);
-    await context.close();
+    await page.close();
   });
 
   test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {
-    const { context, page } = await scanStartScreen('en-US');
-    await context.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const { page } = await openScanStartScreen(posterContext);
+    await page.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.getByLabel('AR Scan', { exact: true }).click();
     const alert = byTestId(page, 'ar-load-failure-alert');
     await alert.waitFor({ timeout: 10_000 });
@@ -122,6 +226,31 @@ describe('augmented reality', () => {
     await alert.waitFor({ state: 'detached' });
     assert.ok(await byTestId(page, 'ar-view-page').isVisible());
     assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+});
+
+describe('augmented reality without the target in view', () => {
+  let otherBrowser;
+  before(async () => {
+    otherBrowser = await launchBrowser(fakeCamera('other-poster', posterVideo({ seed: 2, frames: 40 })));
+  });
+  after(() => otherBrowser?.close());
+
+  test('another poster shows no augmentation and keeps the hint', async () => {
+    const context = await returningUserContext(otherBrowser, { locale: 'en-US', permissions: ['camera'] });
+    const { page } = await openScanStartScreen(context);
+    await openWorld(page);
+    await world(page).locator('#hint[data-state="searching"]').waitFor(tracking);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="ar-world"]').contentWindow.arWorldStatus().processedFrames > 100,
+      null,
+      tracking,
+    );
+    const status = await worldStatus(page);
+    assert.equal(status.firstPoseAt, null, 'never found');
+    assert.equal(await world(page).locator('#augmentation').getAttribute('data-state'), 'hidden');
+    assert.ok(await world(page).locator('#hint').isVisible());
     await context.close();
   });
 });

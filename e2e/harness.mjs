@@ -65,7 +65,8 @@ export async function returningUserContext(browser, options = {}) {
   return context;
 }
 
-async function openIn(context, siteUrl) {
+/** A new page of the app in an existing context; `page.errors` collects uncaught page errors. */
+export async function openIn(context, siteUrl) {
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));

@@ -30,3 +30,6 @@ export function siteAddress(path: string): string {
 }
 
 export const newsUrl = (): string => `${buildSettings.newsSiteUrl}/latest/news`;
+
+/** The client's AR targets manifest, which the AR world reads. */
+export const arTargetsManifestUrl = (): string => `${buildSettings.siteUrl}/ar/targets.json`;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { arTargetsManifestUrl } from '../../config';
 import { useHomeShell } from '../../drawer/homeShell';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../../navigator';
@@ -53,7 +54,12 @@ export function ArViewWidget() {
       if (state === 'background') arView.pause();
       if (state === 'active') arView.resume();
     });
-    const arView: ArView = createArView({ onCreated: onArchitectWidgetCreated, configuration: {}, requiredFeatures });
+    const arView: ArView = createArView({
+      onCreated: onArchitectWidgetCreated,
+      configuration: {},
+      requiredFeatures,
+      worldParameters: { targets: arTargetsManifestUrl() },
+    });
     const releaseKeepAwake = keepScreenAwake('ArViewWidget');
     // The AR view exists only from here on, after the listener: the page shows it from the next render.
     setArchitectWidget(arView);

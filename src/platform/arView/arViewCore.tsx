@@ -14,6 +14,7 @@ export interface WorldSurface {
 
 export interface WorldSurfaceProps {
   configuration: ArStartupConfiguration;
+  worldParameters: Readonly<Record<string, string>>;
   /** Hands over the surface once it exists. */
   onReady: (surface: WorldSurface) => void;
   /** Each JSON object the world sends through AR.platform.sendJSONObject. */
@@ -29,7 +30,12 @@ const isPlainObject = (value: unknown): value is WorldMessage => typeof value ==
  */
 export function createArViewOn(
   Surface: React.ComponentType<WorldSurfaceProps>,
-  options: { onCreated: () => void; configuration: ArStartupConfiguration; asksWorldOnBack: boolean },
+  options: {
+    onCreated: () => void;
+    configuration: ArStartupConfiguration;
+    worldParameters?: Readonly<Record<string, string>>;
+    asksWorldOnBack: boolean;
+  },
 ): ArView {
   let surface: WorldSurface | null = null;
   let destroyed = false;
@@ -50,6 +56,7 @@ export function createArViewOn(
   const snapshot = () => shown;
 
   const exists = () => surface !== null && !destroyed;
+  const worldParameters = options.worldParameters ?? {};
 
   function NativeView() {
     const { running: isRunning, alert } = useSyncExternalStore(subscribe, snapshot);
@@ -58,6 +65,7 @@ export function createArViewOn(
       <View style={styles.fill} testID="ar-view">
         <Surface
           configuration={options.configuration}
+          worldParameters={worldParameters}
           running={isRunning}
           onWorldObject={(message) => {
             if (!destroyed && isPlainObject(message)) receiver?.(message);

@@ -1,13 +1,20 @@
 import { Asset } from 'expo-asset';
-import { CameraView } from 'expo-camera';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import type { CreateArView } from './types';
-import { isWorldAddress, worldBridgeScript as bridgeScript } from './worldScripts';
+import {
+  isWorldAddress,
+  newWorldToken,
+  releaseWorldScript,
+  setWorldRunningScript,
+  worldAddress,
+  worldBridgeScript,
+  worldObjectFrom,
+} from './worldScripts';
 
 export type { ArView, WorldMessage } from './types';
 export { loadFailureAlertTitle } from './types';
@@ -17,14 +24,21 @@ const worldAssets: Record<string, number> = {
   'samples/singleCloudTracking/index.html': require('../../../samples/singleCloudTracking/index.html'),
 };
 
-/** The world in a transparent web view over the back camera's preview. */
-function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProps) {
+/**
+ * The world in a web view that shows and tracks the back camera's picture itself: the one web view of the
+ * app that may use the camera (granted here on iOS, by the app's Android patch for file: pages only).
+ */
+function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSurfaceProps) {
   const web = useRef<WebView>(null);
   const [uri, setUri] = useState<string | null>(null);
   const [released, setReleased] = useState(false);
   const canGoBack = useRef(false);
+  const loaded = useRef(false);
+  const running = useRef(false);
   const pending = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
-  const latestOnReady = useLatest(onReady);
+  const latest = useLatest({ onReady, worldParameters });
+  const [token] = useState(newWorldToken);
+  const bridgeScript = useMemo(() => worldBridgeScript(token), [token]);
 
   useEffect(() => {
     const surface: WorldSurface = {
@@ -32,7 +46,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
         const module = worldAssets[path];
         if (module === undefined) throw new Error(`No world at ${path}`);
         const asset = await Asset.fromModule(module).downloadAsync();
-        const location = asset.localUri ?? asset.uri;
+        const location = worldAddress(asset.localUri ?? asset.uri, latest.current.worldParameters);
         return new Promise<void>((resolve, reject) => {
           pending.current = { resolve, reject };
           setUri(location);
@@ -40,37 +54,43 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
       },
       evaluate: (script) => web.current?.injectJavaScript(`${script}\ntrue;`),
       canGoBack: () => canGoBack.current,
-      setRunning: () => undefined,
-      release: () => setReleased(true),
+      setRunning(value) {
+        running.current = value;
+        if (loaded.current) web.current?.injectJavaScript(setWorldRunningScript(value));
+      },
+      release() {
+        if (loaded.current) web.current?.injectJavaScript(releaseWorldScript);
+        loaded.current = false;
+        // Unmounted, the web view is destroyed, and the camera with it.
+        setReleased(true);
+      },
     };
-    latestOnReady.current(surface);
-  }, [latestOnReady]);
+    latest.current.onReady(surface);
+  }, [latest]);
 
   const settle = (error?: string) => {
     const waiting = pending.current;
     pending.current = null;
     if (!waiting) return;
-    if (error) waiting.reject(new Error(error));
-    else waiting.resolve();
+    if (error) return waiting.reject(new Error(error));
+    loaded.current = true;
+    web.current?.injectJavaScript(setWorldRunningScript(running.current));
+    waiting.resolve();
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
-    if (!uri || !isWorldAddress(event.nativeEvent.url, uri)) return;
-    try {
-      onWorldObject(JSON.parse(event.nativeEvent.data));
-    } catch {
-      // not JSON: nothing to deliver
-    }
+    if (!uri) return;
+    const object = worldObjectFrom(event.nativeEvent, { uri, token, platform: Platform.OS });
+    if (object !== undefined) onWorldObject(object as never);
   };
 
   if (released) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
-      {/* Paused, the camera is released (Android ignores `active`); resumed, it starts again. */}
-      {running ? <CameraView style={StyleSheet.absoluteFill} facing="back" active /> : null}
       {uri ? (
         <WebView
           ref={web}
+          testID="ar-world"
           style={[StyleSheet.absoluteFill, styles.transparent]}
           source={{ uri }}
           // The world asset and nothing else loads in this view; the guard sees every address.
@@ -80,7 +100,11 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
           onOpenWindow={() => undefined}
           allowFileAccess
           javaScriptEnabled
+          // Android may run the first copy after the page's own first scripts, or lose it: a second at load end.
           injectedJavaScriptBeforeContentLoaded={bridgeScript}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+          injectedJavaScript={bridgeScript}
+          injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}
           onLoadEnd={() => settle()}
           onError={(event) => settle(event.nativeEvent.description || 'The world could not be loaded')}
@@ -88,6 +112,8 @@ function PhoneWorldSurface({ onReady, onWorldObject, running }: WorldSurfaceProp
           onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
+          mediaCapturePermissionGrantType="grant"
+          webviewDebuggingEnabled={__DEV__}
         />
       ) : null}
     </View>
@@ -99,5 +125,5 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
 });
 
-export const createArView: CreateArView = ({ onCreated, configuration }) =>
-  createArViewOn(PhoneWorldSurface, { onCreated, configuration, asksWorldOnBack: Platform.OS === 'android' });
+export const createArView: CreateArView = ({ onCreated, configuration, worldParameters }) =>
+  createArViewOn(PhoneWorldSurface, { onCreated, configuration, worldParameters, asksWorldOnBack: Platform.OS === 'android' });

@@ -5,61 +5,44 @@ import { debugLog } from '../debugLog';
 import { writeSameOriginPage } from '../webView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
+import { worldAddress, type WorldWindow } from './worldScripts';
 
 export type { ArView, WorldMessage } from './types';
 export { loadFailureAlertTitle } from './types';
 
-type WorldWindow = Window & { AR?: { platform: { sendJSONObject(object: unknown): void } } };
-
-/** The world in an iframe over the back camera's picture; the world page comes from the web build's own origin. */
-function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
-  const video = useRef<HTMLVideoElement>(null);
+/**
+ * The world in an iframe from the web build's own origin. The world shows and tracks the camera picture
+ * itself (the frame alone is allowed the camera); the view starts and stops it with resume and pause.
+ */
+function BrowserWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSurfaceProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const stream = useRef<MediaStream | null>(null);
-  const latest = useLatest({ onWorldObject, onReady });
-  // Whether the surface runs: set by the AR view, read by the camera's answer that comes later.
+  const latest = useLatest({ onWorldObject, onReady, worldParameters });
+  // Whether the view runs: set by the AR view, handed to the world once it has loaded.
   const running = useRef(false);
 
   useLayoutEffect(() => {
     let released = false;
-    let asking = false;
-    const stopCamera = () => {
-      for (const track of stream.current?.getTracks() ?? []) track.stop();
-      stream.current = null;
-      if (video.current) video.current.srcObject = null;
-    };
-    // Resumed, the view asks for the back camera; paused, it stops every track, as the SDK's pause does.
-    const startCamera = () => {
-      if (released || asking || stream.current || !navigator.mediaDevices) return;
-      asking = true;
-      navigator.mediaDevices
-        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        .then((media) => {
-          asking = false;
-          if (released || !running.current) {
-            for (const track of media.getTracks()) track.stop();
-            return;
-          }
-          stream.current = media;
-          if (video.current) {
-            video.current.srcObject = media;
-            video.current.play().catch(() => undefined);
-          }
-        })
-        .catch((error: unknown) => {
-          asking = false;
-          debugLog(`AR view: no camera picture: ${String(error)}`);
-        });
+    let loaded = false;
+    const world = () => (loaded ? (frame.current?.contentWindow as WorldWindow | null) : null);
+    const applyRunning = () => {
+      try {
+        world()?.AR?.runtime?.setRunning(running.current);
+      } catch (error) {
+        debugLog(`AR view: the world's camera did not follow: ${String(error)}`);
+      }
     };
 
     const surface: WorldSurface = {
       load(path) {
         const iframe = frame.current;
         if (!iframe) return Promise.reject(new Error('The AR view is gone'));
-        const url = new URL(`/${path}`, window.location.href).href;
+        const url = worldAddress(new URL(`/${path}`, window.location.href).href, latest.current.worldParameters);
         return new Promise<void>((resolve, reject) => {
           const onLoad = () => {
             iframe.removeEventListener('load', onLoad);
+            if (released) return;
+            loaded = true;
+            applyRunning();
             resolve();
           };
           iframe.addEventListener('load', onLoad);
@@ -101,45 +84,38 @@ function BrowserWorldSurface({ onReady, onWorldObject }: WorldSurfaceProps) {
       canGoBack: () => false,
       setRunning(value) {
         running.current = value;
-        if (value) startCamera();
-        else stopCamera();
+        applyRunning();
       },
       release() {
+        if (released) return;
+        try {
+          world()?.AR?.runtime?.release();
+        } catch (error) {
+          debugLog(`AR view: the world did not release its camera: ${String(error)}`);
+        }
         released = true;
-        stopCamera();
+        loaded = false;
         frame.current?.removeAttribute('src');
       },
     };
     latest.current.onReady(surface);
-    return () => {
-      released = true;
-      stopCamera();
-    };
+    return () => surface.release();
   }, [latest]);
 
-  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
   return React.createElement(
     'div',
     { style: { position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: colors.white } },
-    React.createElement('video', {
-      ref: video,
-      'data-testid': 'ar-camera',
-      muted: true,
-      playsInline: true,
-      autoPlay: true,
-      style: { ...layer, objectFit: 'cover' },
-    }),
     React.createElement('iframe', {
       ref: frame,
       'data-testid': 'ar-world',
       title: 'AR world',
+      // The world alone gets the camera; it runs its scripts and talks to the app, and cannot navigate the app away.
       allow: 'camera; autoplay',
-      // The world runs its scripts and talks to the app; it cannot navigate the app away.
       sandbox: 'allow-scripts allow-same-origin',
-      style: { ...layer, backgroundColor: 'transparent', colorScheme: 'normal' },
+      style: { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent' },
     }),
   );
 }
 
-export const createArView: CreateArView = ({ onCreated, configuration }) =>
-  createArViewOn(BrowserWorldSurface, { onCreated, configuration, asksWorldOnBack: false });
+export const createArView: CreateArView = ({ onCreated, configuration, worldParameters }) =>
+  createArViewOn(BrowserWorldSurface, { onCreated, configuration, worldParameters, asksWorldOnBack: false });

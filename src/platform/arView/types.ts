@@ -36,6 +36,8 @@ export type CreateArView = (options: {
   onCreated: () => void;
   configuration: ArStartupConfiguration;
   requiredFeatures: readonly string[];
+  /** Handed to the world in the fragment of its address (`#name=value&…`), read by its scripts. */
+  worldParameters?: Readonly<Record<string, string>>;
 }) => ArView;
 
 export const loadFailureAlertTitle = 'Failed to load Architect World';

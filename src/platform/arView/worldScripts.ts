@@ -1,11 +1,82 @@
-// The one call the SDK gives a world for talking to the app, defined before the world's scripts run.
-export const worldBridgeScript = `window.AR = window.AR || {};
-window.AR.platform = { sendJSONObject: function (object) { window.ReactNativeWebView.postMessage(JSON.stringify(object)); } };
-true;`;
+// What the phone and browser surfaces share about the world page: its address and the SDK's one call,
+// AR.platform.sendJSONObject, and the runtime hooks the world's own scripts give the view.
 
-/** Whether an address is the world's own page (its hash aside), the one page the AR view may show. */
+/** The world's window as the AR view sees it. */
+export type WorldWindow = Window & {
+  AR?: {
+    platform?: { sendJSONObject(object: unknown): void };
+    /** Defined by the world's scripts: the view runs and stops the world's camera with it. */
+    runtime?: { setRunning(running: boolean): void; release(): void };
+  };
+};
+
+/** The world's address with its parameters in the fragment, where its scripts read them. */
+export function worldAddress(base: string, parameters: Readonly<Record<string, string>> = {}): string {
+  const entries = Object.entries(parameters);
+  const [page] = base.split('#', 1);
+  return entries.length === 0 ? page : `${page}#${new URLSearchParams(entries).toString()}`;
+}
+
+/** Whether an address is the world's own page (its fragment aside). */
 export function isWorldAddress(address: string | undefined, worldUri: string): boolean {
   if (address === undefined) return false;
   const withoutHash = (text: string) => text.split('#', 1)[0];
   return withoutHash(address) === withoutHash(worldUri);
+}
+
+/**
+ * The bridge of a phone's web view, for its main frame only: each object goes out wrapped with the view's
+ * token, which no other frame knows. Safe to run twice (before the content and again at load end).
+ */
+export const worldBridgeScript = (token: string) => `(function () {
+  if (window !== window.top) return;
+  window.AR = window.AR || {};
+  if (window.AR.platform) return;
+  var token = ${JSON.stringify(token)};
+  window.AR.platform = {
+    sendJSONObject: function (object) {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ worldToken: token, object: object }));
+    }
+  };
+})();
+true;`;
+
+export const setWorldRunningScript = (running: boolean) => `window.AR && AR.runtime && AR.runtime.setRunning(${running});\ntrue;`;
+export const releaseWorldScript = 'window.AR && AR.runtime && AR.runtime.release();\ntrue;';
+
+/**
+ * Whether a message's sender, as the phone's web view reports it, is the world's page. iOS reports the
+ * sending frame's full address; Android reports its origin (the text "null" for a file: page), or on
+ * older System WebViews the top page's address.
+ */
+export function isWorldSender(sender: string | undefined, worldUri: string, platform: string): boolean {
+  if (sender === undefined) return false;
+  if (platform !== 'android') return isWorldAddress(sender, worldUri);
+  let origin: string;
+  try {
+    origin = new URL(worldUri).origin;
+  } catch {
+    return false;
+  }
+  return sender === origin || isWorldAddress(sender, worldUri);
+}
+
+/** The object the world's main frame sent, or undefined for anything else (another sender, frame or form). */
+export function worldObjectFrom(event: { url?: string; data: string }, world: { uri: string; token: string; platform: string }): unknown {
+  if (!isWorldSender(event.url, world.uri, world.platform)) return undefined;
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(event.data);
+  } catch {
+    return undefined;
+  }
+  if (typeof envelope !== 'object' || envelope === null) return undefined;
+  const { worldToken, object } = envelope as { worldToken?: unknown; object?: unknown };
+  return worldToken === world.token ? object : undefined;
+}
+
+/** A token for one world load, unguessable by the pages the view will never show. */
+export function newWorldToken(): string {
+  const part = () => Math.floor(Math.random() * 2 ** 52).toString(36);
+  return `${part()}${part()}${part()}`;
 }

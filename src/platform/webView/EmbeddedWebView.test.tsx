@@ -121,4 +121,12 @@ describe('the port hand-over', () => {
   it('keeps web-content debugging to development builds', () => {
     expect(mount().props.webviewDebuggingEnabled).toBe(__DEV__);
   });
+
+  it('gives no client page the camera or microphone, and plays no media unasked', () => {
+    expect(mount().props).toMatchObject({
+      mediaCapturePermissionGrantType: 'deny',
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+    });
+  });
 });

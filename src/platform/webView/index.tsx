@@ -42,6 +42,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
+      // No client page gets the camera or microphone (the AR world's own view is the one that may).
+      mediaCapturePermissionGrantType="deny"
     />
   );
 }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { trustedOrigins } from '../../links/trust';
-import { isWorldAddress, worldBridgeScript } from '../arView/worldScripts';
+import { worldBridgeScript, worldObjectFrom } from '../arView/worldScripts';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 
@@ -108,29 +108,58 @@ describe('the page bridge on a phone, in Chromium', () => {
 });
 
 describe('the AR world bridge on a phone, in Chromium', () => {
-  it("defines AR.platform.sendJSONObject before the world's scripts; the world's objects arrive decoded, in order", async () => {
-    const worldUri = `${trustedOrigin}/samples/singleCloudTracking/index.html`;
-    pages[worldUri] = readFileSync(path.resolve(__dirname, '../../../samples/singleCloudTracking/index.html'), 'utf8');
-    const received: unknown[] = [];
-    const page = await phonePage(worldBridgeScript, (url, data) => {
-      if (isWorldAddress(url, worldUri)) received.push(JSON.parse(data));
-    });
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(worldUri);
-    await settle(page);
-    // Scripts the app issues run in the world, as the screen issues them after a good load.
-    await page.evaluate(
-      'World.setLang("en"); singleCloudTracking.setSnapping(true); singleCloudTracking.showLogo(); singleCloudTracking.showCloseButton();',
-    );
-    await page.evaluate(() => {
-      const ar = (window as unknown as { AR: { platform: { sendJSONObject(object: unknown): void } } }).AR;
-      ar.platform.sendJSONObject({ action: 'vibrate' });
-      ar.platform.sendJSONObject({ action: 'website', url: 'https://www.vka-demo.example/' });
-    });
-    await page.waitForTimeout(200);
-    expect(errors).toEqual([]);
-    expect(received.slice(-2)).toEqual([{ action: 'vibrate' }, { action: 'website', url: 'https://www.vka-demo.example/' }]);
-    await page.close();
-  });
+  const worldUri = `${trustedOrigin}/samples/singleCloudTracking/index.html`;
+  const token = 'token-of-this-load';
+
+  // Android reports a message's sender as the frame's origin, iOS as its full address.
+  it.each([
+    ['android', (address: string) => new URL(address).origin],
+    ['ios', (address: string) => address],
+  ])(
+    "defines AR.platform.sendJSONObject before the world's scripts; the world's objects arrive decoded, in order, and a sub-frame's do not (%s)",
+    async (platform, reportedSender) => {
+      pages[worldUri] = readFileSync(path.resolve(__dirname, '../../../samples/singleCloudTracking/index.html'), 'utf8');
+      const received: unknown[] = [];
+      const page = await phonePage(worldBridgeScript(token), (url, data) => {
+        const object = worldObjectFrom({ url: reportedSender(url), data }, { uri: worldUri, token, platform });
+        if (object !== undefined) received.push(object);
+      });
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(worldUri);
+      await settle(page);
+      // Scripts the app issues run in the world, as the screen issues them after a good load.
+      await page.evaluate(
+        'World.setLang("en"); singleCloudTracking.setSnapping(true); singleCloudTracking.showLogo(); singleCloudTracking.showCloseButton();',
+      );
+      await page.evaluate(() => {
+        const ar = (window as unknown as { AR: { platform: { sendJSONObject(object: unknown): void } } }).AR;
+        ar.platform.sendJSONObject({ action: 'vibrate' });
+        ar.platform.sendJSONObject({ action: 'website', url: 'https://www.vka-demo.example/' });
+        // A frame inside the world, of the same origin, posting on the native channel as Android lets it.
+        const frame = document.createElement('iframe');
+        frame.srcdoc = `<script>
+          window.ReactNativeWebView.postMessage(JSON.stringify({ action: 'website', url: 'https://evil.example/' }));
+          window.ReactNativeWebView.postMessage(JSON.stringify({ worldToken: 'guess', object: { action: 'vibrate' } }));
+          document.title = typeof (window.AR && window.AR.platform);
+        </script>`;
+        document.body.appendChild(frame);
+      });
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+      expect(received).toEqual([{ action: 'vibrate' }, { action: 'website', url: 'https://www.vka-demo.example/' }]);
+      expect(await page.evaluate(() => document.querySelector('iframe')!.contentDocument!.title)).toBe('undefined');
+      // Injected again at load end, the bridge keeps the one the world has.
+      await page.evaluate(worldBridgeScript('another'));
+      await page.evaluate(() =>
+        (window as unknown as { AR: { platform: { sendJSONObject(object: unknown): void } } }).AR.platform.sendJSONObject({
+          action: 'snapping',
+          snapping: false,
+        }),
+      );
+      await page.waitForTimeout(200);
+      expect(received.at(-1)).toEqual({ action: 'snapping', snapping: false });
+      await page.close();
+    },
+  );
 });

@@ -41,8 +41,11 @@ export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string
   const document = iframe.contentDocument;
   if (!page || !document) return 'navigate';
   document.open();
-  // The written document takes the page's own address, so its links and relative addresses resolve.
-  page.history.replaceState(null, '', reply.url || url);
+  // The written document takes the page's own address (with the fragment asked for, which a reply never
+  // carries), so its links and relative addresses resolve.
+  const address = new URL(reply.url || url);
+  address.hash = new URL(url).hash;
+  page.history.replaceState(null, '', address.href);
   attach();
   document.write(html);
   document.close();
