@@ -7,8 +7,11 @@ import { byTestId } from '../e2e/harness.mjs';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
 import { launchBrowser, log, returningUserContext } from './common.mjs';
 
+// Runs in every frame: the AR world's frame (same origin) reports its tracks to the app's window.
 const trackWatcher = () => {
-  const tracks = [];
+  const home = window.top;
+  home.__cameraTracks ??= [];
+  const tracks = home.__cameraTracks;
   const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const stream = await original(constraints);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startSite } from '../e2e/harness.mjs';
+import { arTracking } from './arTracking.mjs';
 import { log } from './common.mjs';
 import { drawerFigures } from './drawer.mjs';
 import { firstPageFigures, fixedWaitsMs } from './firstPage.mjs';
@@ -83,6 +84,15 @@ function drawerRows(figures, kb) {
 
 async function main() {
   if (!options['skip-build']) build();
+  if (options.only === 'ar') {
+    const site = await startSite({ navigation: 'empty' });
+    try {
+      console.log(await arTracking(site, quick ? { firstStarts: 1, cachedStarts: 3 } : {}));
+    } finally {
+      await site.close();
+    }
+    return;
+  }
   if (options.only === 'memory') {
     const site = await startSite();
     try {
@@ -107,6 +117,8 @@ async function main() {
     const mem = await memory(app, { rounds: memoryRounds, verbose, snapshots: options.snapshots });
     log('drawer with 10, 1,000 and 20,000 entries …');
     const drawer = await drawerFigures({ runs: quick ? 3 : 7 });
+    log('AR tracking of the demo poster …');
+    const ar = await arTracking(appEmpty, quick ? { firstStarts: 1, cachedStarts: 3 } : {});
     log('first page, CPU at normal speed and slowed 4 times …');
     const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
 
@@ -157,6 +169,23 @@ async function main() {
         '',
       ],
       ['live camera tracks after a close, most seen', String(mem.maxLiveTracks), '', '', '0'],
+      [
+        `AR screen opened to the augmentation on the poster, first start (compiling), median of ${ar.runs.firstStarts}`,
+        `${ar.firstStartMs.toFixed(0)} ms`,
+        '',
+        '',
+        '',
+      ],
+      [
+        `AR screen opened to the augmentation on the poster, cached start, median of ${ar.runs.cachedStarts}`,
+        `${ar.cachedStartMs.toFixed(0)} ms`,
+        '',
+        '',
+        '',
+      ],
+      ['poster in view at tracking start to the augmentation, median', `${ar.trackingToShownMs.toFixed(0)} ms`, '', '', ''],
+      ['frames the tracker handles per second while tracking', ar.framesPerSecond.toFixed(1), '', '', ''],
+      ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...firstPage.map((f) => [
         `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), CPU slowed ${f.slowdown} ×, vs the smallest app's first screen`,
