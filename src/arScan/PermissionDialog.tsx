@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { allOrientations } from '../lib/dialogs';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { colors, fontFamily } from '../theme';
 
@@ -21,6 +22,7 @@ export function PermissionDialog({ visible, text, permissionLabel, onCancel, onS
       transparent
       visible={visible}
       animationType="fade"
+      supportedOrientations={allOrientations}
       onRequestClose={onCancel}
       aria-label={`${l10n.deniedTitle}: ${permissionLabel}`}
     >

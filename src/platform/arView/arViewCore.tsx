@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { allOrientations } from '../../lib/dialogs';
 import { colors } from '../../theme';
 import { loadFailureAlertTitle, type ArStartupConfiguration, type ArView, type WorldMessage } from './types';
 
@@ -76,7 +77,13 @@ export function createArViewOn(
             options.onCreated();
           }}
         />
-        <Modal transparent visible={alert !== null} onRequestClose={() => setAlert(null)} aria-label={loadFailureAlertTitle}>
+        <Modal
+          transparent
+          visible={alert !== null}
+          supportedOrientations={allOrientations}
+          onRequestClose={() => setAlert(null)}
+          aria-label={loadFailureAlertTitle}
+        >
           <View style={styles.scrim}>
             <View style={styles.alert} testID="ar-load-failure-alert" accessibilityRole="alert">
               <Text style={styles.alertTitle}>{loadFailureAlertTitle}</Text>
