@@ -129,4 +129,10 @@ describe('the port hand-over', () => {
       allowsInlineMediaPlayback: false,
     });
   });
+
+  it('injects the channels before the content and again at load end, in the main frame only', () => {
+    const { props } = mount();
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect(props).toMatchObject({ injectedJavaScriptForMainFrameOnly: true, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true });
+  });
 });

@@ -23,6 +23,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Again at load end, before the load-end report that hands over the port (Android runs both in that order).
+      injectedJavaScript={bridgeScript}
+      injectedJavaScriptForMainFrameOnly
       // Every address goes through the guard (the library would otherwise hand other schemes to the system).
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStartLoad}

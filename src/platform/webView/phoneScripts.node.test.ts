@@ -65,6 +65,38 @@ async function bridgedPage(url: string, handlers: Parameters<typeof deliverPageM
 }
 
 describe('the page bridge on a phone, in Chromium', () => {
+  it('gives a trusted page the channels at load end when the first injection was lost, and a second injection keeps them', async () => {
+    const onMessageInvoker = jest.fn();
+    const page = await phonePage('true;', (source, data) =>
+      deliverPageMessage({ nativeEvent: { url: source, data } }, { onMessageInvoker }),
+    );
+    await page.goto(`${trustedOrigin}/page.html`);
+    await settle(page);
+    expect(await page.getAttribute('body', 'data-invoker-at-start')).toBe('undefined');
+    const bridge = pageBridgeScript(trustedOrigins());
+    await page.evaluate(bridge);
+    await page.evaluate(
+      () =>
+        ((window as unknown as { firstInvoker: unknown }).firstInvoker = (window as unknown as { MessageInvoker: unknown }).MessageInvoker),
+    );
+    await page.evaluate(bridge);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { firstInvoker: unknown; MessageInvoker: unknown }).firstInvoker ===
+          (window as unknown as { MessageInvoker: unknown }).MessageInvoker,
+      ),
+    ).toBe(true);
+    await page.evaluate(() =>
+      (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage(
+        '{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}',
+      ),
+    );
+    await page.waitForTimeout(200);
+    expect(onMessageInvoker).toHaveBeenCalledTimes(1);
+    await page.close();
+  });
+
   it("gives a trusted page MessageInvoker before its scripts, and its messages reach the app's handler", async () => {
     const onMessageInvoker = jest.fn();
     const page = await bridgedPage(`${trustedOrigin}/page.html`, { onMessageInvoker });

@@ -1,13 +1,15 @@
 // Scripts a phone's web view runs in a page. They are plain ES5 texts, evaluated by the page's engine.
 
 /**
- * Run before the page's own scripts: defines "MessageInvoker" and the port relay in a top-level page of a
- * trusted origin only. Both post JSON envelopes on the web view's one native channel.
+ * Run before the page's own scripts, and again at load end (Android may run the first copy after the page's
+ * early scripts, or lose it): defines "MessageInvoker" and the port relay in a top-level page of a trusted
+ * origin only, once. Both post JSON envelopes on the web view's one native channel.
  */
 export function pageBridgeScript(trustedOrigins: readonly string[]): string {
   return `(function () {
   var trusted = ${JSON.stringify(trustedOrigins)};
   if (window.top !== window.self || trusted.indexOf(window.location.origin) < 0) return;
+  if (window.MessageInvoker && typeof window.__vkaPostPortMessage === 'function') return;
   var post = function (channel, data) {
     window.ReactNativeWebView.postMessage(JSON.stringify({ channel: channel, data: String(data) }));
   };
