@@ -28,12 +28,14 @@ jest.mock('../../platform/arView', () => {
       onCreated,
       requiredFeatures,
       configuration,
+      worldParameters,
     }: {
       onCreated: () => void;
       requiredFeatures: string[];
       configuration: object;
+      worldParameters?: object;
     }) => {
-      mockLog.push(`create ${JSON.stringify(requiredFeatures)} ${JSON.stringify(configuration)}`);
+      mockLog.push(`create ${JSON.stringify(requiredFeatures)} ${JSON.stringify(configuration)} ${JSON.stringify(worldParameters)}`);
       mockAr.onCreated = onCreated;
       let exists = false;
       const when =
@@ -126,7 +128,7 @@ describe('ArViewWidget start and close', () => {
     const kept = mockLog.lastIndexOf('lifecycle listen');
     expect(mockLog.slice(0, kept)).toEqual([
       'lifecycle listen',
-      'create ["image_tracking"] {}',
+      'create ["image_tracking"] {} {"targets":"http://localhost:8080/ar/targets.json"}',
       'keepAwake on',
       'destroy (no native view)',
       'lifecycle stop',
@@ -134,7 +136,7 @@ describe('ArViewWidget start and close', () => {
     ]);
     expect(mockLog.slice(kept)).toEqual([
       'lifecycle listen',
-      'create ["image_tracking"] {}',
+      'create ["image_tracking"] {} {"targets":"http://localhost:8080/ar/targets.json"}',
       'keepAwake on',
       'check',
       'loadWorld samples/singleCloudTracking/index.html',
