@@ -30,6 +30,10 @@ export interface AppLocalizations {
   readonly torchLabel: string;
   readonly openInBrowserLabel: string;
   readonly shareLabel: string;
+  /** The question before a page hands a phone number or mail address to another app. */
+  readonly externalAppTitle: string;
+  readonly externalAppText: string;
+  readonly openExternalLabel: string;
 }
 
 export const supportedLanguages = ['de', 'en', 'fr', 'it'] as const;

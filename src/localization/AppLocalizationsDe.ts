@@ -31,4 +31,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly torchLabel = 'Taschenlampe';
   readonly openInBrowserLabel = 'Im Browser öffnen';
   readonly shareLabel = 'Teilen';
+  readonly externalAppTitle = 'In einer anderen App öffnen?';
+  readonly externalAppText = 'Diese Seite möchte eine andere App öffnen für:';
+  readonly openExternalLabel = 'Öffnen';
 }

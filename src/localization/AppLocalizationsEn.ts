@@ -31,4 +31,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly torchLabel = 'Torch';
   readonly openInBrowserLabel = 'Open in browser';
   readonly shareLabel = 'Share';
+  readonly externalAppTitle = 'Open in another app?';
+  readonly externalAppText = 'This page wants to open another app for:';
+  readonly openExternalLabel = 'Open';
 }

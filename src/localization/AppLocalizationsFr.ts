@@ -31,4 +31,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly torchLabel = 'Lampe torche';
   readonly openInBrowserLabel = 'Ouvrir dans le navigateur';
   readonly shareLabel = 'Partager';
+  readonly externalAppTitle = 'Ouvrir dans une autre app ?';
+  readonly externalAppText = 'Cette page veut ouvrir une autre app pour :';
+  readonly openExternalLabel = 'Ouvrir';
 }

@@ -31,4 +31,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly torchLabel = 'Torcia';
   readonly openInBrowserLabel = 'Apri nel browser';
   readonly shareLabel = 'Condividi';
+  readonly externalAppTitle = "Aprire in un'altra app?";
+  readonly externalAppText = "Questa pagina vuole aprire un'altra app per:";
+  readonly openExternalLabel = 'Apri';
 }

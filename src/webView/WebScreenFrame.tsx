@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
+import { AlertDialog } from '../lib/AlertDialog';
 import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
+import { openExternalUrl } from '../platform/urlLauncher';
 import type { WebViewArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
@@ -47,9 +49,24 @@ function OpenOutsidePage({ url }: { url: string }) {
   );
 }
 
+/** What the frame hands the web view of its content. */
+export interface WebContentHandlers {
+  onFramingRefused: () => void;
+  onExternalAppRequest: (url: string) => void;
+}
+
+const readable = (url: string) => {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+};
+
 /**
  * The frame both web screens share: the top bar from the page's arguments, then the no-connection screen,
- * an empty page for an address that cannot load, or the content behind the loading cover.
+ * an empty page for an address that cannot load, or the content behind the loading cover. A page's request
+ * to open another app (dialer, mail) waits for the user's yes; requests while one waits are dropped.
  */
 export function WebScreenFrame({
   args,
@@ -60,12 +77,22 @@ export function WebScreenFrame({
   args: WebViewArguments;
   testID: string;
   stackIndex: 0 | 1;
-  /** The content for the address; `onFramingRefused` goes to the web view. */
-  children: (address: string, onFramingRefused: () => void) => React.ReactNode;
+  /** The content for the address; the handlers go to its web view. */
+  children: (address: string, handlers: WebContentHandlers) => React.ReactNode;
 }) {
+  const l10n = useAppLocalizations();
   const connectivity = useConnectivity({ initiallyConnected: true });
   const address = normalisedAddress(args.url);
   const [framingRefused, setFramingRefused] = useState(false);
+  const [externalRequest, setExternalRequest] = useState<string | null>(null);
+  const handlers: WebContentHandlers = {
+    onFramingRefused: () => setFramingRefused(true),
+    onExternalAppRequest: (url) => setExternalRequest((waiting) => waiting ?? url),
+  };
+  const answerExternalRequest = (open: boolean) => {
+    if (open && externalRequest) openExternalUrl(externalRequest);
+    setExternalRequest(null);
+  };
 
   useEffect(() => {
     if (address === undefined) debugLog(`${testID}: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
@@ -90,9 +117,20 @@ export function WebScreenFrame({
         ) : framingRefused ? (
           <OpenOutsidePage url={address} />
         ) : (
-          <CoveredStack stackIndex={stackIndex}>{children(address, () => setFramingRefused(true))}</CoveredStack>
+          <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
         )}
       </View>
+      <AlertDialog
+        visible={externalRequest !== null}
+        title={l10n.externalAppTitle}
+        paragraphs={[l10n.externalAppText, readable(externalRequest ?? '')]}
+        actions={[
+          { name: 'cancel', label: l10n.cancelLabel, onPress: () => answerExternalRequest(false) },
+          { name: 'open', label: l10n.openExternalLabel, onPress: () => answerExternalRequest(true) },
+        ]}
+        onDismiss={() => answerExternalRequest(false)}
+        testID="external-app-dialog"
+      />
     </View>
   );
 }

@@ -17,7 +17,7 @@ export function WebViewFirstInstallationPage({ args }: { args: WebViewArguments 
 
   return (
     <WebScreenFrame args={args} testID="first-installation-page" stackIndex={stackIndex}>
-      {(address, onFramingRefused) => (
+      {(address, handlers) => (
         <EmbeddedWebView
           testID="web-view"
           url={address}
@@ -25,7 +25,7 @@ export function WebViewFirstInstallationPage({ args }: { args: WebViewArguments 
           handOverPort
           onPortHandedOver={() => setStackIndex(0)}
           onPortMessage={onPortMessage}
-          onFramingRefused={onFramingRefused}
+          {...handlers}
         />
       )}
     </WebScreenFrame>

@@ -55,7 +55,7 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
 
   return (
     <WebScreenFrame args={args} testID="web-view-page" stackIndex={stackIndex}>
-      {(address, onFramingRefused) => (
+      {(address, handlers) => (
         <View style={styles.column}>
           <View style={styles.webView}>
             <EmbeddedWebView
@@ -63,7 +63,7 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
               url={address}
               onPageFinished={onPageFinished}
               onMessageInvoker={handleMessageInvoker}
-              onFramingRefused={onFramingRefused}
+              {...handlers}
             />
           </View>
           {args.showShareBar ? <ShareBar url={args.url} /> : null}

@@ -68,6 +68,29 @@ describe('WebViewPage', () => {
     expect(screen.queryByTestId('loading-cover')).toBeNull();
   });
 
+  it('asks before a page opens another app: one question for a burst of requests, nothing opened on cancel, one app on open', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    pageFinished();
+    await advance(1000);
+    const request = (address: string) => act(() => webView().props.onShouldStartLoadWithRequest({ url: address }));
+    for (let i = 0; i < 50; i++) request('tel:+41440000000');
+    expect(screen.getByText('Open in another app?')).toBeTruthy();
+    expect(screen.getByText('This page wants to open another app for:')).toBeTruthy();
+    expect(screen.getByText('tel:+41440000000')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('external-app-dialog-cancel'));
+    expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+    expect(openExternalUrl).not.toHaveBeenCalled();
+
+    request('mailto:info%40client.example');
+    expect(screen.getByText('mailto:info@client.example')).toBeTruthy();
+    request('tel:+41449999999');
+    fireEvent.press(screen.getByTestId('external-app-dialog-open'));
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).toHaveBeenCalledWith('mailto:info%40client.example');
+    expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+  });
+
   it('share bar: the globe opens and the share button shares the address it was given', async () => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);

@@ -1,6 +1,8 @@
 import { render, screen } from '../../../jest/test-utils';
 import React from 'react';
+import { Platform } from 'react-native';
 import * as webViewModule from 'react-native-webview';
+import { loadRequestEvent } from '../../../jest/fixtures/webViewEvents';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';
 import { portHandOverScript } from './phoneScripts';
@@ -45,12 +47,28 @@ describe('the phone web view guard', () => {
     [{ url: 'data:text/html,x', isTopFrame: true }, false, undefined],
     [{ url: 'data:text/html,x', isTopFrame: false }, true, undefined],
     [{ url: 'https://u:p@localhost:8080/', isTopFrame: true }, false, undefined],
-  ])('%j loads: %s, opened outside: %s', (request, loads, opened) => {
-    const { props } = mount();
+  ])('%j loads: %s, asked to open in another app: %s', (request, loads, asked) => {
+    const onExternalAppRequest = jest.fn();
+    const { props } = mount({ onExternalAppRequest });
     expect(props.originWhitelist).toEqual(['*']);
     expect((props.onShouldStartLoadWithRequest as (r: unknown) => boolean)(request)).toBe(loads);
-    if (opened) expect(openExternalUrl).toHaveBeenCalledWith(opened);
-    else expect(openExternalUrl).not.toHaveBeenCalled();
+    if (asked) expect(onExternalAppRequest).toHaveBeenCalledWith(asked);
+    else expect(onExternalAppRequest).not.toHaveBeenCalled();
+    // Never handed to another app without the user's answer.
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it(`hands a phone number to the screen's question as ${Platform.OS} reports the request, and never to a frame it can tell is inside`, () => {
+    const onExternalAppRequest = jest.fn();
+    const { props } = mount({ onExternalAppRequest });
+    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
+    expect(decide(loadRequestEvent(Platform.OS, 'tel:+41440000000'))).toBe(false);
+    expect(decide(loadRequestEvent(Platform.OS, 'tel:+41449999999', { topFrame: false, pageAddress: trusted }))).toBe(false);
+    // Android does not say which frame asked: the question goes to the user either way.
+    expect(onExternalAppRequest.mock.calls).toEqual(
+      Platform.OS === 'android' ? [['tel:+41440000000'], ['tel:+41449999999']] : [['tel:+41440000000']],
+    );
+    expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
   it('opens new windows of web addresses in the system browser, others nowhere', () => {

@@ -28,7 +28,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       injectedJavaScriptForMainFrameOnly
       // Every address goes through the guard (the library would otherwise hand other schemes to the system).
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, props.onExternalAppRequest)}
       onMessage={(event) => deliverPageMessage(event, props)}
       onLoadEnd={(event) => {
         if (props.handOverPort) {

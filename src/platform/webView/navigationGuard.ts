@@ -11,17 +11,19 @@ export interface LoadRequest {
 
 /**
  * Whether the web view loads a request. Web pages load inside, the client's with the app's channels and
- * others without; phone numbers and mail addresses go to the phone's own apps; everything else is refused.
- * A frame inside a page may also hold content the page made itself (about:, data:, blob:).
+ * others without; a phone number or mail address of the page itself goes to `onExternalApp` (the screen asks
+ * the user before another app opens: a page, or on Android any frame in it, can ask at any time and in a
+ * loop); everything else is refused. A frame inside a page may also hold content the page made itself
+ * (about:, data:, blob:).
  */
-export function shouldStartLoad(request: LoadRequest): boolean {
+export function shouldStartLoad(request: LoadRequest, onExternalApp?: (url: string) => void): boolean {
   const { url } = request;
   if (/^about:(blank|srcdoc)/i.test(url)) return true;
   if (request.isTopFrame === false && /^(data|blob):/i.test(url)) return true;
   const decision = decideNavigation(url);
   if (decision === 'trusted' || decision === 'web') return true;
-  if (decision === 'system' && request.isTopFrame !== false) {
-    openExternalUrl(url);
+  if (decision === 'system' && request.isTopFrame !== false && onExternalApp) {
+    onExternalApp(url);
     return false;
   }
   debugLog(`web view: refused to load ${url.slice(0, 200)}`);

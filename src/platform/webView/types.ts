@@ -13,6 +13,8 @@ export interface EmbeddedWebViewProps {
   /** Hand the page a message port ("capturePort") after every load; `onPortHandedOver` follows each hand-over. */
   handOverPort?: boolean;
   onPortHandedOver?: () => void;
+  /** The page asks to hand an address (a phone number, a mail address) to another app; ask the user first. */
+  onExternalAppRequest?: (url: string) => void;
   /** The page forbids being shown inside the app (web build: X-Frame-Options, CSP frame-ancestors). */
   onFramingRefused?: () => void;
   transparentBackground?: boolean;
