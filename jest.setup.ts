@@ -56,3 +56,17 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })) }));
+
+// The camera permission as expo-camera answers it (jest/fixtures/cameraAnswers.ts): allowed, unless a test says otherwise.
+jest.mock('expo-camera', () => {
+  const { cameraAnswers } = require('./jest/fixtures/cameraAnswers');
+  const actual = jest.requireActual('expo-camera');
+  return {
+    ...actual,
+    Camera: {
+      ...actual.Camera,
+      getCameraPermissionsAsync: jest.fn(async () => cameraAnswers.granted),
+      requestCameraPermissionsAsync: jest.fn(async () => cameraAnswers.granted),
+    },
+  };
+});

@@ -1,3 +1,7 @@
+import { Camera } from 'expo-camera';
+import { AppState } from 'react-native';
+import { cameraAnswers } from '../../jest/fixtures/cameraAnswers';
+import { openAppSettings } from '../platform/appSettings';
 import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
 import { MyApp } from '../main';
@@ -6,6 +10,7 @@ import type { QrScannerController, ScannedCode } from '../platform/qrScannerView
 import { vibrate } from '../platform/vibration';
 import { addressForCode } from './scanAddress';
 
+jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
 jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn(() => Promise.resolve(true)) }));
 
@@ -48,6 +53,8 @@ async function openScanner(locale = 'en') {
   render(<MyApp preferredLocales={[locale]} />);
   await act(async () => undefined);
   act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
+  // The scanner looks at the camera permission before it shows the camera.
+  await act(async () => undefined);
 }
 
 beforeEach(() => {
@@ -134,15 +141,52 @@ describe('QrScanner', () => {
     fireEvent.press(screen.getByLabelText('Torch'));
     expect(mockCamera.toggleTorch).toHaveBeenCalledTimes(3);
     act(() => navigator.pop());
-    // Before the presses, Strict Mode's first mount released its camera (the torch was off).
-    await waitFor(() =>
-      expect(mockCamera.calls).toEqual(['release', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']),
-    );
+    // The camera comes after the permission check, once Strict Mode's first mount of the page is over.
+    await waitFor(() => expect(mockCamera.calls).toEqual(['toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
   });
 
   it('with the torch off, closing only releases the camera', async () => {
     await openScanner();
     act(() => navigator.pop());
     await waitFor(() => expect(mockCamera.calls).toEqual(['release']));
+  });
+});
+
+describe('QrScanner and the camera permission', () => {
+  afterEach(() => {
+    jest.mocked(Camera.getCameraPermissionsAsync).mockImplementation(async () => cameraAnswers.granted as never);
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockImplementation(async () => cameraAnswers.granted as never);
+  });
+  const permissionCalls = () => ({
+    asked: jest.mocked(Camera.requestCameraPermissionsAsync).mock.calls.length,
+    looked: jest.mocked(Camera.getCameraPermissionsAsync).mock.calls.length > 0,
+  });
+
+  it('opened before the camera was ever allowed, asks for it once and then shows the camera', async () => {
+    jest.mocked(Camera.getCameraPermissionsAsync).mockResolvedValue(cameraAnswers.neverAsked as never);
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue(cameraAnswers.granted as never);
+    await openScanner();
+    expect(permissionCalls()).toEqual({ asked: 1, looked: true });
+    expect(mockCamera.listeners.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('permission-dialog')).toBeNull();
+  });
+
+  it('refused, shows the permission dialog with its way to the settings, and the camera once allowed there', async () => {
+    jest.mocked(Camera.getCameraPermissionsAsync).mockResolvedValue(cameraAnswers.refusedForGood as never);
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue(cameraAnswers.refusedForGood as never);
+    const lifecycle = jest.spyOn(AppState, 'addEventListener');
+    await openScanner();
+    expect(mockCamera.listeners).toEqual([]);
+    expect(screen.getByText('Denied: Camera')).toBeTruthy();
+    expect(screen.getByText('This permission is required for the QR Scan.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('permission-dialog-settings'));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('permission-dialog')).toBeNull();
+
+    // Allowed in the settings: back in the app, the scanner shows the camera.
+    jest.mocked(Camera.getCameraPermissionsAsync).mockResolvedValue(cameraAnswers.granted as never);
+    const onChange = lifecycle.mock.calls.map(([, listener]) => listener).at(-1)!;
+    await act(async () => onChange('active'));
+    expect(mockCamera.listeners.length).toBeGreaterThan(0);
   });
 });

@@ -2,8 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
+import { PermissionDialog } from '../arScan/PermissionDialog';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
+import { appLifecycle } from '../platform/appLifecycle';
+import { openAppSettings } from '../platform/appSettings';
+import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
+import { debugLog } from '../platform/debugLog';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
 import { webViewArguments } from '../routes';
@@ -62,6 +67,40 @@ function ScanOverlay() {
   );
 }
 
+type CameraAccess = 'asking' | 'granted' | 'refused';
+
+// One prompt at a time, however often the screen mounts (Strict Mode mounts it twice).
+let pendingRequest: Promise<Awaited<ReturnType<typeof requestCameraPermission>>> | null = null;
+const requestOnce = () => {
+  pendingRequest ??= requestCameraPermission().finally(() => (pendingRequest = null));
+  return pendingRequest;
+};
+
+/**
+ * Whether the scanner may use the camera. Reached from the drawer, it may never have been allowed: it asks
+ * then; after a refusal it looks again each time the app comes back (from the settings, for instance).
+ */
+function useCameraAccess(): CameraAccess {
+  const [access, setAccess] = useState<CameraAccess>('asking');
+  useEffect(() => {
+    let live = true;
+    const check = async (ask: boolean) => {
+      let status = await cameraPermissionStatus();
+      if (status !== 'granted' && ask) status = await requestOnce();
+      if (live) setAccess(status === 'granted' ? 'granted' : 'refused');
+    };
+    check(true).catch((error: unknown) => debugLog(`camera permission failed: ${String(error)}`));
+    const lifecycle = appLifecycle.addListener((state) => {
+      if (state === 'active') check(false).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      lifecycle.remove();
+    };
+  }, []);
+  return access;
+}
+
 /** Reads codes with the back camera and opens a page for each, one at a time. */
 export function QrScanner() {
   const l10n = useAppLocalizations();
@@ -71,6 +110,8 @@ export function QrScanner() {
   const flashIconRef = useLatest(flashIcon);
   const language = useLatest(l10n.localeName);
   const websiteTitle = useLatest(l10n.websiteTitle);
+  const access = useCameraAccess();
+  const [dialogDismissed, setDialogDismissed] = useState(false);
 
   const onCode = ({ code }: ScannedCode) => {
     if (isHandlingCode.current) return;
@@ -119,7 +160,7 @@ export function QrScanner() {
     <View style={styles.page} testID="qr-scanner-page">
       <VarnekAppBar title={l10n.qrScanTitle.toUpperCase()} />
       <View style={styles.body}>
-        <QrScannerView testID="qr-camera" onCreated={_onQRViewCreated} />
+        {access === 'granted' ? <QrScannerView testID="qr-camera" onCreated={_onQRViewCreated} /> : null}
         <ScanOverlay />
         <View style={styles.flashRow} pointerEvents="box-none">
           <Pressable
@@ -133,6 +174,16 @@ export function QrScanner() {
           </Pressable>
         </View>
       </View>
+      <PermissionDialog
+        visible={access === 'refused' && !dialogDismissed}
+        text={l10n.permissionRequiredQrText}
+        permissionLabel={l10n.cameraLabel}
+        onCancel={() => setDialogDismissed(true)}
+        onSettings={() => {
+          setDialogDismissed(true);
+          openAppSettings();
+        }}
+      />
     </View>
   );
 }
