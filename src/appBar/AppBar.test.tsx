@@ -4,20 +4,25 @@ import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { drawerKey } from '../drawer/homeShell';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
+import { EmbeddedWebView } from '../platform/webView';
+import { blurFocusedFieldScript } from '../platform/webView/focusedFields';
 import { arScanArguments } from '../routes';
 import { VarnekAppBar, type VarnekAppBarProps } from './AppBar';
 
-function renderBar(props: VarnekAppBarProps) {
+function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
   const openDrawer = jest.fn();
   render(
     <LocalizationProvider preferredLocales={['fr-CH']}>
       <drawerKey.Provider value={shellWith({ openDrawer })}>
         <VarnekAppBar {...props} />
+        {page}
       </drawerKey.Provider>
     </LocalizationProvider>,
   );
   return { openDrawer };
 }
+
+const { __handles: handles } = jest.requireMock('react-native-webview') as { __handles: { injectJavaScript: jest.Mock }[] };
 
 describe('VarnekAppBar', () => {
   it.each([
@@ -37,6 +42,13 @@ describe('VarnekAppBar', () => {
     expect(openDrawer).toHaveBeenCalled();
     expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(openDrawer.mock.invocationCallOrder[0]);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
+  });
+
+  it('menu button: a field focused inside a page web view lets go of the focus too', () => {
+    renderBar({ title: 'x' }, <EmbeddedWebView testID="web-view" url="http://localhost:8080/form/" />);
+    const page = handles.at(-1)!;
+    fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
+    expect(page.injectJavaScript).toHaveBeenCalledWith(blurFocusedFieldScript);
   });
 
   it('close button goes back', () => {

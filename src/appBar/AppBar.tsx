@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
+import { hideKeyboard } from '../platform/keyboard';
 import { StatusBarColorRequest } from '../platform/statusBar';
 import type { RouteArguments, RouteName } from '../routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
@@ -64,7 +65,7 @@ export function VarnekAppBar({
       accessibilityRole="button"
       accessibilityLabel={l10n.openMenuLabel}
       onPress={() => {
-        Keyboard.dismiss();
+        hideKeyboard();
         shell.openDrawer();
       }}
       style={styles.button}

@@ -36,11 +36,21 @@ describe('camera permission flow', () => {
     ['AR Scan', '/arScan/arViewWidget', { kind: 'ArViewArguments', title: 'ArView' }],
   ])('granted: %s opens %s at once, without asking the status', async (label, route, record) => {
     request.mockResolvedValue('granted');
+    // Once allowed, the system says so (the QR scanner looks again itself when it opens).
+    status.mockResolvedValue('granted');
+    const push = navigator.push.bind(navigator);
+    let statusCallsAtPush: number | undefined;
+    jest.spyOn(navigator, 'push').mockImplementation((...args) => {
+      statusCallsAtPush ??= status.mock.calls.length;
+      return push(...args);
+    });
     await openScanScreen();
     await press(label);
     expect(names()).toEqual(['/', '/ArScan', route]);
     expect(navigator.pages()[2].arguments).toEqual(record);
-    expect(status).not.toHaveBeenCalled();
+    expect(statusCallsAtPush).toBe(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    jest.mocked(navigator.push).mockRestore();
   });
 
   it.each<[string, CameraPermissionStatus, CameraPermissionStatus[], boolean]>([

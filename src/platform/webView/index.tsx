@@ -1,7 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { isTrustedAddress, trustedOrigins } from '../../links/trust';
+import { trackWebView } from './focusedFields';
 import { openNewWindow, shouldStartLoad } from './navigationGuard';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
@@ -14,6 +15,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins()), []);
   // The address is read once, as the contract says (the web view then follows the user's links).
   const [source] = useState(() => ({ uri: props.url }));
+  useEffect(() => {
+    const view = ref.current;
+    return view ? trackWebView(view) : undefined;
+  }, []);
   return (
     <WebView
       ref={ref}
