@@ -7,14 +7,20 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 jest.mock('react-native-drawer-layout', () => {
   const React = require('react');
   const { Pressable, View } = require('react-native');
-  type MockDrawerProps = { open: boolean; children: unknown; renderDrawerContent: () => unknown; onOpen: () => void };
-  // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer.
-  const Drawer = ({ open, children, renderDrawerContent, onOpen }: MockDrawerProps) =>
+  type MockDrawerProps = {
+    open: boolean;
+    children: unknown;
+    renderDrawerContent: () => unknown;
+    onOpen: () => void;
+    swipeEnabled?: boolean;
+  };
+  // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer, there while it is enabled.
+  const Drawer = ({ open, children, renderDrawerContent, onOpen, swipeEnabled = true }: MockDrawerProps) =>
     React.createElement(
       View,
       { style: { flex: 1 } },
       children,
-      React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen }),
+      swipeEnabled ? React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen }) : null,
       open ? React.createElement(View, { testID: 'drawer-panel' }, renderDrawerContent()) : null,
     );
   return { Drawer };

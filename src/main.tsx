@@ -8,6 +8,7 @@ import { DynamicApp } from './drawer/DynamicApp';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { navigationRef, navigator, onNavigationStateChange, type AppStackParamList } from './navigator';
 import { useAppFonts } from './platform/fonts';
+import { stackSwipesBack } from './platform/edgeSwipe';
 import { GestureRoot } from './platform/gestureRoot';
 import { homeRouteName } from './routes';
 import { preloadScreens } from './routeScreens';
@@ -37,7 +38,7 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
             onStateChange={onNavigationStateChange}
           >
             <DynamicApp navigatorKey={navigator}>
-              <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}>
                 <Stack.Screen name={homeRouteName} component={screens[homeRouteName]} initialParams={{ pageId: 'splash' }} />
                 <Stack.Screen name="/ArScan" component={screens['/ArScan']} />
                 <Stack.Screen name="/webView" component={screens['/webView']} />

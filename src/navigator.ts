@@ -7,7 +7,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 import { useLatest } from './lib/hooks';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
@@ -75,9 +75,28 @@ function openPage(mode: 'push' | 'replace', name: unknown, args: unknown): Promi
   return closed;
 }
 
+let stackDepth = 1;
+const depthListeners = new Set<() => void>();
+
+/** How many pages the stack holds, following every change. */
+export function useStackDepth(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      depthListeners.add(listener);
+      return () => depthListeners.delete(listener);
+    },
+    () => stackDepth,
+  );
+}
+
 /** Settles the promises of pushed pages that are no longer on the stack. Called on every state change. */
 export function onNavigationStateChange(state: AnyState): void {
-  const present = new Set(pagesOf(state).map((page) => page.pageId));
+  const pages = pagesOf(state);
+  if (pages.length !== stackDepth) {
+    stackDepth = pages.length;
+    for (const listener of depthListeners) listener();
+  }
+  const present = new Set(pages.map((page) => page.pageId));
   for (const [pageId, resolve] of waitingForClose) {
     if (!present.has(pageId)) {
       waitingForClose.delete(pageId);

@@ -176,9 +176,21 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-3'));
     expect(stack()).toEqual(['/', '/webView:News']);
-    fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     fireEvent.press(screen.getByTestId('drawer-item-1'));
     expect(stack()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
+  });
+
+  it(`gives the left edge one owner on ${Platform.OS}: the stack's swipe-back where it has one, else the drawer's swipe`, async () => {
+    await start({ firstStart: false, result: new Promise(() => undefined) });
+    expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    expect(stack()).toEqual(['/', '/webView:News']);
+    // iOS swipes a page that can go back back from the left edge; Android has no such swipe of the stack's.
+    expect(screen.queryByTestId('drawer-edge-swipe') === null).toBe(Platform.OS === 'ios');
+    act(() => navigator.pop());
+    expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();
   });
 });
 

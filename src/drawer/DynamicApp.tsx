@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator as appNavigator, useHardwareBackWhile, type Page } from '../navigator';
+import { navigator as appNavigator, useHardwareBackWhile, useStackDepth, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
-import { useEdgeSwipe } from '../platform/edgeSwipe';
+import { stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
 import { useIsMounted } from '../lib/hooks';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
@@ -38,6 +38,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     leafItems: [],
     groupExpanded: new Map(),
   }));
+  const stackDepth = useStackDepth();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Every change goes through `update`, which keeps this ref in step with the state it sets.
   const stateRef = useRef(state);
@@ -112,7 +113,8 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
             onClose={closeDrawer}
             drawerType="front"
             drawerStyle={styles.drawer}
-            swipeEnabled
+            // One owner for the left edge: where the stack swipes back, the drawer opens from the menu button.
+            swipeEnabled={!(stackSwipesBack && stackDepth > 1)}
             swipeEdgeWidth={32}
             renderDrawerContent={() => (
               <NavigationDrawer

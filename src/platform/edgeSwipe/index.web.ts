@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLatest } from '../../lib/hooks';
-import type { UseEdgeSwipe } from './types';
+import type { StackSwipesBack, UseEdgeSwipe } from './types';
 
 const edgeWidth = 24;
 const openDistance = 48;
@@ -40,3 +40,6 @@ export const useEdgeSwipe: UseEdgeSwipe = (onSwipe) => {
     };
   }, [latest]);
 };
+
+// The browser's own back (and its swipe, where it has one) goes through the browser's history.
+export const stackSwipesBack: StackSwipesBack = false;

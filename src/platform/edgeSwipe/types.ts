@@ -1,2 +1,8 @@
 /** Calls `onSwipe` when the user drags from the window's left edge, where the drawer does not follow the swipe itself. */
 export type UseEdgeSwipe = (onSwipe: () => void) => void;
+
+/**
+ * Whether the page stack's own swipe-back owns the left edge of a page that can go back (iOS). The drawer's
+ * edge swipe then opens only on the first page, so that one swipe never starts both.
+ */
+export type StackSwipesBack = boolean;

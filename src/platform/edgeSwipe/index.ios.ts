@@ -1,0 +1,7 @@
+import type { StackSwipesBack, UseEdgeSwipe } from './types';
+
+// On a phone the drawer follows the swipe from the left edge itself.
+export const useEdgeSwipe: UseEdgeSwipe = () => undefined;
+
+// iOS: pages that can go back are swiped back from the left edge, as iOS users expect.
+export const stackSwipesBack: StackSwipesBack = true;
