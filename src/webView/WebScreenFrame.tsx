@@ -1,10 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VarnekAppBar } from '../appBar/AppBar';
 import { AlertDialog } from '../lib/AlertDialog';
 import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
+import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { openExternalUrl } from '../platform/urlLauncher';
 import type { WebViewArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
@@ -85,6 +87,10 @@ export function WebScreenFrame({
   const address = normalisedAddress(args.url);
   const [framingRefused, setFramingRefused] = useState(false);
   const [externalRequest, setExternalRequest] = useState<string | null>(null);
+  // The page reaches the bottom of the screen; with the keyboard up it ends at the keyboard's top.
+  const keyboard = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+  const lift = keyboard > 0 ? keyboard + bottom : 0;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
     onExternalAppRequest: (url) => setExternalRequest((waiting) => waiting ?? url),
@@ -108,7 +114,7 @@ export function WebScreenFrame({
         closeRoute={args.closeRoute}
         closeRouteArguments={args.closeRouteArguments}
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: lift }]} testID={`${testID}-body`}>
         {!connectivity.isConnected ? (
           <NoNetworkScreen connectivity={connectivity} />
         ) : address === undefined ? (

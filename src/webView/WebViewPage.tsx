@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { appBarPreferredHeight } from '../appBar/AppBar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { shareText } from '../platform/share';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewArguments } from '../routes';
@@ -16,8 +18,13 @@ export const coverDelayMs = 1000;
 
 function ShareBar({ url }: { url: string }) {
   const l10n = useAppLocalizations();
+  // Above the system's bottom bar, which would take the taps (Android draws the app edge to edge); with the
+  // keyboard up, the page frame has made the room already.
+  const { bottom } = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const inset = keyboard > 0 ? 0 : bottom;
   return (
-    <View style={styles.shareBar} testID="share-bar">
+    <View style={[styles.shareBar, { height: appBarPreferredHeight + inset, paddingBottom: inset }]} testID="share-bar">
       <OpenInBrowserButton url={url} testID="share-bar-globe" style={styles.shareButton} />
       <Pressable
         testID="share-bar-share"

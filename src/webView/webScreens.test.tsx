@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { androidKeyboardDidShow } from '../../jest/fixtures/webViewEvents';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
 import { isInternetReachable } from '../platform/connectivity';
@@ -89,6 +92,34 @@ describe('WebViewPage', () => {
     expect(openExternalUrl).toHaveBeenCalledTimes(1);
     expect(openExternalUrl).toHaveBeenCalledWith('mailto:info%40client.example');
     expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+  });
+
+  it(`keeps the share bar above the system's bottom bar, and a focused field above the keyboard where ${Platform.OS} leaves that to the app`, async () => {
+    const listeners: { name: string; listener: (event: unknown) => void }[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      const entry = { name, listener: listener as (event: unknown) => void };
+      listeners.push(entry);
+      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as never;
+    });
+    const emit = (name: string, event: unknown) =>
+      listeners.filter((entry) => entry.name === name).forEach((entry) => entry.listener(event));
+    // Three-button navigation: a 48-pixel bar at the bottom, drawn over the app edge to edge.
+    renderScreen(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <WebViewPage args={args()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await advance(0);
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+    expect([style('web-view-page-body').paddingBottom, style('share-bar').paddingBottom]).toEqual([0, 48]);
+    act(() => emit('keyboardDidShow', androidKeyboardDidShow(280)));
+    // Android draws edge to edge and no longer shrinks the window; iOS's web view makes the room itself.
+    expect([style('web-view-page-body').paddingBottom, style('share-bar').paddingBottom]).toEqual(
+      Platform.OS === 'android' ? [328, 0] : [0, 48],
+    );
+    act(() => emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
+    expect([style('web-view-page-body').paddingBottom, style('share-bar').paddingBottom]).toEqual([0, 48]);
+    jest.mocked(Keyboard.addListener).mockRestore();
   });
 
   it('share bar: the globe opens and the share button shares the address it was given', async () => {

@@ -94,7 +94,8 @@ export function ArViewWidget() {
 
   const NativeView = architectWidget?.View;
   return (
-    <SafeAreaView edges={['left', 'top', 'right']} style={styles.page} testID="ar-view-page">
+    // The bottom inset too: the world's controls at its bottom edge must not lie under the system's bar.
+    <SafeAreaView edges={['left', 'top', 'right', 'bottom']} style={styles.page} testID="ar-view-page">
       {connectivity.isConnected ? (
         <View style={styles.world}>{NativeView ? <NativeView /> : null}</View>
       ) : (
