@@ -50,20 +50,57 @@ test('Android keeps no backup of the app', () => {
   assert.match(manifest(), /<application [^>]*android:allowBackup="false"/);
 });
 
-test('iOS has the camera usage text and no microphone text', () => {
+// expo-camera's iOS code references the microphone (CameraPermissionsRequester.swift asks AVCaptureDevice for
+// .audio; CameraSessionManager.swift adds an audio input when filming), and App Store Connect refuses a binary
+// whose code references such an API without its purpose string (ITMS-90683), used or not. The text says the
+// app records no sound; the app never films, so iOS never asks.
+test('iOS has the camera usage text and the microphone purpose text that the camera library needs', () => {
   const plist = infoPlist();
   assert.match(plist, /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
-  assert.doesNotMatch(plist, /NSMicrophoneUsageDescription/);
+  assert.match(plist, /<key>NSMicrophoneUsageDescription<\/key>\s*<string>The app never records sound[^<]*<\/string>/);
   assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>de<\/string>/);
 });
 
-test('iOS shows the camera usage text in German, English, French and Italian', () => {
+test('the launch screen is the app’s own: its logo on white, on Android and iOS', () => {
+  const res = path.join(project, 'android/app/src/main/res');
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    assert.ok(existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')), `drawable-${density}/splashscreen_logo.png`);
+  }
+  assert.match(readFileSync(path.join(res, 'values/colors.xml'), 'utf8'), /<color name="splashscreen_background">#ffffff<\/color>/i);
+  assert.match(readFileSync(path.join(res, 'values/styles.xml'), 'utf8'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+  assert.match(infoPlist(), /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
+  assert.match(readFileSync(path.join(project, 'ios/VKAAR/SplashScreen.storyboard'), 'utf8'), /image="SplashScreenLogo"/);
+  const imageSet = path.join(project, 'ios/VKAAR/Images.xcassets/SplashScreenLogo.imageset');
+  const images = JSON.parse(readFileSync(path.join(imageSet, 'Contents.json'), 'utf8')).images.filter((image) => image.filename);
+  assert.ok(images.length > 0 && images.every((image) => existsSync(path.join(imageSet, image.filename))));
+});
+
+test('Android keeps the light look that userInterfaceStyle asks for', () => {
+  assert.match(
+    readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+  );
+});
+
+test('iOS shows the camera and microphone texts in German, English, French and Italian', () => {
   for (const locale of locales) {
     const file = path.join(project, 'ios/VKAAR/Supporting', `${locale}.lproj`, 'InfoPlist.strings');
     assert.ok(existsSync(file), `${locale}.lproj/InfoPlist.strings is missing`);
-    const text = ownLocale(locale).NSCameraUsageDescription;
-    assert.ok(text.length > 0);
-    assert.ok(readFileSync(file, 'utf8').includes(`NSCameraUsageDescription = "${text}";`), `${locale}: ${text}`);
+    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
+      const text = ownLocale(locale)[key];
+      assert.ok(text?.length > 0, `${locale}: ${key}`);
+      assert.ok(readFileSync(file, 'utf8').includes(`${key} = "${text}";`), `${locale}: ${text}`);
+    }
   }
   assert.notEqual(ownLocale('de').NSCameraUsageDescription, ownLocale('en').NSCameraUsageDescription);
+});
+
+test('build numbers have one home: EAS keeps them and counts each production build up', () => {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  assert.equal(eas.cli.appVersionSource, 'remote');
+  assert.equal(eas.build.production.autoIncrement, true);
+  // A number in app.json would be a second home, which EAS ignores with a remote source.
+  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+  assert.equal(expo.ios.buildNumber, undefined);
+  assert.equal(expo.android.versionCode, undefined);
 });

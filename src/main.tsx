@@ -10,6 +10,7 @@ import { navigationRef, navigator, onNavigationStateChange, type AppStackParamLi
 import { useAppFonts } from './platform/fonts';
 import { stackSwipesBack } from './platform/edgeSwipe';
 import { GestureRoot } from './platform/gestureRoot';
+import { LightStatusBar } from './platform/statusBar';
 import { homeRouteName } from './routes';
 import { preloadScreens } from './routeScreens';
 import { screens } from './screens';
@@ -29,6 +30,8 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
   useEffect(() => preloadScreens(), []);
   return (
     <GestureRoot style={styles.root}>
+      {/* Light content over the status bar area the home shell paints, for the whole run (not only the splash page's). */}
+      <LightStatusBar />
       <SafeAreaProvider>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <NavigationContainer

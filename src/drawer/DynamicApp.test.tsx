@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
 import type { WebViewArguments } from '../routes';
@@ -118,6 +118,18 @@ describe('start-up sequence', () => {
     if (_name === 'a failed fetch') {
       expect(debugLogLines().some((line) => line.includes('HTTP parser error'))).toBe(true);
     }
+  });
+});
+
+describe('the status bar', () => {
+  it('keeps its light content after the splash page has gone', async () => {
+    await start({ firstStart: false, result: serverNavigation() });
+    const light = () => screen.UNSAFE_queryAllByType(StatusBar).some((bar) => bar.props.barStyle === 'light-content');
+    expect(light()).toBe(true);
+    await advance(2000);
+    await advance(1000);
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+    expect(light()).toBe(true);
   });
 });
 

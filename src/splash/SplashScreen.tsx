@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { imageAspectRatio } from '../platform/assetSize';
 import { removeStaticSplash } from '../platform/staticSplash';
-import { LightStatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
 
 const splashImage = require('../../assets/background/splash.png');
@@ -20,8 +19,6 @@ export function SplashScreen() {
   useEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.layers} testID="splash-screen">
-      {/* Light content over the red status bar area that the home shell paints. */}
-      <LightStatusBar />
       <View style={styles.layer}>
         <Image testID="splash-logo" source={splashImage} style={{ width: logoWidth, height: logoWidth * aspect }} resizeMode="contain" />
       </View>
