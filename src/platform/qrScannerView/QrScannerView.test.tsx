@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { act, render, screen } from '../../../jest/test-utils';
+import { Platform } from 'react-native';
+import { barcodeScanned } from '../../../jest/fixtures/cameraAnswers';
 import { QrScannerView, type QrScannerController } from './index';
 
 jest.mock('expo-camera', () => {
@@ -19,5 +21,29 @@ describe('QrScannerView', () => {
     render(<Screen />);
     await act(() => Promise.resolve());
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
+  });
+
+  it(`wires the back camera as ${Platform.OS} reports it: the scanned text to each listener, the torch, every code format`, async () => {
+    const codes: string[] = [];
+    let controller: QrScannerController | null = null;
+    render(
+      <QrScannerView
+        testID="scanner"
+        onCreated={(created) => {
+          controller = created;
+          created.listen(({ code }) => codes.push(code));
+        }}
+      />,
+    );
+    await act(() => Promise.resolve());
+    const camera = () => screen.getByTestId('camera-preview');
+    expect(camera().props).toMatchObject({ facing: 'back', enableTorch: false });
+    expect(camera().props.barcodeScannerSettings.barcodeTypes).toEqual(expect.arrayContaining(['qr', 'ean13', 'datamatrix', 'code128']));
+    act(() => camera().props.onBarcodeScanned(barcodeScanned(Platform.OS, 'https://www.client.example/a?b=1')));
+    expect(codes.at(-1)).toBe('https://www.client.example/a?b=1');
+    act(() => controller!.toggleTorch());
+    expect(camera().props.enableTorch).toBe(true);
+    act(() => controller!.release());
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
 });

@@ -140,11 +140,14 @@ describe('the port hand-over', () => {
     expect(mount().props.webviewDebuggingEnabled).toBe(__DEV__);
   });
 
-  it('gives no client page the camera or microphone, and plays no media unasked', () => {
+  it('gives no client page the camera or microphone, plays no media unasked, zooms, and leaves back swipes to the app', () => {
     expect(mount().props).toMatchObject({
       mediaCapturePermissionGrantType: 'deny',
       mediaPlaybackRequiresUserAction: true,
       allowsInlineMediaPlayback: false,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      allowsBackForwardNavigationGestures: false,
     });
   });
 
