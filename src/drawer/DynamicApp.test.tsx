@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
-import { DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { navigator } from '../navigator';
 import type { WebViewArguments } from '../routes';
@@ -139,6 +139,23 @@ describe('drawer taps', () => {
     await advance(2000);
     fireEvent.press(screen.getByLabelText('Open menu'));
   }
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'Android back on the scan start screen as the only page is refused and does not close the app',
+    async () => {
+      // No navigation: the built-in entries, whose first, AR Scan, replaces the splash page.
+      await start({ firstStart: false, result: [] });
+      await advance(2000);
+      expect(stack()).toEqual(['/ArScan:AR Scan']);
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(stack()).toEqual(['/ArScan:AR Scan']);
+      expect(exitApp).not.toHaveBeenCalled();
+      exitApp.mockRestore();
+    },
+  );
 
   (Platform.OS === 'android' ? it : it.skip)('Android back with the drawer open closes the drawer and leaves the page alone', async () => {
     await running();
