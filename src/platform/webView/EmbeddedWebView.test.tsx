@@ -2,7 +2,7 @@ import { render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import { Platform } from 'react-native';
 import * as webViewModule from 'react-native-webview';
-import { loadRequestEvent } from '../../../jest/fixtures/webViewEvents';
+import { loadEndEvent, loadRequestEvent, messageEvent } from '../../../jest/fixtures/webViewEvents';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';
 import { portHandOverScript } from './phoneScripts';
@@ -27,8 +27,11 @@ function mount(props: Partial<React.ComponentProps<typeof EmbeddedWebView>> = {}
   };
 }
 
+/** A page's envelope as this platform's web view reports it (the frame's origin on Android, its address on iOS). */
 const message = (url: string | undefined, channel: string, data: string) =>
-  ({ nativeEvent: { url, data: JSON.stringify({ channel, data }) } }) as never;
+  url === undefined
+    ? { nativeEvent: { data: JSON.stringify({ channel, data }) } }
+    : messageEvent(Platform.OS, url, JSON.stringify({ channel, data }));
 
 beforeEach(() => jest.mocked(openExternalUrl).mockClear());
 
@@ -93,11 +96,12 @@ describe('the phone web view guard', () => {
 describe('messages from pages', () => {
   it.each([
     [trusted, true],
-    ['http://localhost:8080', true], // Android names the sending frame's origin
+    ['http://localhost:8080', true],
     [foreign, false],
     ['http://localhost:8081/', false],
+    ['file:///data/user/0/ch.vka.arapp/cache/page.html', false],
     [undefined, false],
-  ])('from %s reach the screen: %s', (url, delivered) => {
+  ])(`from %s, as ${Platform.OS} reports it, reach the screen: %s`, (url, delivered) => {
     const { props, handlers } = mount();
     const onMessage = props.onMessage as (event: unknown) => void;
     onMessage(message(url, 'MessageInvoker', '{"action":"downloadPdf"}'));
@@ -109,8 +113,8 @@ describe('messages from pages', () => {
   it('ignores envelopes that are not JSON or name no known channel', () => {
     const { props, handlers } = mount();
     const onMessage = props.onMessage as (event: unknown) => void;
-    onMessage({ nativeEvent: { url: trusted, data: 'closeActivity()' } });
-    onMessage({ nativeEvent: { url: trusted, data: 'null' } });
+    onMessage(messageEvent(Platform.OS, trusted, 'closeActivity()'));
+    onMessage(messageEvent(Platform.OS, trusted, 'null'));
     onMessage(message(trusted, 'other', 'x'));
     expect(handlers.onMessageInvoker).not.toHaveBeenCalled();
     expect(handlers.onPortMessage).not.toHaveBeenCalled();
@@ -121,10 +125,10 @@ describe('the port hand-over', () => {
   it('hands a port to a trusted page after its load, and to no other page; the cover lifts either way', () => {
     const { props, handle, handlers } = mount({ handOverPort: true });
     const onLoadEnd = props.onLoadEnd as (event: unknown) => void;
-    onLoadEnd({ nativeEvent: { url: trusted } });
+    onLoadEnd(loadEndEvent(Platform.OS, trusted));
     expect(handle.injectJavaScript).toHaveBeenCalledWith(portHandOverScript);
     handle.injectJavaScript.mockClear();
-    onLoadEnd({ nativeEvent: { url: foreign } });
+    onLoadEnd(loadEndEvent(Platform.OS, foreign));
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
     expect(handlers.onPortHandedOver).toHaveBeenCalledTimes(2);
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(2);
@@ -132,7 +136,7 @@ describe('the port hand-over', () => {
 
   it('hands no port on a screen that does not ask for one', () => {
     const { props, handle } = mount();
-    (props.onLoadEnd as (event: unknown) => void)({ nativeEvent: { url: trusted } });
+    (props.onLoadEnd as (event: unknown) => void)(loadEndEvent(Platform.OS, trusted));
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
