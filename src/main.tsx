@@ -11,7 +11,7 @@ import { useAppFonts } from './platform/fonts';
 import { stackSwipesBack } from './platform/edgeSwipe';
 import { GestureRoot } from './platform/gestureRoot';
 import { LightStatusBar } from './platform/statusBar';
-import { homeRouteName } from './routes';
+import { homeRouteName, splashPageId } from './routes';
 import { preloadScreens } from './routeScreens';
 import { screens } from './screens';
 import { colors } from './theme';
@@ -42,7 +42,7 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
           >
             <DynamicApp navigatorKey={navigator}>
               <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}>
-                <Stack.Screen name={homeRouteName} component={screens[homeRouteName]} initialParams={{ pageId: 'splash' }} />
+                <Stack.Screen name={homeRouteName} component={screens[homeRouteName]} initialParams={{ pageId: splashPageId }} />
                 <Stack.Screen name="/ArScan" component={screens['/ArScan']} />
                 <Stack.Screen name="/webView" component={screens['/webView']} />
                 <Stack.Screen name="/webViewFirstInstallation" component={screens['/webViewFirstInstallation']} />

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   useFocusEffect,
@@ -130,6 +131,27 @@ export const navigator = {
   /** `replace` for a route and record that come from data; checked when pushed. */
   replaceRoute(name: RouteName, args: RouteArguments | undefined): Promise<void> {
     return openPage('replace', name, args);
+  },
+
+  /**
+   * Replaces the page with this id wherever it stands; the pages above it stay as they are. The promise
+   * settles when the new page has left the stack.
+   */
+  replacePage(pageId: string, name: RouteName, args: RouteArguments | undefined): Promise<void> {
+    checkRoute(name, args);
+    requireReady();
+    const state = navigationRef.getRootState() as NavigationState;
+    const at = state.routes.findIndex((route) => (route.params as Partial<PageParams> | undefined)?.pageId === pageId);
+    if (at < 0) return Promise.resolve();
+    if (at === state.routes.length - 1) return openPage('replace', name, args);
+    const newId = newPageId();
+    const closed = whenClosed(newId);
+    // The other pages keep their keys, so their screens stay as they are; the new page gets a key of its own.
+    const routes = state.routes.map((route, index) =>
+      index === at ? { key: `${name}-${newId}`, name, params: { pageId: newId, arguments: args } } : route,
+    );
+    dispatchOwn(CommonActions.reset({ ...state, routes }));
+    return closed;
   },
 
   /** Pops the top page; the bottom page stays. */

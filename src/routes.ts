@@ -6,6 +6,8 @@ export type RouteName = (typeof routeNames)[number];
 
 /** The first page of the navigator; it carries no arguments and no route name of the table. */
 export const homeRouteName = '/';
+/** The page id of the splash page, the stack's first page. */
+export const splashPageId = 'splash';
 
 export interface WebViewArguments {
   readonly kind: 'WebViewArguments';

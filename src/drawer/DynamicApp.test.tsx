@@ -210,6 +210,21 @@ describe('drawer taps', () => {
     expect(stack()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
   });
 
+  it('a page the user opened during the splash stays on top with its highlight; the splash page gives way beneath it', async () => {
+    let arrive: (entries: NavigationEntry[]) => void = () => undefined;
+    await start({ firstStart: false, result: new Promise((resolve) => (arrive = resolve)) });
+    fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+    fireEvent.press(screen.getByTestId('drawer-item-4'));
+    expect(stack()).toEqual(['/', '/webView:Contact us']);
+    // No navigation: the built-in entries stay, the first being AR Scan.
+    await act(async () => arrive([]));
+    await advance(2000);
+    expect(stack()).toEqual(['/ArScan:AR Scan', '/webView:Contact us']);
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    const selected = screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected);
+    expect(selected?.props.testID).toBe('drawer-item-4');
+  });
+
   it(`gives the left edge one owner on ${Platform.OS}: the stack's swipe-back where it has one, else the drawer's swipe`, async () => {
     await start({ firstStart: false, result: new Promise(() => undefined) });
     expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();

@@ -4,7 +4,7 @@ import { delay } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import type { navigator as appNavigator } from '../navigator';
 import { debugLog } from '../platform/debugLog';
-import { webViewArguments } from '../routes';
+import { splashPageId, webViewArguments } from '../routes';
 import { leavesOf, navigationLogLine, type NavigationEntry } from './drawerItems';
 import type { ShellState } from './shellState';
 import { firstStartupSteps } from './startupSteps';
@@ -62,7 +62,9 @@ export function useStartupSequence({ navigatorKey, stateRef, update, isMounted }
         }),
       );
     } else {
-      navigatorKey.replaceRoute(first.route, first.arguments);
+      // The splash page gives way to the first entry's page. A page the user opened meanwhile (from the
+      // drawer, during the wait) stays on top, with its highlight.
+      navigatorKey.replacePage(splashPageId, first.route, first.arguments);
     }
   }, [l10n, navigatorKey, stateRef, update, isMounted]);
 
