@@ -7,8 +7,8 @@ import { byTestId, launchBrowser, openApp, openReturningApp, startSite } from '.
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const languages = [
-  { locale: 'de-DE', lang: 'de', menu: 'Menü öffnen' },
-  { locale: 'en-GB', lang: 'en', menu: 'Open menu' },
+  { locale: 'de-DE', lang: 'de', menu: 'Menü öffnen', retry: 'Erneut versuchen' },
+  { locale: 'en-GB', lang: 'en', menu: 'Open menu', retry: 'Try again' },
 ];
 
 let browser;
@@ -58,7 +58,7 @@ async function assertAccessible(page, screen) {
   assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 1)}`);
 }
 
-for (const { locale, lang, menu } of languages) {
+for (const { locale, lang, menu, retry } of languages) {
   describe(`accessibility in ${lang}`, () => {
     test('instructions page, web page, open drawer, no-connection screen', async () => {
       const first = await openApp(browser, site.url, { locale });
@@ -90,6 +90,26 @@ for (const { locale, lang, menu } of languages) {
       await byTestId(page, 'drawer-item-3').click();
       await byTestId(page, 'no-network-screen').last().waitFor({ timeout: 10_000 });
       await assertAccessible(page, 'no-connection screen');
+      await context.close();
+    });
+
+    test('while things load: the splash screen, the loading cover, the retry’s spinner', async () => {
+      const { context, page } = await openReturningApp(browser, site.url, { locale });
+      // The splash shows at least 2 s after the navigation, the cover at least 1 s after its page loaded.
+      await byTestId(page, 'splash-screen').waitFor({ timeout: 15_000 });
+      await assertAccessible(page, 'splash screen');
+      await byTestId(page, 'loading-cover').waitFor({ timeout: 15_000 });
+      await assertAccessible(page, 'loading cover');
+      await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await context.setOffline(true);
+      await page.getByLabel(menu).last().click();
+      await byTestId(page, 'drawer-item-3').click();
+      await byTestId(page, 'no-network-screen').last().waitFor({ timeout: 10_000 });
+      await page.getByLabel(retry).last().click();
+      // A failed retry keeps its spinner for 1 s.
+      await page.locator('[role="progressbar"]').first().waitFor({ timeout: 5_000 });
+      await assertAccessible(page, 'retry spinner');
       await context.close();
     });
 

@@ -30,6 +30,8 @@ export interface AppLocalizations {
   readonly torchLabel: string;
   readonly openInBrowserLabel: string;
   readonly shareLabel: string;
+  /** The name of every progress indicator (splash, loading cover, pull-to-refresh). */
+  readonly loadingLabel: string;
   /** The question before a page hands a phone number or mail address to another app. */
   readonly externalAppTitle: string;
   readonly externalAppText: string;

@@ -34,4 +34,5 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly externalAppTitle = 'In einer anderen App öffnen?';
   readonly externalAppText = 'Diese Seite möchte eine andere App öffnen für:';
   readonly openExternalLabel = 'Öffnen';
+  readonly loadingLabel = 'Wird geladen';
 }

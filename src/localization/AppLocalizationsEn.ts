@@ -34,4 +34,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly externalAppTitle = 'Open in another app?';
   readonly externalAppText = 'This page wants to open another app for:';
   readonly openExternalLabel = 'Open';
+  readonly loadingLabel = 'Loading';
 }

@@ -34,4 +34,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly externalAppTitle = 'Ouvrir dans une autre app ?';
   readonly externalAppText = 'Cette page veut ouvrir une autre app pour :';
   readonly openExternalLabel = 'Ouvrir';
+  readonly loadingLabel = 'Chargement';
 }

@@ -34,4 +34,5 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly externalAppTitle = "Aprire in un'altra app?";
   readonly externalAppText = "Questa pagina vuole aprire un'altra app per:";
   readonly openExternalLabel = 'Apri';
+  readonly loadingLabel = 'Caricamento';
 }

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { imageAspectRatio } from '../platform/assetSize';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { colors } from '../theme';
@@ -11,6 +12,7 @@ const smallIndicatorSize = 20;
 
 /** The first page: the logo with a spinner over its centre, until the home shell moves on. */
 export function SplashScreen() {
+  const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
   const aspect = imageAspectRatio(splashImage);
   const logoWidth = width / 2;
@@ -27,6 +29,7 @@ export function SplashScreen() {
           {/* The small indicator is 20 pixels on every platform (iOS takes no number): scaled to fill the box. */}
           <ActivityIndicator
             testID="splash-spinner"
+            accessibilityLabel={l10n.loadingLabel}
             color={colors.black}
             size="small"
             style={{ transform: [{ scale: spinnerBox / smallIndicatorSize }] }}

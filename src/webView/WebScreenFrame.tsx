@@ -21,7 +21,7 @@ function LoadingWebsite() {
   return (
     <View style={styles.cover} testID="loading-cover">
       <Text style={styles.coverText}>{l10n.loadingWebsiteText}</Text>
-      <ActivityIndicator color={colors.brandRed} style={{ width: 30, height: 30 }} />
+      <ActivityIndicator color={colors.brandRed} style={{ width: 30, height: 30 }} accessibilityLabel={l10n.loadingLabel} />
     </View>
   );
 }

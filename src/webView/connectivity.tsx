@@ -93,6 +93,7 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
       refreshing={connectivity.refreshing}
       onRefresh={connectivity.startRefresh}
       spinnerColor={colors.white}
+      spinnerLabel={l10n.loadingLabel}
       discColor={colors.brandRed}
     >
       <View style={[styles.area, { height: Math.max(0, height - top - topBarHeight) }]}>

@@ -3,7 +3,15 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { RefreshableScrollProps } from './types';
 
 /** A scroll area that can always be pulled down to refresh, even when its content fits. */
-export function RefreshableScroll({ refreshing, onRefresh, spinnerColor, discColor, children, testID }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  refreshing,
+  onRefresh,
+  spinnerColor,
+  spinnerLabel,
+  discColor,
+  children,
+  testID,
+}: RefreshableScrollProps) {
   return (
     <ScrollView
       testID={testID}
@@ -16,6 +24,7 @@ export function RefreshableScroll({ refreshing, onRefresh, spinnerColor, discCol
           tintColor={discColor}
           colors={[spinnerColor]}
           progressBackgroundColor={discColor}
+          accessibilityLabel={spinnerLabel}
         />
       }
     >

@@ -5,7 +5,15 @@ import type { RefreshableScrollProps } from './types';
 const triggerDistance = 80;
 
 /** Browsers have no pull-to-refresh control: a pull from the top of the area is followed by hand. */
-export function RefreshableScroll({ refreshing, onRefresh, spinnerColor, discColor, children, testID }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  refreshing,
+  onRefresh,
+  spinnerColor,
+  spinnerLabel,
+  discColor,
+  children,
+  testID,
+}: RefreshableScrollProps) {
   const pullStart = useRef<number | null>(null);
   const scrollTop = useRef(0);
   const [pulled, setPulled] = useState(0);
@@ -43,7 +51,7 @@ export function RefreshableScroll({ refreshing, onRefresh, spinnerColor, discCol
             testID="refresh-indicator"
             style={[styles.disc, { backgroundColor: discColor, opacity: refreshing ? 1 : Math.min(1, pulled / triggerDistance) }]}
           >
-            {refreshing ? <ActivityIndicator color={spinnerColor} size="small" /> : null}
+            {refreshing ? <ActivityIndicator color={spinnerColor} size="small" accessibilityLabel={spinnerLabel} /> : null}
           </View>
         </View>
       ) : null}

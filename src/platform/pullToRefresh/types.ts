@@ -6,6 +6,8 @@ export interface RefreshableScrollProps {
   /** Called when the user pulls the area down far enough. */
   onRefresh: () => void;
   spinnerColor: string;
+  /** The spinner's name for assistive technologies. */
+  spinnerLabel: string;
   discColor: string;
   children: React.ReactNode;
   testID?: string;
