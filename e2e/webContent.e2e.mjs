@@ -78,6 +78,25 @@ describe('web page screen', () => {
     await context.close();
   });
 
+  test('a link in a page to the web app itself does not open the app inside its own frame', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 3);
+    await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+    const frame = page.frames().find((f) => f.url().includes('/demo/geschichte/'));
+    await frame.evaluate(() => (window.location.href = '/'));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href === 'about:blank'),
+    );
+    await page.waitForTimeout(2500);
+    // No second app inside: no frame holds another page frame.
+    assert.equal(
+      await page.evaluate(() => [...document.querySelectorAll('iframe')].filter((f) => f.contentDocument?.querySelector('iframe')).length),
+      0,
+    );
+    assert.ok((await debugLog(page)).includes("web view: the app's own page is not shown inside it"));
+    await context.close();
+  });
+
   test('a "downloadPdf" link opens the PDF outside the app, in a new browser page', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 5);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VarnekAppBar } from '../appBar/AppBar';
 import { AlertDialog } from '../lib/AlertDialog';
+import { isAppEntry } from '../links/appEntry';
 import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
@@ -100,8 +101,12 @@ export function WebScreenFrame({
     setExternalRequest(null);
   };
 
+  // The web app's own page would open the app inside itself: nothing to load, as for an address that cannot load.
+  const loadable = address !== undefined && !isAppEntry(address);
+
   useEffect(() => {
     if (address === undefined) debugLog(`${testID}: not a web address, nothing to load: ${args.url.slice(0, 200)}`);
+    else if (isAppEntry(address)) debugLog(`${testID}: the app's own page, not loaded inside it: ${address.slice(0, 200)}`);
   }, [address, args.url, testID]);
 
   return (
@@ -117,7 +122,7 @@ export function WebScreenFrame({
       <View style={[styles.body, { paddingBottom: lift }]} testID={`${testID}-body`}>
         {!connectivity.isConnected ? (
           <NoNetworkScreen connectivity={connectivity} />
-        ) : address === undefined ? (
+        ) : !loadable ? (
           // Nothing can load: an empty page instead of a cover that would never lift.
           <View style={styles.emptyPage} testID="no-page" />
         ) : framingRefused ? (

@@ -16,6 +16,8 @@ import { WebViewPage } from './WebViewPage';
 jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+// The web build served from the demo site, the client's site under test.
+jest.mock('../platform/appOrigin', () => ({ appOrigin: () => 'http://localhost:8080' }));
 
 const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
 // A page of the client's site: the demo site, as the build settings are unset under test.
@@ -120,6 +122,17 @@ describe('WebViewPage', () => {
     act(() => emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
     expect([style('web-view-page-body').paddingBottom, style('share-bar').paddingBottom]).toEqual([0, 48]);
     jest.mocked(Keyboard.addListener).mockRestore();
+  });
+
+  it.each([
+    ['http://localhost:8080/', true],
+    ['http://localhost:8080/index.html?lang=de', true],
+    ['http://localhost:8080/demo/team/', false],
+  ])('never loads the web app inside itself: %s shows the empty page: %s', async (address, empty) => {
+    renderScreen(<WebViewPage args={args({ url: address })} />);
+    await advance(0);
+    expect(screen.queryByTestId('no-page') !== null).toBe(empty);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true }) === null).toBe(empty);
   });
 
   it('share bar: the globe opens and the share button shares the address it was given', async () => {

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
+import { isAppEntry } from '../../links/appEntry';
 import { isTrustedAddress } from '../../links/trust';
 import { debugLog } from '../debugLog';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
@@ -70,6 +71,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     const onLoad = () => {
+      // A link in a page that leads to the app's own page: the app would open itself inside itself.
+      if (isAppEntry(frameAddress(iframe))) {
+        debugLog("web view: the app's own page is not shown inside it");
+        iframe.src = 'about:blank';
+        return;
+      }
       attach();
       const current = latest.current;
       if (current.handOverPort) {

@@ -1,0 +1,20 @@
+import { isAppEntry } from './appEntry';
+
+const app = 'https://app.client.example';
+
+describe('the web app’s own page', () => {
+  it.each([
+    [`${app}/`, app, true],
+    [`${app}`, app, true],
+    [`${app}/index.html`, app, true],
+    [`${app}/?lang=de#top`, app, true],
+    [`${app}/demo/team/`, app, false],
+    [`${app}/index.php?id=18`, app, false],
+    ['https://www.client.example/', app, false],
+    [`${app}/`, undefined, false],
+    ['not an address', app, false],
+    [undefined, app, false],
+  ])('%s, app served from %s: %s', (address, origin, entry) => {
+    expect(isAppEntry(address, origin)).toBe(entry);
+  });
+});
