@@ -60,6 +60,32 @@ describe('QR scanner', () => {
     }
   });
 
+  test('the preview shows the back camera as it sees it, not mirrored', async () => {
+    const { browser, context, page } = await scannerFor('https://www.client.example/');
+    try {
+      // A desktop camera, which says nothing of the way it faces (expo-camera then takes it for a front camera).
+      await context.addInitScript(() => {
+        const settings = MediaStreamTrack.prototype.getSettings;
+        MediaStreamTrack.prototype.getSettings = function () {
+          const reported = settings.call(this);
+          delete reported.facingMode;
+          return reported;
+        };
+      });
+      await page.reload();
+      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+      await page.getByLabel('QR Scan', { exact: true }).click();
+      const video = byTestId(page, 'qr-scanner-page').locator('video');
+      await video.waitFor({ state: 'attached', timeout: 15_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="qr-scanner-page"] video')?.srcObject);
+      // expo-camera flips the picture with an inline scaleX(-1).
+      const flip = await video.evaluate((element) => `${element.style.transform} ${getComputedStyle(element).transform}`);
+      assert.doesNotMatch(flip, /scaleX\(-1\)|matrix\(-1/);
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('any other text goes to the scan service with its language and "vka"', async () => {
     const code = 'Grüße & #1 javascript:alert(1)';
     const { browser, page } = await scannerFor(code, { locale: 'fr-FR' });

@@ -47,7 +47,8 @@ function logo(width, height, text) {
 writeFileSync('assets/background/splash.png', logo(600, 300, 'VKA'));
 writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
 writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
-// The scan picture: a phone framing a marked page, on a transparent background whose top third is empty,
+// The scan picture: a phone framing a printed page and showing its augmentation, on a transparent background
+// whose top third is empty,
 // since the scan screen draws the picture over the client's logo.
 writeFileSync(
   'assets/background/Hintergrund_scan.png',
@@ -74,10 +75,28 @@ writeFileSync(
       const onH = (nearY === 't' ? y - t : b - y) < w;
       return onV || onH;
     })();
+    // On the phone's screen, the augmentation the app lays over the marked page: a red disc with a white tick.
+    const disc = (x - 400) ** 2 + (y - 360) ** 2 <= 34 * 34;
+    const onTick = (ax, ay, bx, by) => {
+      const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+      return (x - (ax + t * (bx - ax))) ** 2 + (y - (ay + t * (by - ay))) ** 2 <= 5.5 * 5.5;
+    };
+    const tick = disc && (onTick(384, 362, 396, 374) || onTick(396, 374, 418, 348));
     if (bracket && phoneInner) return red;
     if (phoneOuter && !phoneInner) return [40, 40, 40, 255];
+    if (tick) return white;
+    if (disc && phoneInner) return red;
     if (phoneInner) return [230, 236, 240, 235];
-    if (page) return (Math.floor((x - 250) / 20) + Math.floor((y - 450) / 20)) % 2 ? [250, 250, 250, 255] : [240, 240, 240, 255];
+    // The printed page under the phone: a red title band and grey lines of text, with a thin edge.
+    if (page) {
+      const edge = x < 252 || x > 548 || y < 452 || y > 593;
+      if (edge) return [205, 205, 205, 255];
+      if (y >= 458 && y < 478) return red;
+      const line = (y - 490) % 16;
+      if (y >= 490 && y < 586 && line >= 0 && line < 7 && x >= 268 && x <= (Math.floor((y - 490) / 16) % 3 === 2 ? 460 : 532))
+        return [185, 185, 185, 255];
+      return [252, 252, 252, 255];
+    }
     return clear;
   }),
 );

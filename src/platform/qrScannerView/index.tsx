@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import { prepareBarcodeReader } from './prepareBarcodeReader';
+import { useUnmirroredPreview } from './unmirroredPreview';
 import type { QrScannerController, QrScannerViewProps, ScannedCode } from './types';
 
 export type { QrScannerController, ScannedCode } from './types';
@@ -31,6 +32,8 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   const [readerReady, setReaderReady] = useState(false);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
   const latestOnCreated = useLatest(onCreated);
+  const preview = useRef<View>(null);
+  useUnmirroredPreview(preview);
 
   useEffect(() => {
     // A mount (again, under Strict Mode) brings a new controller and the camera back: the screen released
@@ -61,16 +64,21 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
     for (const listener of [...listeners.current]) listener({ code: result.data });
   };
 
-  if (released || !readerReady) return <View style={styles.fill} testID={testID} />;
   return (
-    <CameraView
-      testID={testID}
-      style={styles.fill}
-      facing="back"
-      enableTorch={torchOn}
-      barcodeScannerSettings={{ barcodeTypes: everyBarcodeType }}
-      onBarcodeScanned={onBarcodeScanned}
-    />
+    <View ref={preview} style={styles.fill}>
+      {released || !readerReady ? (
+        <View style={styles.fill} testID={testID} />
+      ) : (
+        <CameraView
+          testID={testID}
+          style={styles.fill}
+          facing="back"
+          enableTorch={torchOn}
+          barcodeScannerSettings={{ barcodeTypes: everyBarcodeType }}
+          onBarcodeScanned={onBarcodeScanned}
+        />
+      )}
+    </View>
   );
 }
 
