@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationItemAccessibility } from '../../platform/accessibility';
 import { HorizontalGradient } from '../../platform/gradient';
@@ -144,7 +144,7 @@ export function NavigationDrawer({ selectedIndex, drawerItems, onItemTap, header
         >
           <Glyph codePoint={line.entry.icon} size={24} color={colors.grey} />
           <Text style={[styles.rowText, styles.groupTitle]}>{line.entry.title.toUpperCase()}</Text>
-          <MaterialIcons name={line.expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} />
+          <MaterialIcons name={line.expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} style={styles.arrow} />
         </Pressable>
       </View>
     );
@@ -183,7 +183,9 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   insetRow: { marginLeft: 20 },
-  rowText: { flex: 1, fontFamily, fontSize: 18, fontWeight: '400' },
+  // A long word in capitals wraps, broken inside itself where it must, rather than pushing out the arrow.
+  rowText: { flex: 1, minWidth: 0, fontFamily, fontSize: 18, fontWeight: '400', wordBreak: 'break-word' } as TextStyle,
   groupTitle: { color: colors.grey },
+  arrow: { flexShrink: 0 },
   panelEnd: { borderBottomWidth: hairline, borderBottomColor: colors.grey },
 });

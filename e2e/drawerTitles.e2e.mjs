@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
+
+// Single long words, as the client's titles have them, shown in capitals in the 250-pixel drawer.
+const long = {
+  de: ['Veranstaltungskalender', 'Produktinformationen'],
+  en: ['Internationalisation', 'Counterrevolutionaries'],
+  fr: ['Anticonstitutionnellement', 'Renseignementsgénéraux'],
+  it: ['Precipitevolissimevolmente', 'Informazionidiprodotto'],
+};
+const title = (index) => ({
+  titelDe: long.de[index],
+  titelEn: long.en[index],
+  titelFr: long.fr[index],
+  titelIt: long.it[index],
+});
+
+let browser;
+let site;
+
+before(async () => {
+  browser = await launchBrowser();
+  site = await startSite({
+    navigationDocument: (origin) => [
+      {
+        drawerItem: { ...title(0), urlDe: `${origin}/demo/team/`, routeName: '/webView', icon: 59512, iconSelected: 59512, reihenfolge: 1 },
+      },
+      {
+        parent: { ...title(1), icon: 59601, expandableDefaultOpen: 1, reihenfolge: 2 },
+        children: [{ ...title(0), urlDe: `${origin}/demo/team/`, routeName: '/webView', icon: 59512, iconSelected: 59512 }],
+      },
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+describe('long titles in the drawer', () => {
+  for (const [locale, menu] of [
+    ['de-DE', 'Menü öffnen'],
+    ['en-GB', 'Open menu'],
+    ['fr-FR', 'Ouvrir le menu'],
+    ['it-IT', 'Apri il menu'],
+  ]) {
+    test(`wrap inside the drawer and leave the group's arrow in view (${locale})`, async () => {
+      const { context, page } = await openReturningApp(browser, site.url, { locale });
+      await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+      await page.getByLabel(menu).last().click();
+      const drawer = byTestId(page, 'navigation-drawer');
+      await byTestId(page, 'drawer-item-0').waitFor();
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="navigation-drawer"]')?.getBoundingClientRect();
+        return box && box.left >= -1;
+      });
+      const edge = (await drawer.boundingBox()).x + (await drawer.boundingBox()).width;
+      const overflow = await page.evaluate((right) => {
+        const drawer = document.querySelector('[data-testid="navigation-drawer"]');
+        return [...drawer.querySelectorAll('[data-testid^="drawer-item-"], [data-testid^="drawer-group-"]')].flatMap((row) =>
+          [...row.querySelectorAll('*')]
+            .filter((node) => node.getBoundingClientRect().right > right + 0.5)
+            .map((node) => node.textContent || node.tagName),
+        );
+      }, edge);
+      assert.deepEqual(overflow, []);
+      // The group's arrow: a glyph of the icon font, inside the drawer.
+      const arrow = await page.evaluate(() => {
+        const group = document.querySelector('[data-testid^="drawer-group-"]');
+        const glyphs = [...group.querySelectorAll('div')].filter(
+          (node) => /material/i.test(getComputedStyle(node).fontFamily) && node.children.length === 0,
+        );
+        const last = glyphs.at(-1)?.getBoundingClientRect();
+        return last && { left: last.left, right: last.right, width: last.width };
+      });
+      assert.ok(arrow && arrow.width > 0 && arrow.right <= edge + 0.5, JSON.stringify({ arrow, edge }));
+      await context.close();
+    });
+  }
+});
