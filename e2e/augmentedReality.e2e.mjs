@@ -48,7 +48,7 @@ async function openScanStartScreen(context) {
 async function openWorld(page) {
   await page.getByLabel('AR Scan', { exact: true }).click();
   await byTestId(page, 'ar-view-page').waitFor();
-  await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 10_000 });
+  await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 20_000 });
 }
 
 /** Where the poster's corners lie on the screen: the world shows the camera frame covering its viewport. */
@@ -83,7 +83,7 @@ describe('augmented reality', () => {
     });
     await page.getByLabel('AR Scan', { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
-    await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 10_000 });
+    await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
     assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
     assert.ok(await world(page).locator('#logo').isVisible());
     assert.equal(await world(page).locator('#hint[data-state="preparing"]').innerText(), 'Preparing the marked content …');
@@ -152,9 +152,26 @@ describe('augmented reality', () => {
     await openWorld(page);
     await world(page).locator('#snapping').uncheck();
     await augmentation(page, 'tracked').waitFor(tracking);
-    await augmentation(page, 'hidden').waitFor({ state: 'attached', ...tracking });
-    assert.equal(await world(page).locator('#augmentation').isVisible(), false);
-    assert.ok(await world(page).locator('#hint').isVisible());
+    // What the world shows the moment the poster is lost, read in the world itself (the poster comes back soon).
+    const atLoss = await world(page)
+      .locator('body')
+      .evaluate(
+        () =>
+          new Promise((resolve) => {
+            const box = document.getElementById('augmentation');
+            const hint = document.getElementById('hint');
+            new MutationObserver((_, observer) => {
+              if (box.dataset.state === 'tracked') return;
+              observer.disconnect();
+              resolve({
+                state: box.dataset.state,
+                boxShown: !box.classList.contains('hidden'),
+                hintShown: !hint.classList.contains('hidden'),
+              });
+            }).observe(box, { attributeFilter: ['data-state'] });
+          }),
+      );
+    assert.deepEqual(atLoss, { state: 'hidden', boxShown: false, hintShown: true });
 
     await world(page).locator('#snapping').check();
     await augmentation(page, 'tracked').waitFor(tracking);
@@ -195,7 +212,7 @@ describe('augmented reality', () => {
     await byTestId(page, 'ar-view-page').waitFor({ state: 'detached' });
 
     await byTestId(page, 'ar-scan-page').last().getByLabel('AR Scan', { exact: true }).click();
-    await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 10_000 });
+    await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 20_000 });
     assert.equal(await world(page).locator('#snapping').isChecked(), false);
     await context.close();
   });

@@ -92,6 +92,8 @@ export function startTracking(options: {
   manifestUrl: string | null;
   store: CompiledTargetStore;
   events: TrackingEvents;
+  /** The targets are read and prepared once this settles (the page has loaded). */
+  after?: Promise<void>;
 }): Tracking {
   const { video, events } = options;
   let running = false;
@@ -104,7 +106,9 @@ export function startTracking(options: {
   const stats: Tracking['stats'] = { trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0 };
 
   events.preparing(true);
-  const targets = loadTargets(options.manifestUrl, options.store, events.log).then((ready) => {
+  const targets = (options.after ?? Promise.resolve())
+    .then(() => loadTargets(options.manifestUrl, options.store, events.log))
+    .then((ready) => {
     stats.targets = ready.length;
     events.preparing(false);
     return ready;

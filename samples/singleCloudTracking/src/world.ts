@@ -130,8 +130,17 @@ const log = (line: string) => {
   console.info(`AR world: ${line}`);
 };
 
+// Preparing a target keeps the page's thread busy for seconds (in the browser, the app's thread too): it
+// starts once the page has loaded, so that the app sees the load and runs its scripts first.
+const pageLoaded = new Promise<void>((resolve) => {
+  const later = () => setTimeout(resolve, 250);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+});
+
 const tracking = startTracking({
   video,
+  after: pageLoaded,
   manifestUrl: manifestAddress(location.hash),
   store: openCompiledTargetStore(log),
   events: {
