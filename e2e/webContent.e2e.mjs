@@ -36,6 +36,14 @@ describe('web page screen', () => {
     const lifted = Date.now() - loadedAt;
     assert.ok(lifted > 700 && lifted < 2500, `cover lifted ${lifted} ms after the load`);
     assert.ok(await page.frameLocator('iframe >> nth=-1').getByText('Seit 1925').isVisible());
+    // A page without a background of its own shows on white, as in a phone's web view.
+    assert.equal(
+      await page
+        .locator('iframe')
+        .last()
+        .evaluate((frame) => getComputedStyle(frame).backgroundColor),
+      'rgb(255, 255, 255)',
+    );
     const bar = await byTestId(topPage(page), 'app-bar').boundingBox();
     assert.equal(bar.height, 56, 'the top bar is 56 pixels high, its white line included');
     assert.deepEqual(page.errors, []);

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
 import { isAppEntry } from '../../links/appEntry';
 import { isTrustedAddress } from '../../links/trust';
+import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
@@ -118,7 +119,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       height: '100%',
       flex: 1,
       display: 'block',
-      backgroundColor: props.transparentBackground ? 'transparent' : undefined,
+      // A page without a background of its own shows on white, as in a phone's web view (the frame's box is black).
+      backgroundColor: props.transparentBackground ? 'transparent' : colors.white,
     },
   });
 }
