@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { androidKeyboardDidShow } from '../../jest/fixtures/webViewEvents';
+import { androidKeyboardDidShow, loadRequestEvent } from '../../jest/fixtures/webViewEvents';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../navigator';
 import { isInternetReachable } from '../platform/connectivity';
@@ -78,7 +78,7 @@ describe('WebViewPage', () => {
     await advance(0);
     pageFinished();
     await advance(1000);
-    const request = (address: string) => act(() => webView().props.onShouldStartLoadWithRequest({ url: address }));
+    const request = (address: string) => act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, address)));
     for (let i = 0; i < 50; i++) request('tel:+41440000000');
     expect(screen.getByText('Open in another app?')).toBeTruthy();
     expect(screen.getByText('This page wants to open another app for:')).toBeTruthy();
