@@ -1,5 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeBrandFiles } = require('./scripts/brand');
 const { buildSettingsDigest, releaseSettingsProblems } = require('./scripts/buildSettings');
+
+// Every bundle is made from the brand as it stands: its checks run and the files made from it are written
+// (src/brandImages.ts, public/index.html, public/splash.png) before Metro reads them.
+writeBrandFiles();
 
 const config = getDefaultConfig(__dirname);
 

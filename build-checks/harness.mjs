@@ -1,6 +1,8 @@
 // Shared set-up of the build checks: runs the Expo CLI of this checkout with chosen build settings.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,4 +28,50 @@ export function bundleText(outputDir, platform) {
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(path.join(dir, name), 'utf8'))
     .join('\n');
+}
+
+const projectEntries = [
+  'app.config.ts',
+  'brand.ts',
+  'package.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'eas.json',
+  'assets',
+  'locales',
+  'scripts',
+  'src',
+  'web',
+  'samples/singleCloudTracking/src',
+];
+
+/**
+ * A copy of the project in a temporary folder, sharing this checkout's node_modules, for builds that must
+ * not touch the checkout (a prebuild, another brand). `brandSource` replaces brand.ts when given.
+ */
+export function projectCopy(prefix, { brandSource } = {}) {
+  const project = mkdtempSync(path.join(os.tmpdir(), prefix));
+  for (const entry of projectEntries) {
+    cpSync(path.join(root, entry), path.join(project, entry), {
+      recursive: true,
+      filter: (source) => !/(^|\/)(brandImages\.ts)$/.test(source),
+    });
+  }
+  if (brandSource !== undefined) writeFileSync(path.join(project, 'brand.ts'), brandSource);
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  return project;
+}
+
+/** Runs a Node script of a project copy, with the build settings cleared. */
+export function runNode(args, { cwd }) {
+  const run = spawnSync(process.execPath, args, { cwd, env: environmentWith(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
+}
+
+/** The folder name `expo prebuild` gives the iOS project of an app name. */
+export function iosProjectName(appName) {
+  const { IOSConfig } = createRequire(import.meta.url)('@expo/config-plugins');
+  return IOSConfig.XcodeUtils.sanitizedName(appName);
 }

@@ -1,29 +1,27 @@
 // What a phone release asks of the user: `expo prebuild` on a copy of the project writes the native
-// projects from app.json and the config plugins; their manifest and Info.plist are checked here.
+// projects from app.config.ts and the config plugins; their manifest and Info.plist are checked here.
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { root, runExpo } from './harness.mjs';
+import { iosProjectName, projectCopy, root, runExpo } from './harness.mjs';
 
 const locales = ['de', 'en', 'fr', 'it'];
+const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
 let project;
 
 before(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'vka-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'locales']) {
-    cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  project = projectCopy('app-prebuild-');
   const { status, output } = runExpo(['prebuild', '--no-install', '--clean'], { cwd: project });
   assert.equal(status, 0, output);
 });
 
 after(() => rmSync(project, { recursive: true, force: true }));
 
+const iosDir = () => path.join(project, 'ios', iosProjectName(brand.appName));
 const manifest = () => readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-const infoPlist = () => readFileSync(path.join(project, 'ios/VKAAR/Info.plist'), 'utf8');
+const infoPlist = () => readFileSync(path.join(iosDir(), 'Info.plist'), 'utf8');
 const ownLocale = (locale) => JSON.parse(readFileSync(path.join(root, 'locales', `${locale}.json`), 'utf8'));
 
 test('Android asks for the camera, the Internet and vibration and nothing else', () => {
@@ -69,8 +67,8 @@ test('the launch screen is the app’s own: its logo on white, on Android and iO
   assert.match(readFileSync(path.join(res, 'values/colors.xml'), 'utf8'), /<color name="splashscreen_background">#ffffff<\/color>/i);
   assert.match(readFileSync(path.join(res, 'values/styles.xml'), 'utf8'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
   assert.match(infoPlist(), /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
-  assert.match(readFileSync(path.join(project, 'ios/VKAAR/SplashScreen.storyboard'), 'utf8'), /image="SplashScreenLogo"/);
-  const imageSet = path.join(project, 'ios/VKAAR/Images.xcassets/SplashScreenLogo.imageset');
+  assert.match(readFileSync(path.join(iosDir(), 'SplashScreen.storyboard'), 'utf8'), /image="SplashScreenLogo"/);
+  const imageSet = path.join(iosDir(), 'Images.xcassets/SplashScreenLogo.imageset');
   const images = JSON.parse(readFileSync(path.join(imageSet, 'Contents.json'), 'utf8')).images.filter((image) => image.filename);
   assert.ok(images.length > 0 && images.every((image) => existsSync(path.join(imageSet, image.filename))));
 });
@@ -84,7 +82,7 @@ test('Android keeps the light look that userInterfaceStyle asks for', () => {
 
 test('iOS shows the camera and microphone texts in German, English, French and Italian', () => {
   for (const locale of locales) {
-    const file = path.join(project, 'ios/VKAAR/Supporting', `${locale}.lproj`, 'InfoPlist.strings');
+    const file = path.join(iosDir(), 'Supporting', `${locale}.lproj`, 'InfoPlist.strings');
     assert.ok(existsSync(file), `${locale}.lproj/InfoPlist.strings is missing`);
     for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
       const text = ownLocale(locale)[key];
@@ -99,8 +97,11 @@ test('build numbers have one home: EAS keeps them and counts each production bui
   const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
   assert.equal(eas.cli.appVersionSource, 'remote');
   assert.equal(eas.build.production.autoIncrement, true);
-  // A number in app.json would be a second home, which EAS ignores with a remote source.
-  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
-  assert.equal(expo.ios.buildNumber, undefined);
-  assert.equal(expo.android.versionCode, undefined);
+  // A number in the app's config would be a second home, which EAS ignores with a remote source.
+  const { status, output } = runExpo(['config', '--json', '--type', 'public'], { cwd: project });
+  assert.equal(status, 0, output);
+  const config = JSON.parse(output.slice(output.indexOf('{'), output.lastIndexOf('}') + 1));
+  assert.equal(config.ios.buildNumber, undefined);
+  assert.equal(config.android.versionCode, undefined);
+  assert.equal(config.version, brand.version);
 });

@@ -1,10 +1,14 @@
 // Shared set-up of the end-to-end tests: demo sites on free ports, Debian's Chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createDemoSite } from '../demo-site/server.mjs';
+
+/** The brand the app under test is built from (brand.ts). */
+export const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
+import { brand, byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
 let site;
@@ -86,7 +86,7 @@ describe('QR scanner', () => {
     }
   });
 
-  test('any other text goes to the scan service with its language and "vka"', async () => {
+  test("any other text goes to the scan service with its language and the brand's app name", async () => {
     const code = 'Grüße & #1 javascript:alert(1)';
     const { browser, page } = await scannerFor(code, { locale: 'fr-FR' });
     try {
@@ -100,7 +100,7 @@ describe('QR scanner', () => {
       await frame.locator('#qr-app').waitFor({ timeout: 10_000 });
       assert.equal(await frame.locator('#qr-code').innerText(), code);
       assert.equal(await frame.locator('#qr-lang').innerText(), 'fr');
-      assert.equal(await frame.locator('#qr-app').innerText(), 'vka');
+      assert.equal(await frame.locator('#qr-app').innerText(), brand.scanServiceAppName);
       await topWebPage(page).getByText('SITE WEB', { exact: true }).waitFor();
     } finally {
       await browser.close();

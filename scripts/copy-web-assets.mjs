@@ -22,5 +22,6 @@ mkdirSync(path.join('public', path.dirname(world)), { recursive: true });
 copyFileSync(world, path.join('public', world));
 console.log(`public/${world} <- ${world}`);
 
-copyFileSync(path.join('assets', 'background', 'splash.png'), path.join('public', 'splash.png'));
-console.log('public/splash.png <- assets/background/splash.png');
+// The page the browser opens and its splash image, from the brand.
+const { writeBrandFiles } = require('./brand.js');
+writeBrandFiles();

@@ -1,25 +1,30 @@
-// Build settings: inlined from EXPO_PUBLIC_* variables when the bundle is built. Unset, they point at the
-// demo client site: on the web build that is the origin the app is served from, elsewhere its default port.
+// Build settings: inlined from EXPO_PUBLIC_* variables when the bundle is built. Unset, they take the brand's
+// development addresses, and where those are null the demo client site: on the web build that is the origin
+// the app is served from, elsewhere its default port.
+import { brand } from '../brand';
 
 const demoSiteOrigin =
   typeof window !== 'undefined' && typeof window.location?.origin === 'string' && window.location.origin.startsWith('http')
     ? window.location.origin
     : 'http://localhost:8080';
 
-function setting(value: string | undefined): string {
+function setting(value: string | undefined, developmentDefault: string | null): string {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');
-  return trimmed === '' ? demoSiteOrigin : trimmed;
+  if (trimmed !== '') return trimmed;
+  return developmentDefault === null ? demoSiteOrigin : developmentDefault.replace(/\/+$/, '');
 }
+
+const developmentSites = brand.developmentSites;
 
 export const buildSettings = {
   /** Base address of the client's web site (navigation service, built-in pages). */
-  siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL),
+  siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, developmentSites.siteUrl),
   /** Base address of the client's news site. */
-  newsSiteUrl: setting(process.env.EXPO_PUBLIC_NEWS_SITE_URL),
+  newsSiteUrl: setting(process.env.EXPO_PUBLIC_NEWS_SITE_URL, developmentSites.newsSiteUrl),
   /** Base address of the maker's scan service. */
-  scanServiceUrl: setting(process.env.EXPO_PUBLIC_SCAN_SERVICE_URL),
+  scanServiceUrl: setting(process.env.EXPO_PUBLIC_SCAN_SERVICE_URL, developmentSites.scanServiceUrl),
   /** Host (or base address) that the connectivity check asks; unset, the client's web site. */
-  probeHost: setting(process.env.EXPO_PUBLIC_PROBE_HOST || process.env.EXPO_PUBLIC_SITE_URL),
+  probeHost: setting(process.env.EXPO_PUBLIC_PROBE_HOST || process.env.EXPO_PUBLIC_SITE_URL, developmentSites.siteUrl),
   /** Builds made for the end-to-end tests and the bench expose the debug log to the page. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;

@@ -1,5 +1,16 @@
+import { brand } from '../brand';
+
+/** A `#RRGGBB` colour at an opacity, as `rgba(…)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
 export const colors = {
-  brandRed: '#E30613',
+  /** The client's colour, from the brand. */
+  brand: brand.colors.primary,
+  /** Text and icons on the brand colour. */
+  onBrand: brand.colors.onPrimary,
   grey: '#999999',
   white: '#FFFFFF',
   black: '#000000',
@@ -13,7 +24,7 @@ export const colors = {
   /** The system blue of the AR SDK's alert button. */
   alertButton: '#007AFF',
   /** The brand red at 10 %: a pressed button on the scan start screen. */
-  brandRedPressed: 'rgba(227, 6, 19, 0.1)',
+  brandPressed: 'rgba(227, 6, 19, 0.1)',
 } as const;
 
 export const fontFamily = 'Graphik';

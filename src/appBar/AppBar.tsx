@@ -55,7 +55,7 @@ export function VarnekAppBar({
       onPress={() => closePage({ isWalkthrough, closeRoute, closeRouteArguments })}
       style={styles.button}
     >
-      <MaterialIcons name="close" size={25} color={colors.white} />
+      <MaterialIcons name="close" size={25} color={colors.onBrand} />
     </Pressable>
   );
 
@@ -70,7 +70,7 @@ export function VarnekAppBar({
       }}
       style={styles.button}
     >
-      <MaterialIcons name="menu" size={25} color={colors.white} />
+      <MaterialIcons name="menu" size={25} color={colors.onBrand} />
     </Pressable>
   );
 
@@ -92,10 +92,10 @@ export function VarnekAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brandRed },
+  bar: { backgroundColor: colors.brand },
   content: { height: topBarHeight - bottomSlotHeight, justifyContent: 'center', alignItems: 'center' },
   title: {
-    color: colors.white,
+    color: colors.onBrand,
     fontFamily,
     fontSize: 20,
     fontWeight: '500',
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   button: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
   bottomSlot: { height: bottomSlotHeight, justifyContent: 'flex-end' },
-  whiteLine: { height: 2, backgroundColor: colors.white },
+  whiteLine: { height: 2, backgroundColor: colors.onBrand },
 });

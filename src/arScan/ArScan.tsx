@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { VarnekAppBar } from '../appBar/AppBar';
+import { arButtonImage, logoImage, scanStartPictureImage } from '../brandImages';
 import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator, useBackRequest } from '../navigator';
@@ -12,9 +13,6 @@ import { arViewArguments, qrScanArguments } from '../routes';
 import { colors, fontFamily } from '../theme';
 import { PermissionDialog } from './PermissionDialog';
 
-const logoImage = require('../../assets/logo/VKA_Logo.png');
-const bigImageSource = require('../../assets/background/Hintergrund_scan.png');
-const arButtonImage = require('../../assets/icon/logo_alternative.png');
 const qrButtonImage = require('../../assets/icon/qrcode.png');
 
 type Flow = 'qr' | 'ar';
@@ -71,7 +69,7 @@ export function ArScan() {
     </View>
   );
 
-  const bigImage = <SizedImage testID="scan-picture" source={bigImageSource} width={portrait ? W : 0.5 * H} />;
+  const bigImage = <SizedImage testID="scan-picture" source={scanStartPictureImage} width={portrait ? W : 0.5 * H} />;
 
   // Rich text with its own style only: the platform's default font, not the app's.
   const scanContentText = (
@@ -150,9 +148,9 @@ const styles = StyleSheet.create({
   logoCorner: { position: 'absolute', top: 30, right: 30 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   arrangement: { alignItems: 'center', justifyContent: 'center' },
-  hint: { color: colors.brandRed, fontSize: 18, textAlign: 'center', marginHorizontal: 30, marginBottom: 30 },
+  hint: { color: colors.brand, fontSize: 18, textAlign: 'center', marginHorizontal: 30, marginBottom: 30 },
   button: { borderWidth: 1, borderColor: colors.black, borderRadius: 0, paddingHorizontal: 8, justifyContent: 'center' },
-  buttonHighlight: { backgroundColor: colors.brandRedPressed },
+  buttonHighlight: { backgroundColor: colors.brandPressed },
   buttonLabelBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontFamily, color: colors.black, fontSize: 20, lineHeight: 24 },
   buttonImage: { position: 'absolute', left: 8, top: 0, width: 50, height: 50 },

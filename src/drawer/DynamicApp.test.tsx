@@ -1,3 +1,4 @@
+import { brand } from '../../brand';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
@@ -90,12 +91,12 @@ describe('start-up sequence', () => {
     expect(fetchNavigation).toHaveBeenCalledWith('en');
   });
 
-  it('paints the status bar area red on the splash screen, then as the top bar asks (black, on Android only)', async () => {
+  it('paints the status bar area in the brand colour on the splash screen, then as the top bar asks (black, on Android only)', async () => {
     const areaColor = () => StyleSheet.flatten(screen.getByTestId('status-bar-area').props.style).backgroundColor;
     await start({ firstStart: false, result: serverNavigation() });
-    expect(areaColor()).toBe('#E30613');
+    expect(areaColor()).toBe(brand.colors.primary);
     await advance(2000);
-    expect(areaColor()).toBe(Platform.OS === 'android' ? '#000000' : '#E30613');
+    expect(areaColor()).toBe(Platform.OS === 'android' ? '#000000' : brand.colors.primary);
   });
 
   it('a navigation that starts with a group opens the group’s first child', async () => {

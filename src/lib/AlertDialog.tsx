@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   laterText: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionText: { fontFamily, color: colors.brandRed, fontSize: 15, fontWeight: '500' },
+  actionText: { fontFamily, color: colors.brand, fontSize: 15, fontWeight: '500' },
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { brand } from '../../brand';
 
 export class AppLocalizationsDe implements AppLocalizations {
   readonly localeName = 'de' as const;
@@ -16,7 +17,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly websiteTitle = 'Website';
   readonly noConnectionText = 'Keine Internetverbindung';
   readonly loadingWebsiteText = 'Lade Website';
-  readonly sharedWithText = 'Geteilt mit der VKA AR App';
+  readonly sharedWithText = `Geteilt mit der ${brand.appName} App`;
   readonly deniedTitle = 'Abgelehnt';
   readonly permissionRequiredQrText = 'Diese Berechtigung wird für den QR Scan benötigt.';
   readonly permissionRequiredArText = 'Diese Berechtigung wird für den AR Scan benötigt.';

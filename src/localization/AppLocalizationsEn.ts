@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { brand } from '../../brand';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
@@ -16,7 +17,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly websiteTitle = 'Website';
   readonly noConnectionText = 'No connection to the Internet';
   readonly loadingWebsiteText = 'Loading Website';
-  readonly sharedWithText = 'Shared with the VKA AR App';
+  readonly sharedWithText = `Shared with the ${brand.appName} App`;
   readonly deniedTitle = 'Denied';
   readonly permissionRequiredQrText = 'This permission is required for the QR Scan.';
   readonly permissionRequiredArText = 'This permission is required for the AR Scan.';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { brand } from '../../brand';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr' as const;
@@ -16,7 +17,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly websiteTitle = 'Site web';
   readonly noConnectionText = 'Aucune Connexion a Internet';
   readonly loadingWebsiteText = 'Chargement du site';
-  readonly sharedWithText = "Partagé avec l'application VKA AR";
+  readonly sharedWithText = `Partagé avec l'application ${brand.appName}`;
   readonly deniedTitle = 'Refusé';
   readonly permissionRequiredQrText = 'Cette autorisation est nécessaire pour le Scan QR.';
   readonly permissionRequiredArText = 'Cette autorisation est nécessaire pour le Scan AR.';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { brand } from '../../brand';
 
 export class AppLocalizationsIt implements AppLocalizations {
   readonly localeName = 'it' as const;
@@ -16,7 +17,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly websiteTitle = 'Sito web';
   readonly noConnectionText = 'Nessuna connessione internet';
   readonly loadingWebsiteText = 'Caricamento del sito';
-  readonly sharedWithText = "Condiviso con l'applicazione VKA AR";
+  readonly sharedWithText = `Condiviso con l'applicazione ${brand.appName}`;
   readonly deniedTitle = 'Negato';
   readonly permissionRequiredQrText = 'Questa autorizzazione è necessaria per il QR Scan.';
   readonly permissionRequiredArText = "Questa autorizzazione è necessaria per l'AR Scan.";

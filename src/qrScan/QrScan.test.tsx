@@ -9,6 +9,9 @@ import { navigator } from '../navigator';
 import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
 import { addressForCode } from './scanAddress';
+import { brand } from '../../brand';
+
+const app = brand.scanServiceAppName;
 
 jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
@@ -77,16 +80,24 @@ describe('addressForCode', () => {
     ['http:\\\\evil.example\\x', 'en', 'https://evil.example/x'],
     ['httpfoo http://x', 'en', 'httpfoo http://x'],
     ['httpfoo://x', 'en', 'httpfoo://x'],
-    ['A1b2C3', 'fr', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=fr&app=vka'],
-    ['A1b2C3', 'it', 'https://scan.example/clients/qrCode.php?code=A1b2C3&lang=it&app=vka'],
-    ['HTTP://X', 'de', 'https://scan.example/clients/qrCode.php?code=HTTP%3A%2F%2FX&lang=de&app=vka'],
-    ['ab', 'de', 'https://scan.example/clients/qrCode.php?code=ab&lang=de&app=vka'],
-    ['a&b #c d', 'en', 'https://scan.example/clients/qrCode.php?code=a%26b%20%23c%20d&lang=en&app=vka'],
-    ['Grüße 東京', 'de', 'https://scan.example/clients/qrCode.php?code=Gr%C3%BC%C3%9Fe%20%E6%9D%B1%E4%BA%AC&lang=de&app=vka'],
-    ['javascript:alert(1)', 'en', 'https://scan.example/clients/qrCode.php?code=javascript%3Aalert(1)&lang=en&app=vka'],
-    ['htt', 'en', 'https://scan.example/clients/qrCode.php?code=htt&lang=en&app=vka'],
+    ['A1b2C3', 'fr', `https://scan.example/clients/qrCode.php?code=A1b2C3&lang=fr&app=${app}`],
+    ['A1b2C3', 'it', `https://scan.example/clients/qrCode.php?code=A1b2C3&lang=it&app=${app}`],
+    ['HTTP://X', 'de', `https://scan.example/clients/qrCode.php?code=HTTP%3A%2F%2FX&lang=de&app=${app}`],
+    ['ab', 'de', `https://scan.example/clients/qrCode.php?code=ab&lang=de&app=${app}`],
+    ['a&b #c d', 'en', `https://scan.example/clients/qrCode.php?code=a%26b%20%23c%20d&lang=en&app=${app}`],
+    ['Grüße 東京', 'de', `https://scan.example/clients/qrCode.php?code=Gr%C3%BC%C3%9Fe%20%E6%9D%B1%E4%BA%AC&lang=de&app=${app}`],
+    ['javascript:alert(1)', 'en', `https://scan.example/clients/qrCode.php?code=javascript%3Aalert(1)&lang=en&app=${app}`],
+    ['htt', 'en', `https://scan.example/clients/qrCode.php?code=htt&lang=en&app=${app}`],
   ])('%j in %s opens %s', (code, language, address) => {
     expect(addressForCode(code, language, service)).toBe(address);
+  });
+
+  it("names the client by the brand's scan service app name", () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../brand', () => ({ brand: { ...brand, scanServiceAppName: 'client_b' } }));
+      const { addressForCode: addressForOtherBrand } = require('./scanAddress') as typeof import('./scanAddress');
+      expect(new URL(addressForOtherBrand('A1', 'de', service)).searchParams.get('app')).toBe('client_b');
+    });
   });
 
   it('keeps 2 KB of text as the one "code" value', () => {
@@ -121,7 +132,7 @@ describe('QrScanner', () => {
     scan('https://other.example/');
     expect(pages().map((p) => p.name)).toEqual(['/', '/qrScan/qrViewWidget', '/webView']);
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(urlOf(2)).toMatch(/\/clients\/qrCode\.php\?code=ABC&lang=en&app=vka$/);
+    expect(urlOf(2)).toMatch(new RegExp(`/clients/qrCode\\.php\\?code=ABC&lang=en&app=${app}$`));
 
     scan('DEF');
     expect(pages()).toHaveLength(3);

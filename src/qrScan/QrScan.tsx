@@ -41,7 +41,7 @@ function ScanOverlay() {
           [horizontal]: -bracketWidth / 2,
           width: bracketLength,
           height: bracketLength,
-          borderColor: colors.brandRed,
+          borderColor: colors.brand,
           [`border${vertical === 'top' ? 'Top' : 'Bottom'}Width`]: bracketWidth,
           [`border${horizontal === 'left' ? 'Left' : 'Right'}Width`]: bracketWidth,
           [`border${key[0].toUpperCase()}${key.slice(1)}Radius`]: bracketRadius,
@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
   middleRow: { flexDirection: 'row', height: cutOut },
   cutOut: { width: cutOut, height: cutOut },
   flashRow: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', justifyContent: 'flex-end' },
-  flashButton: { backgroundColor: colors.brandRed, padding: 5, borderRadius: 0 },
+  flashButton: { backgroundColor: colors.brand, padding: 5, borderRadius: 0 },
 });

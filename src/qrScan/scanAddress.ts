@@ -1,3 +1,4 @@
+import { brand } from '../../brand';
 import { buildSettings } from '../config';
 import { upgradedToHttps } from '../links/webAddress';
 
@@ -8,6 +9,6 @@ import { upgradedToHttps } from '../links/webAddress';
 export function addressForCode(code: string, languageCode: string, scanServiceUrl: string = buildSettings.scanServiceUrl): string {
   const address = code.startsWith('http')
     ? code
-    : `${scanServiceUrl}/clients/qrCode.php?code=${encodeURIComponent(code)}&lang=${languageCode}&app=vka`;
+    : `${scanServiceUrl}/clients/qrCode.php?code=${encodeURIComponent(code)}&lang=${languageCode}&app=${encodeURIComponent(brand.scanServiceAppName)}`;
   return upgradedToHttps(address);
 }

@@ -2,10 +2,9 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { imageAspectRatio } from '../platform/assetSize';
+import { splashImage } from '../brandImages';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { colors } from '../theme';
-
-const splashImage = require('../../assets/background/splash.png');
 
 /** The size of the platforms' small activity indicator, in logical pixels. */
 const smallIndicatorSize = 20;

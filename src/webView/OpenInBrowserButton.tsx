@@ -26,12 +26,12 @@ export function OpenInBrowserButton({
       onPress={() => openExternalUrl(url)}
       style={style}
     >
-      <MaterialIcons name="language" size={24} color={colors.white} />
+      <MaterialIcons name="language" size={24} color={colors.onBrand} />
       {withLabel ? <Text style={styles.label}>{l10n.openInBrowserLabel.toUpperCase()}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.white, fontSize: 16, fontFamily },
+  label: { color: colors.onBrand, fontSize: 16, fontFamily },
 });

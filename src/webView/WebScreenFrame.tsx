@@ -22,7 +22,7 @@ function LoadingWebsite() {
   return (
     <View style={styles.cover} testID="loading-cover">
       <Text style={styles.coverText}>{l10n.loadingWebsiteText}</Text>
-      <ActivityIndicator color={colors.brandRed} style={{ width: 30, height: 30 }} accessibilityLabel={l10n.loadingLabel} />
+      <ActivityIndicator color={colors.brand} style={{ width: 30, height: 30 }} accessibilityLabel={l10n.loadingLabel} />
     </View>
   );
 }
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
   hidden: { opacity: 0 },
   cover: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  coverText: { color: colors.brandRed, fontSize: 25, fontFamily },
+  coverText: { color: colors.brand, fontSize: 25, fontFamily },
   openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   openOutsideButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colors.brandRed,
+    backgroundColor: colors.brand,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

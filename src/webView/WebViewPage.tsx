@@ -33,7 +33,7 @@ function ShareBar({ url }: { url: string }) {
         onPress={() => shareText(`${l10n.sharedWithText}: ${url}`)}
         style={styles.shareButton}
       >
-        <MaterialIcons name="share" size={24} color={colors.white} />
+        <MaterialIcons name="share" size={24} color={colors.onBrand} />
       </Pressable>
     </View>
   );
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   webView: { flex: 1, backgroundColor: colors.black },
   shareBar: {
     height: appBarPreferredHeight,
-    backgroundColor: colors.brandRed,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

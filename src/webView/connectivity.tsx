@@ -92,9 +92,9 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
       testID="no-network-screen"
       refreshing={connectivity.refreshing}
       onRefresh={connectivity.startRefresh}
-      spinnerColor={colors.white}
+      spinnerColor={colors.onBrand}
       spinnerLabel={l10n.loadingLabel}
-      discColor={colors.brandRed}
+      discColor={colors.brand}
     >
       <View style={[styles.area, { height: Math.max(0, height - top - topBarHeight) }]}>
         <Text style={styles.message}>{l10n.noConnectionText}</Text>
@@ -105,7 +105,7 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
           onPress={connectivity.startRefresh}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <MaterialIcons name="refresh" size={30} color={colors.white} />
+          <MaterialIcons name="refresh" size={30} color={colors.onBrand} />
         </Pressable>
       </View>
     </RefreshableScroll>
@@ -114,7 +114,7 @@ export function NoNetworkScreen({ connectivity }: { connectivity: Connectivity }
 
 const styles = StyleSheet.create({
   area: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  message: { color: colors.brandRed, fontSize: 25, fontFamily, textAlign: 'center' },
-  retry: { width: 50, height: 50, borderRadius: 4, backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  message: { color: colors.brand, fontSize: 25, fontFamily, textAlign: 'center' },
+  retry: { width: 50, height: 50, borderRadius: 4, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 });

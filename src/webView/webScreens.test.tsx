@@ -1,3 +1,4 @@
+import { brand } from '../../brand';
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
@@ -143,7 +144,7 @@ describe('WebViewPage', () => {
     fireEvent.press(screen.getByLabelText('Open in browser'));
     expect(openExternalUrl).toHaveBeenCalledWith(url);
     fireEvent.press(screen.getByLabelText('Share'));
-    expect(shareText).toHaveBeenCalledWith(`Shared with the VKA AR App: ${url}`);
+    expect(shareText).toHaveBeenCalledWith(`Shared with the ${brand.appName} App: ${url}`);
   });
 
   it('shows no share bar on a drawer page', async () => {

@@ -21,7 +21,7 @@ export function DrawerHeader({ open, onClose, closeButton }: { open: boolean; on
           onPress={onClose}
           style={styles.headerClose}
         >
-          <MaterialIcons name="close" size={25} color={colors.white} />
+          <MaterialIcons name="close" size={25} color={colors.onBrand} />
         </Pressable>
       </View>
     </View>
@@ -29,14 +29,14 @@ export function DrawerHeader({ open, onClose, closeButton }: { open: boolean; on
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.brandRed },
+  header: { backgroundColor: colors.brand },
   headerBar: {
     height: topBarHeight,
     borderBottomWidth: 2,
-    borderBottomColor: colors.white,
+    borderBottomColor: colors.onBrand,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  headerTitle: { color: colors.white, fontSize: 22, fontFamily },
+  headerTitle: { color: colors.onBrand, fontSize: 22, fontFamily },
   headerClose: { position: 'absolute', left: 0, top: 0, padding: 8 },
 });

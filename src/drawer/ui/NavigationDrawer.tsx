@@ -83,7 +83,7 @@ function DrawerItemRow({
   focusable: boolean;
   onTap: (position: number) => void;
 }) {
-  const color = selected ? colors.brandRed : colors.grey;
+  const color = selected ? colors.brand : colors.grey;
   return (
     <View style={styles.rowFrame}>
       {/* Behind the row, across the whole box; the white row leaves it visible in the inset only. */}

@@ -1,0 +1,65 @@
+import type { ExpoConfig } from 'expo/config';
+import type { Brand } from './brand';
+
+// Expo transpiles this file but not the TypeScript it imports, so brand.ts is read through scripts/brand.js,
+// which also checks it: wherever Expo reads this config (start, export, prebuild, EAS), a brand with a
+// fault stops the build with a message that names the field.
+const { checkedBrand } = require('./scripts/brand.js') as { checkedBrand: () => Brand };
+const brand = checkedBrand();
+
+const cameraPurpose = 'The camera is used to scan QR codes and marked content.';
+const microphonePurpose =
+  'The app never records sound. iOS asks for this text because the camera component the app uses can also film with sound.';
+
+const config: ExpoConfig = {
+  name: brand.appName,
+  slug: brand.slug,
+  version: brand.version,
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  icon: `./${brand.images.appIcon}`,
+  ios: {
+    bundleIdentifier: brand.iosBundleIdentifier,
+    supportsTablet: true,
+    infoPlist: {
+      NSCameraUsageDescription: cameraPurpose,
+      CFBundleDevelopmentRegion: 'de',
+      CFBundleAllowMixedLocalizations: true,
+      NSMicrophoneUsageDescription: microphonePurpose,
+    },
+  },
+  android: {
+    package: brand.androidPackage,
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    allowBackup: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: brand.appName,
+    themeColor: brand.colors.primary,
+  },
+  plugins: [
+    'expo-localization',
+    'expo-web-browser',
+    'expo-font',
+    'expo-asset',
+    ['expo-camera', { cameraPermission: cameraPurpose, microphonePermission: microphonePurpose, recordAudioAndroid: false }],
+    ['expo-splash-screen', { image: `./${brand.images.splash}`, imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    'expo-system-ui',
+  ],
+  locales: {
+    de: './locales/de.json',
+    en: './locales/en.json',
+    fr: './locales/fr.json',
+    it: './locales/it.json',
+  },
+};
+
+export default config;

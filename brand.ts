@@ -1,0 +1,73 @@
+// Everything that makes this app one client's app. A client's build changes this file (and the images it
+// names) and nothing else; app.config.ts, the app's code, the web page, the AR world and the tests read it.
+
+export interface Brand {
+  /** The app's name under its icon, in the stores, in the browser's title and in "Shared with the … App". */
+  appName: string;
+  /** Expo's project slug: lower-case letters, digits and dashes. */
+  slug: string;
+  /** The version the user sees (build numbers are counted by EAS). */
+  version: string;
+  /** iOS bundle identifier, reverse domain notation. */
+  iosBundleIdentifier: string;
+  /** Android application id, reverse domain notation. */
+  androidPackage: string;
+  colors: {
+    /** The brand colour: top bar, drawer, buttons, status bar, the AR world's frame. `#RRGGBB`. */
+    primary: string;
+    /** Text and icons on the brand colour. `#RRGGBB`. */
+    onPrimary: string;
+  };
+  /** Images, relative to the project's folder. PNG. */
+  images: {
+    /** The app icon: square, 1024 × 1024 best, no transparency for iOS. */
+    appIcon: string;
+    /** The splash image, drawn in the middle of a white screen at start. */
+    splash: string;
+    /** The logo at the top of the scan start screen. */
+    logo: string;
+    /** The logo at the top left of the AR world. */
+    worldLogo: string;
+    /** The picture in the middle of the scan start screen. */
+    scanStartPicture: string;
+    /** The image of the scan start screen's AR button. */
+    arButton: string;
+  };
+  /** The `app` parameter the maker's scan service knows this client by. */
+  scanServiceAppName: string;
+  /**
+   * Addresses a development build talks to when the EXPO_PUBLIC_* build settings leave them unset.
+   * `null`: the demo site (the origin the web build is served from, `http://localhost:8080` on a phone).
+   */
+  developmentSites: {
+    siteUrl: string | null;
+    newsSiteUrl: string | null;
+    scanServiceUrl: string | null;
+  };
+}
+
+export const brand: Brand = {
+  appName: 'VKA AR',
+  slug: 'vka-ar-app',
+  version: '1.0.0',
+  iosBundleIdentifier: 'ch.vka.arapp',
+  androidPackage: 'ch.vka.arapp',
+  colors: {
+    primary: '#E30613',
+    onPrimary: '#FFFFFF',
+  },
+  images: {
+    appIcon: 'assets/icon/logo_alternative.png',
+    splash: 'assets/background/splash.png',
+    logo: 'assets/logo/VKA_Logo.png',
+    worldLogo: 'assets/logo/VKA_Logo.png',
+    scanStartPicture: 'assets/background/Hintergrund_scan.png',
+    arButton: 'assets/icon/logo_alternative.png',
+  },
+  scanServiceAppName: 'vka',
+  developmentSites: {
+    siteUrl: null,
+    newsSiteUrl: null,
+    scanServiceUrl: null,
+  },
+};

@@ -1,0 +1,106 @@
+// A client's build: another brand in brand.ts, and nothing else changed, reaches the web build, the AR world
+// and the native projects; a brand with faults stops the build with messages that name the fields.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { png } from '../scripts/png.mjs';
+import { bundleText, iosProjectName, projectCopy, root, runExpo, runNode } from './harness.mjs';
+
+const otherBrand = {
+  appName: 'Muster Kunde',
+  slug: 'muster-kunde',
+  version: '2.3.4',
+  iosBundleIdentifier: 'com.muster.kunde',
+  androidPackage: 'com.muster.kunde_app',
+  primary: '#0055AA',
+  scanServiceAppName: 'muster',
+};
+
+/** brand.ts of this checkout with the fields above replaced, and its logos pointed at `logoPath`. */
+function otherBrandSource(logoPath) {
+  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8');
+  const replaced = source
+    .replace(/appName: '[^']*'/, `appName: '${otherBrand.appName}'`)
+    .replace(/slug: '[^']*'/, `slug: '${otherBrand.slug}'`)
+    .replace(/version: '[^']*'/, `version: '${otherBrand.version}'`)
+    .replace(/iosBundleIdentifier: '[^']*'/, `iosBundleIdentifier: '${otherBrand.iosBundleIdentifier}'`)
+    .replace(/androidPackage: '[^']*'/, `androidPackage: '${otherBrand.androidPackage}'`)
+    .replace(/primary: '[^']*'/, `primary: '${otherBrand.primary}'`)
+    .replace(/scanServiceAppName: '[^']*'/, `scanServiceAppName: '${otherBrand.scanServiceAppName}'`)
+    .replace(/logo: '[^']*'/, `logo: '${logoPath}'`)
+    .replace(/worldLogo: '[^']*'/, `worldLogo: '${logoPath}'`);
+  for (const value of Object.values(otherBrand)) assert.ok(replaced.includes(`'${value}'`), `brand.ts has no field for ${value}`);
+  return replaced;
+}
+
+describe('another brand', () => {
+  let project;
+  const logo = png(64, 32, (x) => (x < 32 ? [0, 85, 170, 255] : [255, 255, 255, 255]));
+
+  before(() => {
+    project = projectCopy('app-brand-', { brandSource: otherBrandSource('assets/client/logo.png') });
+    mkdirSync(path.join(project, 'assets/client'), { recursive: true });
+    writeFileSync(path.join(project, 'assets/client/logo.png'), logo);
+    for (const script of ['scripts/build-world.mjs', 'scripts/copy-web-assets.mjs']) {
+      const { status, output } = runNode([script], { cwd: project });
+      assert.equal(status, 0, output);
+    }
+    const web = runExpo(['export', '-p', 'web', '--output-dir', 'dist'], { cwd: project });
+    assert.equal(web.status, 0, web.output);
+    const prebuild = runExpo(['prebuild', '--no-install', '--clean'], { cwd: project });
+    assert.equal(prebuild.status, 0, prebuild.output);
+  });
+
+  after(() => rmSync(project, { recursive: true, force: true }));
+
+  test("the web build's page, code and AR world carry it", () => {
+    const page = readFileSync(path.join(project, 'dist/index.html'), 'utf8');
+    assert.match(page, new RegExp(`<title>${otherBrand.appName}</title>`));
+    assert.match(page, new RegExp(`<meta name="theme-color" content="${otherBrand.primary}"`));
+    const code = bundleText(path.join(project, 'dist'), 'web');
+    assert.ok(code.includes(otherBrand.primary), 'the brand colour is not in the web bundle');
+    for (const value of [otherBrand.appName, otherBrand.scanServiceAppName]) {
+      assert.ok(code.includes(`'${value}'`) || code.includes(`"${value}"`), `${value} is not in the web bundle`);
+    }
+    assert.ok(!code.includes('#E30613'), "the template's colour is still in the web bundle");
+    const world = readFileSync(path.join(project, 'dist/samples/singleCloudTracking/index.html'), 'utf8');
+    assert.ok(world.includes(`src="data:image/png;base64,${logo.toString('base64')}"`), "the world's logo is not the brand's");
+    assert.ok(world.includes(`solid ${otherBrand.primary}`), "the world's frame is not in the brand colour");
+    assert.ok(!/VKA|E30613/.test(world.replace(/<script>[\s\S]*<\/script>/, '')), "the world's page still names the template's brand");
+  });
+
+  test('the native projects carry its name, identifiers, version and images', () => {
+    const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, new RegExp(`applicationId '${otherBrand.androidPackage}'`));
+    assert.match(gradle, new RegExp(`versionName "${otherBrand.version.replaceAll('.', '\\.')}"`));
+    const strings = readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    assert.match(strings, new RegExp(`<string name="app_name">${otherBrand.appName}</string>`));
+    const iosDir = path.join(project, 'ios', iosProjectName(otherBrand.appName));
+    const plist = readFileSync(path.join(iosDir, 'Info.plist'), 'utf8');
+    assert.match(plist, new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${otherBrand.appName}</string>`));
+    assert.match(plist, new RegExp(`<key>CFBundleShortVersionString</key>\\s*<string>${otherBrand.version}</string>`));
+    const pbxproj = readFileSync(path.join(project, 'ios', `${iosProjectName(otherBrand.appName)}.xcodeproj/project.pbxproj`), 'utf8');
+    const identifiers = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(([, id]) => id);
+    assert.deepEqual([...new Set(identifiers)], [otherBrand.iosBundleIdentifier]);
+    assert.ok(existsSync(path.join(project, 'android/app/src/main/res/mipmap-xxxhdpi')), 'no app icon on Android');
+  });
+});
+
+test('a brand with faults stops the build, naming each field and what it must be', () => {
+  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8')
+    .replace(/primary: '[^']*'/, "primary: 'red'")
+    .replace(/androidPackage: '[^']*'/, "androidPackage: 'ch.client-app'")
+    .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'");
+  const project = projectCopy('app-bad-brand-', { brandSource: source });
+  try {
+    const { status, output } = runExpo(['config', '--json'], { cwd: project });
+    assert.notEqual(status, 0);
+    assert.match(output, /colors\.primary is "red": it must be a colour as "#RRGGBB"/);
+    assert.match(output, /androidPackage is "ch\.client-app": it must be reverse domain notation/);
+    assert.match(output, /images\.splash is "assets\/missing\.png", which does not exist/);
+    assert.match(output, /Make it yours/);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,147 @@
+// Reads brand.ts for the tools that run in Node (app.config.ts, metro.config.js, the build scripts, the
+// tests), checks it, and writes the files that carry it where a bundler or a browser needs a fixed name:
+// src/brandImages.ts (static requires of the brand's images), public/index.html and public/splash.png.
+// CommonJS, because metro.config.js loads it.
+const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The brand of the project in `projectRoot` (brand.ts, read through tsx). */
+function loadBrand(projectRoot = root) {
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  const file = path.join(projectRoot, 'brand.ts');
+  // Read anew each time: a tool that runs long (the development server, the tests) sees an edited brand.
+  const { brand } = tsxRequire(`${file}?t=${Date.now()}`, __filename);
+  return brand;
+}
+
+const checks = [
+  ['appName', (v) => typeof v === 'string' && v.trim() !== '' && v.length <= 30, 'a name of 1 to 30 characters'],
+  [
+    'slug',
+    (v) => typeof v === 'string' && /^[a-z0-9]+(-[a-z0-9]+)*$/.test(v),
+    'lower-case letters, digits and single dashes, as "my-client-app"',
+  ],
+  ['version', (v) => typeof v === 'string' && /^\d+\.\d+\.\d+$/.test(v), 'three numbers, as "1.0.0"'],
+  [
+    'iosBundleIdentifier',
+    (v) => typeof v === 'string' && /^[A-Za-z][A-Za-z0-9-]*(\.[A-Za-z][A-Za-z0-9-]*)+$/.test(v),
+    'reverse domain notation of letters, digits and dashes, as "com.client.app"',
+  ],
+  [
+    'androidPackage',
+    (v) => typeof v === 'string' && /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v),
+    'reverse domain notation of letters, digits and underscores, each part starting with a letter, as "com.client.app"',
+  ],
+  ['colors.primary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
+  ['colors.onPrimary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
+  ['scanServiceAppName', (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v), 'letters, digits, "-" and "_"'],
+];
+
+const imageNames = ['appIcon', 'splash', 'logo', 'worldLogo', 'scanStartPicture', 'arButton'];
+/** The images the app's own code shows; the icon is the system's and the world's logo is inlined into the world. */
+const codeImageNames = ['splash', 'logo', 'scanStartPicture', 'arButton'];
+const siteNames = ['siteUrl', 'newsSiteUrl', 'scanServiceUrl'];
+
+function valueAt(object, dotted) {
+  return dotted.split('.').reduce((value, key) => (value == null ? undefined : value[key]), object);
+}
+
+function isBaseAddress(value) {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.search && !url.hash && !url.username;
+  } catch {
+    return false;
+  }
+}
+
+/** What is wrong with a brand: one line per field, naming it and what it must be; none when it is sound. */
+function brandProblems(brand, projectRoot = root) {
+  const problems = [];
+  for (const [name, ok, what] of checks) {
+    const value = valueAt(brand, name);
+    if (!ok(value)) problems.push(`${name} is ${JSON.stringify(value)}: it must be ${what}.`);
+  }
+  for (const name of imageNames) {
+    const file = valueAt(brand, `images.${name}`);
+    if (typeof file !== 'string' || file === '') {
+      problems.push(`images.${name} is missing: give the path of a PNG file, relative to the project's folder.`);
+      continue;
+    }
+    const full = path.resolve(projectRoot, file);
+    if (!existsSync(full)) {
+      problems.push(`images.${name} is "${file}", which does not exist (looked for ${full}).`);
+    } else if (!readFileSync(full).subarray(0, 8).equals(pngSignature)) {
+      problems.push(`images.${name} is "${file}", which is not a PNG file.`);
+    }
+  }
+  for (const name of siteNames) {
+    const value = valueAt(brand, `developmentSites.${name}`);
+    if (value !== null && !isBaseAddress(value)) {
+      problems.push(`developmentSites.${name} is ${JSON.stringify(value)}: it must be null or an http(s) base address without query.`);
+    }
+  }
+  return problems;
+}
+
+/** The brand, or an error that lists each problem of brand.ts. */
+function checkedBrand(projectRoot = root) {
+  const brand = loadBrand(projectRoot);
+  const problems = brandProblems(brand, projectRoot);
+  if (problems.length > 0) {
+    throw new Error(
+      `brand.ts has ${problems.length === 1 ? 'a problem' : 'problems'}:\n` +
+        problems.map((line) => `  - ${line}`).join('\n') +
+        '\nMend brand.ts; see "Make it yours" in README.md.',
+    );
+  }
+  return brand;
+}
+
+function writeIfChanged(file, content) {
+  if (existsSync(file) && readFileSync(file).equals(Buffer.from(content))) return false;
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+  return true;
+}
+
+function brandImagesModule(brand, projectRoot) {
+  const lines = codeImageNames.map((name) => {
+    const relative = path.relative(path.join(projectRoot, 'src'), path.resolve(projectRoot, brand.images[name])).split(path.sep).join('/');
+    return `export const ${name}Image: number = require('${relative}');`;
+  });
+  return `// Written from brand.ts by scripts/brand.js; do not edit.\n${lines.join('\n')}\n`;
+}
+
+function webIndexPage(brand, projectRoot) {
+  const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+  return readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8')
+    .replaceAll('%APP_NAME%', escape(brand.appName))
+    .replaceAll('%PRIMARY_COLOR%', brand.colors.primary);
+}
+
+/** Writes the files made from the brand; returns the paths that changed. */
+function writeBrandFiles(projectRoot = root) {
+  const brand = checkedBrand(projectRoot);
+  const outputs = [
+    [path.join(projectRoot, 'src', 'brandImages.ts'), brandImagesModule(brand, projectRoot)],
+    [path.join(projectRoot, 'public', 'index.html'), webIndexPage(brand, projectRoot)],
+    [path.join(projectRoot, 'public', 'splash.png'), readFileSync(path.resolve(projectRoot, brand.images.splash))],
+  ];
+  return outputs.filter(([file, content]) => writeIfChanged(file, content)).map(([file]) => path.relative(projectRoot, file));
+}
+
+module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, imageNames };
+
+if (require.main === module) {
+  try {
+    const changed = writeBrandFiles();
+    console.log(changed.length > 0 ? `brand: wrote ${changed.join(', ')}` : 'brand: files up to date');
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
