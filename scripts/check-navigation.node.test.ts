@@ -1,5 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,12 +26,78 @@ describe('check-navigation', () => {
     expect(result.stdout.match(/rejected: \$\[1\]\.drawerItem\.icon: expected an integer, got the string "59530"/g)).toHaveLength(4);
   });
 
-  it('rejects a file that is not JSON, and refuses bad arguments with 2', () => {
+  it('rejects a file that is not JSON, and refuses bad arguments and a missing file with 2', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
     writeFileSync(path.join(dir, 'page.html'), '<html></html>');
     expect(run(path.join(dir, 'page.html'), '--lang', 'it').status).toBe(1);
     expect(run('x.json', '--lang', 'es').status).toBe(2);
     expect(run().status).toBe(2);
+    const missing = run(path.join(dir, 'nothing.json'));
+    expect(missing.status).toBe(2);
+    expect(missing.stderr).toContain('nothing.json: no such file');
+  });
+
+  it('prints its usage, options and exit codes for --help, and exits 0', () => {
+    const result = run('--help');
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/^usage: npm run check-navigation -- FILE_OR_URL/);
+    for (const text of ['--lang', '--site', '--timeout', 'Exit codes: 0']) expect(result.stdout).toContain(text);
+  });
+
+  // Each mistake leaves a document the app accepts, but reads otherwise than its author meant.
+  const demo = () => JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
+  it.each<[string, (document: any) => void, string]>([
+    [
+      'a mistyped record key',
+      (d) => (d[1].drawerltem = d[1].drawerItem) && delete d[1].drawerItem,
+      '$[1].drawerltem: the app does not read "drawerltem" in a record; did you mean "drawerItem"?',
+    ],
+    [
+      'a title key in the wrong case',
+      (d) => (d[2].drawerItem.titelEN = d[2].drawerItem.titelEn) && delete d[2].drawerItem.titelEn,
+      '$[2].drawerItem.titelEN: the app does not read "titelEN" in an entry; did you mean "titelEn"?',
+    ],
+    [
+      'a route that is none',
+      (d) => (d[3].drawerItem.routeName = '/arScan'),
+      '$[3].drawerItem.routeName: "/arScan" is no route; the app skips this entry. Did you mean "/ArScan"?',
+    ],
+    ['a code point without a glyph', (d) => (d[0].drawerItem.icon = 999999), '$[0].drawerItem.icon: the icon font has no glyph at 999999'],
+    [
+      'a missing Italian title',
+      (d) => delete d[3].drawerItem.titelIt,
+      '$[3].drawerItem: no title in Italian; those users see the German title',
+    ],
+    [
+      'a group opened with true',
+      (d) => (d[4].parent.expandableDefaultOpen = true),
+      '$[4].parent.expandableDefaultOpen: only the number 1 opens the group at first; true leaves it closed',
+    ],
+    [
+      'a QR entry in a group',
+      (d) => (d[4].children[0].routeName = '/qrScan/qrViewWidget'),
+      '$[4].children[0].routeName: "/qrScan/qrViewWidget" is not shown inside a group',
+    ],
+    [
+      'an order value on a group entry',
+      (d) => (d[4].children[1].reihenfolge = 3),
+      "$[4].children[1].reihenfolge: not read in a group's entry",
+    ],
+  ])('warns about %s, with its JSON path, and still exits 0', (_, mistake, warning) => {
+    const document = demo();
+    mistake(document);
+    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
+    const result = run(path.join(dir, 'navigation.json'), '--site', 'https://www.vka-demo.example');
+    expect(result.stdout).toContain(warning);
+    expect(result.stdout).toContain('The app accepts this document.');
+    expect(result.status).toBe(0);
+  });
+
+  it('gives the demo document no warning', () => {
+    const result = run('demo-site/samples/navigation.json', '--site', 'https://www.vka-demo.example');
+    expect(result.stdout).not.toContain('warnings:');
+    expect(result.status).toBe(0);
   });
 
   it('warns, with JSON paths, about addresses the app will not load, plain http and untrusted origins, and keeps exit 0', () => {
@@ -44,8 +111,75 @@ describe('check-navigation', () => {
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('$[1].drawerItem.urlDe: not an http or https address, the app loads nothing: javascript:alert(1)');
     expect(result.stdout).toContain('$[1].drawerItem.urlEn: plain http');
-    expect(result.stdout).toContain('$[4].children[0].urlDe: not on a trusted origin');
+    expect(result.stdout).toContain('$[4].children[0].urlDe: https://elsewhere.example is not a trusted origin');
     expect(result.stdout).not.toContain('$[4].children[1].urlDe');
     expect(run('x.json', '--site', 'not a site').status).toBe(2);
+  });
+
+  describe('a site that gives no document', () => {
+    const runAsync = (...args: string[]) =>
+      new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+        const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-navigation.ts', ...args], {
+          cwd: root,
+        });
+        let stdout = '';
+        let stderr = '';
+        child.stdout.on('data', (chunk) => (stdout += chunk));
+        child.stderr.on('data', (chunk) => (stderr += chunk));
+        child.on('close', (status) => resolve({ status, stdout, stderr }));
+      });
+    let site: ReturnType<typeof spawn>;
+    let port = 0;
+    const mode = (name: string) => fetch(`http://127.0.0.1:${port}/demo-control/navigation?mode=${name}`, { method: 'POST' });
+
+    beforeAll(async () => {
+      site = spawn(process.execPath, ['demo-site/server.mjs', '--port', '0', '--dist', tmpdir()], { cwd: root });
+      port = await new Promise<number>((resolve) => {
+        let output = '';
+        site.stdout!.on('data', (chunk) => {
+          output += chunk;
+          const found = /http:\/\/localhost:(\d+)\//.exec(output);
+          if (found) resolve(Number(found[1]));
+        });
+      });
+    });
+    afterAll(() => site.kill());
+
+    const freePort = () =>
+      new Promise<number>((resolve) => {
+        const server = createServer().listen(0, '127.0.0.1', () => {
+          const { port: free } = server.address() as { port: number };
+          server.close(() => resolve(free));
+        });
+      });
+
+    it('names the reason: DNS, refused, TLS, time-out, and exits 2', async () => {
+      const refusedPort = await freePort();
+      await mode('hang');
+      const cases: [string[], string][] = [
+        [['https://nothing.invalid'], 'no answer: DNS: the host name does not resolve'],
+        [[`http://127.0.0.1:${refusedPort}`], 'no answer: refused'],
+        [[`https://localhost:${port}`], 'no answer: TLS:'],
+        [[`http://127.0.0.1:${port}`, '--timeout', '1'], 'no answer: time-out: no complete answer within 1 s'],
+      ];
+      for (const [args, reason] of cases) {
+        const result = await runAsync(...args);
+        expect({ args, stderr: result.stderr, status: result.status }).toEqual({
+          args,
+          stderr: expect.stringContaining(reason),
+          status: 2,
+        });
+      }
+      await mode('normal');
+    });
+
+    it('names the HTTP status of an error page, and exits 1', async () => {
+      await mode('error-500');
+      const result = await runAsync(`http://127.0.0.1:${port}`, '--lang', 'de');
+      await mode('normal');
+      expect(result.stdout).toContain('HTTP 500');
+      expect(result.stdout).toContain('The service answered HTTP 500');
+      expect(result.status).toBe(1);
+    });
   });
 });

@@ -1,21 +1,46 @@
 // Checks a navigation document the way the app reads it.
-//   npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL]
+//   npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL] [--timeout SECONDS]
 // A URL is taken as the client's web site (or the navigation service itself) and fetched as the app does.
-// Prints the drawer per language, or every rejection with its JSON path. Exit 0 accepted, 1 rejected, 2 usage.
+// Prints the drawer per language, or every rejection with its JSON path, then warnings about what the app
+// reads otherwise than meant. Exit 0 accepted, 1 rejected, 2 wrong arguments or a document that cannot be had.
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { navigationServicePath, requestNavigationDocument } from '../src/drawer/controllers/DataFetcher';
+import {
+  ConnectionFailure,
+  navigationReplyTimeoutMs,
+  navigationServicePath,
+  requestNavigationDocument,
+} from '../src/drawer/controllers/DataFetcher';
 import { decodeBody } from '../src/drawer/controllers/decodeBody';
 import { NavigationDocumentError, readNavigationDocument } from '../src/drawer/controllers/parseNavigation';
 import type { DrawerItem, NavigationEntry } from '../src/drawer/drawerItems';
 import { decideNavigation, trustedOrigins } from '../src/links/trust';
 import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';
+import { navigationWarnings } from './navigationLint';
 
-const usageLine = 'usage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL]';
+const usageLine = 'usage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL] [--timeout SECONDS]';
+
+const help = `${usageLine}
+
+Reads a navigation document the way the app does and prints the drawer it makes in each language, or why
+the app rejects it (with the JSON path of the fault), then warnings about what the app reads otherwise than
+its author likely meant: keys it does not read (typos), routes it skips, icons the font lacks, titles missing
+in a language, group flags that do not open the group, addresses phones refuse.
+
+  FILE_OR_URL        a file (UTF-8), or the client's site (https://www.client.example) or its navigation
+                     service address (…/services/appnavigation.php), asked with the app's POST
+  --lang L           only this language (de, en, fr, it); all four by default
+  --site URL         an origin to count as the client's own when checking addresses (repeatable);
+                     the build settings' sites and the fetched site count already
+  --timeout SECONDS  how long to wait for the service (${navigationReplyTimeoutMs / 1000}, as the app)
+  --help             this text
+
+Exit codes: 0 the app accepts the document (warnings or not), 1 the app rejects it,
+2 wrong arguments, or the document could not be read (no such file, site unreachable).`;
 
 function usage(message: string): never {
-  console.error(`${message}\n${usageLine}`);
+  console.error(`${message}\n${usageLine}\n(--help says more)`);
   process.exit(2);
 }
 
@@ -25,19 +50,35 @@ function parseArguments(argv: string[]) {
     parsed = parseArgs({
       args: argv,
       allowPositionals: true,
-      options: { lang: { type: 'string' }, site: { type: 'string', multiple: true } },
+      options: {
+        lang: { type: 'string' },
+        site: { type: 'string', multiple: true },
+        timeout: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
     });
   } catch (error) {
     usage(error instanceof Error ? error.message : String(error));
   }
   const { values, positionals } = parsed;
+  if (values.help) {
+    console.log(help);
+    process.exit(0);
+  }
   if (positionals.length === 0) usage('give a file or an address');
   if (positionals.length > 1) usage('give one file or address');
   if (values.lang !== undefined && !(supportedLanguages as readonly string[]).includes(values.lang)) {
     usage(`--lang takes one of ${supportedLanguages.join(', ')}`);
   }
   const sites = (values.site ?? []).map((site) => originOf(site) ?? usage("--site takes the https address of the client's site"));
-  return { source: positionals[0], languages: values.lang ? [values.lang] : [...supportedLanguages], sites };
+  const timeoutSeconds = values.timeout === undefined ? navigationReplyTimeoutMs / 1000 : Number(values.timeout);
+  if (!(timeoutSeconds > 0)) usage('--timeout takes a number of seconds');
+  return {
+    source: positionals[0],
+    languages: values.lang ? [values.lang] : [...supportedLanguages],
+    sites,
+    timeoutMs: timeoutSeconds * 1000,
+  };
 }
 
 const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
@@ -49,6 +90,7 @@ const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
  */
 function addressWarnings(document: unknown, origins: readonly string[]): string[] {
   const warnings: string[] = [];
+  const untrusted = new Map<string, string[]>();
   const check = (record: unknown, path: string) => {
     if (typeof record !== 'object' || record === null) return;
     for (const key of urlKeys) {
@@ -60,8 +102,10 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
         warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
       else if (value.toLowerCase().startsWith('http:'))
         warnings.push(`${at}: plain http, which phones refuse to load (clear text); give the https address: ${value}`);
-      else if (decision === 'web')
-        warnings.push(`${at}: not on a trusted origin (${origins.join(', ')}), shown without "MessageInvoker": ${value}`);
+      else if (decision === 'web') {
+        const origin = originOf(value) ?? value;
+        untrusted.set(origin, [...(untrusted.get(origin) ?? []), at]);
+      }
     }
   };
   if (!Array.isArray(document)) return warnings;
@@ -71,15 +115,58 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
     const children = (entry as Record<string, unknown>).children;
     if (Array.isArray(children)) children.forEach((child, j) => check(child, `$[${i}].children[${j}]`));
   });
+  for (const [origin, paths] of untrusted) {
+    const where = paths.length === 1 ? paths[0] : `${paths[0]} and ${paths.length - 1} more`;
+    warnings.push(
+      `${where}: ${origin} is not a trusted origin (${origins.join(', ')}); its pages show without "MessageInvoker".` +
+        " If it is the client's site, build with EXPO_PUBLIC_SITE_URL set to it, and check with --site.",
+    );
+  }
   return warnings;
 }
 
+/** Why a request got no reply, in words: the name, the connection, TLS or the time-out. */
+function connectionFailureReason(error: unknown, timeoutMs: number): string {
+  const failure = error instanceof ConnectionFailure && error.cause !== undefined ? error.cause : error;
+  // undici's fetch rejects with "fetch failed", the socket's own error as its cause.
+  const cause = (failure as { cause?: unknown })?.cause ?? failure;
+  const { code = '', name = '', message = String(cause) } = (cause ?? {}) as { code?: string; name?: string; message?: string };
+  if (name === 'AbortError' || (failure as { name?: string })?.name === 'AbortError') {
+    return `time-out: no complete answer within ${timeoutMs / 1000} s`;
+  }
+  if (['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_FAIL'].includes(code)) return `DNS: the host name does not resolve (${code})`;
+  if (code === 'ECONNREFUSED') return 'refused: nothing answers at that host and port (ECONNREFUSED)';
+  if (['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET'].includes(code)) return `the connection was reset before the answer was complete (${code})`;
+  if (['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT'].includes(code)) return `time-out: the connection could not be made (${code})`;
+  if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_OSSL/.test(code)) return `TLS: ${message} (${code})`;
+  return code ? `${message} (${code})` : message;
+}
+
+class UnreadableDocument extends Error {}
+
 /** The document's text, requested and decoded by the reply's charset exactly as the app does. */
-async function fetchDocumentText(address: string): Promise<string> {
+async function fetchDocumentText(address: string, timeoutMs: number): Promise<{ text: string; status: number }> {
   const url = address.endsWith(navigationServicePath) ? address : address.replace(/\/+$/, '') + navigationServicePath;
-  const reply = await requestNavigationDocument(url);
+  let reply;
+  try {
+    reply = await requestNavigationDocument(url, { timeoutMs });
+  } catch (error) {
+    throw new UnreadableDocument(`${url}: no answer: ${connectionFailureReason(error, timeoutMs)}`);
+  }
   console.log(`${url}: HTTP ${reply.status}, Content-Type ${reply.contentType ?? '(none)'}`);
-  return decodeBody(reply.bytes, reply.contentType);
+  return { text: decodeBody(reply.bytes, reply.contentType), status: reply.status };
+}
+
+function readFileText(file: string): string {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    throw new UnreadableDocument(code === 'ENOENT' ? `${file}: no such file` : `${file}: cannot be read (${code ?? String(error)})`);
+  }
+  // A file is taken as UTF-8, as the service should name it in its reply.
+  return decodeBody(bytes, 'application/json; charset=utf-8');
 }
 
 function rowText(item: DrawerItem, position: number, indent: string): string {
@@ -104,14 +191,16 @@ function printDrawer(entries: NavigationEntry[]): void {
 }
 
 async function main(): Promise<number> {
-  const { source, languages, sites } = parseArguments(process.argv.slice(2));
+  const { source, languages, sites, timeoutMs } = parseArguments(process.argv.slice(2));
   let text: string;
+  let status = 200;
   try {
-    // A file is taken as UTF-8, as the service should name it in its reply.
-    text = /^https?:\/\//i.test(source)
-      ? await fetchDocumentText(source)
-      : decodeBody(readFileSync(source), 'application/json; charset=utf-8');
+    ({ text, status } = /^https?:\/\//i.test(source) ? await fetchDocumentText(source, timeoutMs) : { text: readFileText(source), status });
   } catch (error) {
+    if (error instanceof UnreadableDocument) {
+      console.error(error.message);
+      return 2;
+    }
     console.error(`rejected: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
@@ -126,10 +215,17 @@ async function main(): Promise<number> {
       console.log(`  rejected: ${error.message}`);
     }
   }
+  if (rejected && status >= 400) {
+    console.log(
+      `\nThe service answered HTTP ${status}. The app reads the body whatever the status, and this body is no document:` +
+        ' the service must answer the POST with the navigation document (see docs/client-site.md).',
+    );
+  }
   if (!rejected) {
     const fetchedFrom = /^https?:\/\//i.test(source) ? originOf(source) : undefined;
     const origins = [...new Set([...trustedOrigins(), ...sites, ...(fetchedFrom ? [fetchedFrom] : [])])];
-    const warnings = addressWarnings(JSON.parse(text), origins);
+    const document = JSON.parse(text);
+    const warnings = [...navigationWarnings(document), ...addressWarnings(document, origins)];
     if (warnings.length > 0) console.log(`\nwarnings:\n${warnings.map((warning) => `  ${warning}`).join('\n')}`);
   }
   console.log(rejected ? '\nThe app rejects this document and shows its built-in entries.' : '\nThe app accepts this document.');

@@ -43,11 +43,11 @@ export async function requestNavigationDocument(
       body: '',
       signal: controller.signal,
     }).catch((error: unknown) => {
-      throw new ConnectionFailure(String(error));
+      throw new ConnectionFailure(String(error), { cause: error });
     });
     const bytes = new Uint8Array(
       await reply.arrayBuffer().catch((error: unknown) => {
-        throw new ConnectionFailure(String(error));
+        throw new ConnectionFailure(String(error), { cause: error });
       }),
     );
     return { status: reply.status, url: reply.url || serviceUrl, contentType: reply.headers.get('content-type'), bytes };

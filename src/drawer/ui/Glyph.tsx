@@ -3,11 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { outlinedIconFontFamily } from '../../platform/fonts';
 import type { IconGlyph } from '../drawerItems';
-
-// The outlined style of a glyph, for the app's own entries: the code point moved to plane 15 (private
-// use), where no code point of the icon font lies, and drawn from the outlined font at its own code point.
-const outlinedPlane = 0xf0000;
-const outlinedCodePoints = new Set([0xe88a, 0xf206, 0xeb81, 0xe157]);
+import { outlinedCodePoint, outlinedPlane } from './outlinedGlyphs';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -25,14 +21,15 @@ function glyphName(codePoint: IconGlyph): GlyphName | undefined {
 
 /** A glyph of the icon font by its code point; a code point the font lacks leaves an empty box. */
 export function Glyph({ codePoint, size, color, testID }: { codePoint: IconGlyph; size: number; color: string; testID?: string }) {
-  if (outlinedCodePoints.has(codePoint - outlinedPlane)) {
+  const outlinedPoint = outlinedCodePoint(codePoint);
+  if (outlinedPoint !== undefined) {
     return (
       <Text
         testID={testID}
         aria-hidden
         style={{ fontFamily: outlinedIconFontFamily, fontSize: size, lineHeight: size, color, width: size, height: size }}
       >
-        {String.fromCodePoint(codePoint - outlinedPlane)}
+        {String.fromCodePoint(outlinedPoint)}
       </Text>
     );
   }
