@@ -46,6 +46,7 @@ describe('check-navigation', () => {
 
   // Each mistake leaves a document the app accepts, but reads otherwise than its author meant.
   const demo = () => JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mistakes edit the parsed document freely
   it.each<[string, (document: any) => void, string]>([
     [
       'a mistyped record key',
