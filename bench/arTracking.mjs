@@ -4,13 +4,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { byTestId, openIn } from '../e2e/harness.mjs';
+import { byTestId, e2eWebBuildDir, openIn } from '../e2e/harness.mjs';
 import { posterVideo } from '../scripts/poster.mjs';
 import { launchBrowser, median, returningUserContext } from './common.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const worldStatus = (page) =>
   page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
@@ -59,7 +56,7 @@ export async function arTracking(site, { firstStarts = 3, cachedStarts = 5 } = {
       }
       await context.close();
     }
-    const world = readFileSync(path.join(root, 'dist/samples/singleCloudTracking/index.html'));
+    const world = readFileSync(path.join(e2eWebBuildDir, 'samples/singleCloudTracking/index.html'));
     return {
       firstStartMs: median(first),
       cachedStartMs: median(cached),

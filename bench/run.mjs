@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startSite } from '../e2e/harness.mjs';
+import { e2eWebBuildDir, startSite } from '../e2e/harness.mjs';
 import { arTracking } from './arTracking.mjs';
 import { log } from './common.mjs';
 import { drawerFigures } from './drawer.mjs';
@@ -41,7 +41,11 @@ function build() {
     CI: '1',
   };
   // The bench reads the debug log from the page, as the end-to-end tests do.
-  execFileSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore', env: { ...env, EXPO_PUBLIC_TEST_HOOKS: '1' } });
+  execFileSync(process.execPath, ['scripts/build-web.mjs', e2eWebBuildDir], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
   execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', path.join(root, 'dist-minimal')], {
     cwd: path.join(root, 'bench/minimal-app'),
     stdio: 'ignore',
@@ -106,7 +110,7 @@ async function main() {
   const appEmpty = await startSite({ navigation: 'empty' });
   const minimal = await startSite({ distDir: path.join(root, 'dist-minimal') });
   try {
-    const js = { app: javaScriptSize(path.join(root, 'dist')), minimal: javaScriptSize(path.join(root, 'dist-minimal')) };
+    const js = { app: javaScriptSize(e2eWebBuildDir), minimal: javaScriptSize(path.join(root, 'dist-minimal')) };
     log('start-up …');
     const start = await startup(`${app.url}/`, `${minimal.url}/`, startupRuns);
     log('parseNavigation …');

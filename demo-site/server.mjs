@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
-//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]
+//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,12 +75,14 @@ export async function createDemoSite(options = {}) {
 function createRequestHandler({
   distDir = path.resolve(here, '..', 'dist'),
   navigation = 'normal',
+  connection = true,
   log = console.log,
   navigationDocument: documentFor,
 } = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
   let navigationMode = navigation;
+  let connected = connection;
   return (req, res) => {
     const started = Date.now();
     res.on('finish', () => log(`${new Date().toISOString()} ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
@@ -92,6 +94,21 @@ function createRequestHandler({
       return send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
     }
     const { pathname, searchParams } = url;
+
+    // Without a connection the app's probe (HEAD /) and the navigation request get no answer at all, as
+    // when the network is down; the app's own files still load. POST /demo-control/connection?state=on|off
+    if (pathname === '/demo-control/connection') {
+      if (req.method === 'POST') {
+        const state = searchParams.get('state');
+        if (state !== 'on' && state !== 'off') return send(res, 400, 'text/plain; charset=utf-8', 'state must be on or off');
+        connected = state === 'on';
+      }
+      return send(res, 200, 'text/plain; charset=utf-8', connected ? 'on' : 'off');
+    }
+    if (!connected && ((req.method === 'HEAD' && pathname === '/') || pathname === '/services/appnavigation.php')) {
+      log(`${new Date().toISOString()} ${req.method} ${req.url} dropped (no connection)`);
+      return req.socket.destroy();
+    }
 
     if (pathname === '/services/appnavigation.php') return serveNavigation(req, res, navigationMode, origin, searchParams, documentFor);
 
@@ -148,29 +165,50 @@ function parseArguments(argv) {
       host: { type: 'string', default: '127.0.0.1' },
       dist: { type: 'string' },
       navigation: { type: 'string', default: 'normal' },
+      'no-connection': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
   if (values.help) {
     console.log(
       [
-        'node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE]',
-        'MODE, what the navigation service does:',
-        ...Object.entries(navigationModeDescriptions).map(([mode, what]) => `  ${mode.padEnd(20)} ${what}`),
+        'node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]',
+        '  --port PORT        the port, for HTTP and HTTPS both (npm start takes PORT=)',
+        '  --host HOST        the address to listen on; 0.0.0.0 for phones on the network',
+        '  --dist DIR         the web build to serve (dist)',
+        '  --no-connection    the app sees no connection: its probe and the navigation request get no answer',
+        '                     (POST /demo-control/connection?state=on|off switches a running site)',
+        '  --navigation MODE  what the navigation service does',
+        '                     (POST /demo-control/navigation?mode=MODE switches a running site):',
+        ...Object.entries(navigationModeDescriptions).map(([mode, what]) => `    ${mode.padEnd(20)} ${what}`),
       ].join('\n'),
     );
     process.exit(0);
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port takes a port number');
-  return { port, host: values.host, navigation: values.navigation, distDir: values.dist };
+  return { port, host: values.host, navigation: values.navigation, distDir: values.dist, connection: !values['no-connection'] };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const options = parseArguments(process.argv.slice(2));
   const server = await createDemoSite(options);
+  server.on('error', (error) => {
+    if (error.code === 'EADDRINUSE') {
+      console.error(
+        `Port ${options.port} is in use by another program. Stop it, or pick another port: PORT=9000 npm start (or --port 9000).`,
+      );
+    } else if (error.code === 'EACCES') {
+      console.error(`Port ${options.port} may not be used by this user: pick one above 1023, as PORT=9000 npm start.`);
+    } else {
+      console.error(`The demo site cannot listen on ${options.host}:${options.port}: ${error.message}`);
+    }
+    process.exit(1);
+  });
   server.listen(options.port, options.host, () => {
     const { port } = server.address();
-    console.log(`Demo client site (navigation: ${options.navigation}) on http://localhost:${port}/ and https://localhost:${port}/`);
+    const state = options.connection ? '' : ', no connection';
+    console.log(`Demo client site (navigation: ${options.navigation}${state}) on http://localhost:${port}/ and https://localhost:${port}/`);
+    console.log(`Open http://localhost:${port}/ in a browser.`);
   });
 }

@@ -12,6 +12,9 @@ export const brand = createRequire(import.meta.url)('../scripts/brand.js').loadB
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The web build the end-to-end tests run against, apart from the developer's dist/. */
+export const e2eWebBuildDir = path.join(root, 'tmp', 'e2e-web');
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -28,7 +31,7 @@ export function findChromium() {
 /** A demo client site serving the web build on a free loopback port. */
 export async function startSite(options = {}) {
   const lines = [];
-  const server = await createDemoSite({ distDir: path.join(root, 'dist'), log: (line) => lines.push(line), ...options });
+  const server = await createDemoSite({ distDir: e2eWebBuildDir, log: (line) => lines.push(line), ...options });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${server.address().port}`;
   return {

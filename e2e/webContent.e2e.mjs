@@ -50,6 +50,26 @@ describe('web page screen', () => {
     await context.close();
   });
 
+  test("the demo site's no-connection switch: the built-in entries and the no-connection screen, then a retry online shows the page", async () => {
+    const offlineSite = await startSite({ connection: false });
+    try {
+      const { context, page } = await openReturningApp(browser, offlineSite.url);
+      // No navigation document: the six built-in entries; "Instructions" cannot load.
+      await byTestId(page, 'scan-logo').waitFor({ timeout: 15_000 });
+      await openDrawerEntry(page, 2);
+      const screen = byTestId(topPage(page), 'no-network-screen');
+      await screen.waitFor({ timeout: 15_000 });
+      assert.ok(await topPage(page).getByText('Keine Internetverbindung').isVisible());
+      await fetch(`${offlineSite.url}/demo-control/connection?state=on`, { method: 'POST' });
+      await topPage(page).getByLabel('Erneut versuchen').click();
+      await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 15_000 });
+      assert.equal(await screen.count(), 0);
+      await context.close();
+    } finally {
+      await offlineSite.close();
+    }
+  });
+
   test('offline: the no-connection screen; a retry keeps its spinner about a second; online again, the page', async () => {
     const { context, page } = await secondStart();
     await context.setOffline(true);
