@@ -54,6 +54,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: `./${brand.images.splash}`, imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     'expo-system-ui',
   ],
+  ...(brand.eas.owner ? { owner: brand.eas.owner } : {}),
+  ...(brand.eas.projectId ? { extra: { eas: { projectId: brand.eas.projectId } } } : {}),
   locales: {
     de: './locales/de.json',
     en: './locales/en.json',

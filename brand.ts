@@ -33,6 +33,11 @@ export interface Brand {
     /** The image of the scan start screen's AR button. */
     arButton: string;
   };
+  /** The project on expo.dev that EAS builds it in (`eas init` prints both); null until it has one. */
+  eas: {
+    owner: string | null;
+    projectId: string | null;
+  };
   /** The `app` parameter the maker's scan service knows this client by. */
   scanServiceAppName: string;
   /**
@@ -63,6 +68,10 @@ export const brand: Brand = {
     worldLogo: 'assets/logo/VKA_Logo.png',
     scanStartPicture: 'assets/background/Hintergrund_scan.png',
     arButton: 'assets/icon/logo_alternative.png',
+  },
+  eas: {
+    owner: null,
+    projectId: null,
   },
   scanServiceAppName: 'vka',
   developmentSites: {

@@ -76,3 +76,26 @@ jest.mock('expo-camera', () => {
     },
   };
 });
+
+// Console noise. The debug log echoes every line to the console in development, and the tests read its
+// lines instead; two libraries warn about deprecated React Native APIs they still call; React reports state
+// updates that promises (permission answers, connectivity probes, card animations) settle between a test's
+// awaits, which the tests then read through advance() and waitFor(). Anything else still shows.
+const quietWarnings = [
+  /^InteractionManager has been deprecated/,
+  /findNodeHandle is deprecated in StrictMode/,
+  /^An update to .* inside a test was not wrapped in act\(\.\.\.\)/,
+];
+const { format } = require('node:util') as typeof import('node:util');
+const consoleWarn = console.warn.bind(console);
+const consoleError = console.error.bind(console);
+const unlessQuiet =
+  (write: (...values: unknown[]) => void) =>
+  (...values: unknown[]) => {
+    const text = format(...values);
+    if (quietWarnings.some((pattern) => pattern.test(text))) return;
+    write(...values);
+  };
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(unlessQuiet(consoleWarn));
+jest.spyOn(console, 'error').mockImplementation(unlessQuiet(consoleError));

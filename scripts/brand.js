@@ -37,6 +37,12 @@ const checks = [
   ],
   ['colors.primary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
   ['colors.onPrimary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
+  ['eas.owner', (v) => v === null || (typeof v === 'string' && /^[a-z0-9_-]+$/i.test(v)), 'null or the expo.dev account name'],
+  [
+    'eas.projectId',
+    (v) => v === null || (typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v)),
+    'null or the project ID that `eas init` prints (a UUID)',
+  ],
   ['scanServiceAppName', (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v), 'letters, digits, "-" and "_"'],
 ];
 

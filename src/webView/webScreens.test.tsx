@@ -244,7 +244,7 @@ describe('connectivity on the web screens', () => {
       expect(screen.getByText('No connection to the Internet')).toBeTruthy();
 
       reachable.mockResolvedValue(true);
-      screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh();
+      act(() => screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh());
       await advance(0);
       expect(screen.queryByTestId('no-network-screen')).toBeNull();
       expect(webView()).toBeTruthy();
