@@ -64,6 +64,7 @@ describe('another brand', () => {
       assert.ok(code.includes(`'${value}'`) || code.includes(`"${value}"`), `${value} is not in the web bundle`);
     }
     assert.ok(!code.includes('#E30613'), "the template's colour is still in the web bundle");
+    assert.ok(!code.includes('VKA AR'), "the template's name is still in the web bundle");
     const world = readFileSync(path.join(project, 'dist/samples/singleCloudTracking/index.html'), 'utf8');
     assert.ok(world.includes(`src="data:image/png;base64,${logo.toString('base64')}"`), "the world's logo is not the brand's");
     assert.ok(world.includes(`solid ${otherBrand.primary}`), "the world's frame is not in the brand colour");

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { brand } from '../brand';
 import { DynamicApp } from './drawer/DynamicApp';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { navigationRef, navigator, onNavigationStateChange, type AppStackParamList } from './navigator';
@@ -15,8 +16,6 @@ import { homeRouteName, splashPageId } from './routes';
 import { preloadScreens } from './routeScreens';
 import { screens } from './screens';
 import { colors } from './theme';
-
-export const appTitle = 'VKA AR';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -37,7 +36,7 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            documentTitle={{ formatter: () => appTitle }}
+            documentTitle={{ formatter: () => brand.appName }}
             onStateChange={onNavigationStateChange}
           >
             <DynamicApp navigatorKey={navigator}>
