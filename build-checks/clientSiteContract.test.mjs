@@ -90,6 +90,12 @@ describe("the contract names what the app's code asks for", () => {
   });
 });
 
+test("the demo site answers the web app's own paths with the app's page", async () => {
+  const { appPathList } = await load('src/routePaths.ts');
+  const { webAppPaths } = await import('../demo-site/server.mjs');
+  assert.deepEqual([...webAppPaths].sort(), [...appPathList].sort());
+});
+
 describe('the demo site answers every request of the contract as it says', () => {
   let server;
   let origin;

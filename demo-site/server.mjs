@@ -51,6 +51,9 @@ function serveFile(res, file) {
   createReadStream(file).pipe(res);
 }
 
+/** The web app's own paths (a page's address in the address bar): each is answered with the app's page. */
+export const webAppPaths = ['/', '/app/page', '/app/scan', '/app/scan/qr', '/app/scan/ar'];
+
 /** Resolves a request path inside the web build, refusing anything that climbs out of it. */
 function buildFile(distDir, pathname) {
   let decoded;
@@ -59,7 +62,7 @@ function buildFile(distDir, pathname) {
   } catch {
     return undefined;
   }
-  const file = path.resolve(distDir, '.' + (decoded === '/' ? '/index.html' : decoded));
+  const file = path.resolve(distDir, '.' + (webAppPaths.includes(decoded.replace(/(.)\/+$/, '$1')) ? '/index.html' : decoded));
   if (file !== distDir && !file.startsWith(distDir + path.sep)) return undefined;
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
@@ -150,7 +153,7 @@ function createRequestHandler({
 
     const file = buildFile(dist, pathname);
     if (file) return serveFile(res, file);
-    if (pathname === '/') {
+    if (webAppPaths.includes(pathname)) {
       return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web` first.');
     }
     return send(res, 404, 'text/html; charset=utf-8', htmlPage({ title: 'Nicht gefunden', body: '<p>404</p>' }));

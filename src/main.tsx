@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { brand } from '../brand';
 import { DynamicApp } from './drawer/DynamicApp';
 import { LocalizationProvider } from './localization/LocalizationProvider';
-import { navigationRef, navigator, onNavigationStateChange, type AppStackParamList } from './navigator';
+import { navigationRef, navigator, onNavigationStateChange, stackScreenListeners, type AppStackParamList } from './navigator';
+import { pageLinking } from './pageAddresses';
 import { useAppFonts } from './platform/fonts';
 import { stackSwipesBack } from './platform/edgeSwipe';
 import { GestureRoot } from './platform/gestureRoot';
@@ -35,12 +36,17 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
         <LocalizationProvider preferredLocales={preferredLocales}>
           <NavigationContainer
             ref={navigationRef}
+            linking={pageLinking}
             theme={theme}
             documentTitle={{ formatter: () => brand.appName }}
             onStateChange={onNavigationStateChange}
           >
             <DynamicApp navigatorKey={navigator}>
-              <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}>
+              <Stack.Navigator
+                initialRouteName={homeRouteName}
+                screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}
+                screenListeners={stackScreenListeners}
+              >
                 <Stack.Screen name={homeRouteName} component={screens[homeRouteName]} initialParams={{ pageId: splashPageId }} />
                 <Stack.Screen name="/ArScan" component={screens['/ArScan']} />
                 <Stack.Screen name="/webView" component={screens['/webView']} />

@@ -174,6 +174,32 @@ export const navigator = {
   },
 };
 
+// Back requests that something above the pages answers first (an open drawer closes), newest first. Android's
+// back key reaches them through BackHandler; the browser's Back and iOS's swipe arrive as the removal of the
+// top page, which they then stop.
+const backInterceptors: (() => void)[] = [];
+const interceptedEvents = new WeakSet<object>();
+
+/** Whether an interceptor took this user back request (asked once per removal event). */
+function interceptBack(event: { preventDefault(): void }): boolean {
+  if (ownDispatches > 0) return false;
+  const interceptor = backInterceptors[backInterceptors.length - 1];
+  if (!interceptor) return false;
+  event.preventDefault();
+  if (!interceptedEvents.has(event)) {
+    interceptedEvents.add(event);
+    interceptor();
+  }
+  return true;
+}
+
+/** Listeners for every page of the stack: a user's back while the drawer is open closes the drawer. */
+export const stackScreenListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    interceptBack(event);
+  },
+};
+
 /**
  * Routes the back requests of the page (Android's hardware back, the stack's own back gesture) to `onBack`
  * while the page is on top. `onBack` answers true when it handled the request (by closing the page itself).
@@ -197,7 +223,7 @@ export function useBackRequest(onBack: () => boolean): void {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         // The app's own pops and replacements pass; a user's back request (a go-back or the gesture's pop) is asked about.
-        if (ownDispatches > 0) return;
+        if (ownDispatches > 0 || interceptBack(event)) return;
         event.preventDefault();
         latest.current();
       }),
@@ -206,17 +232,23 @@ export function useBackRequest(onBack: () => boolean): void {
 }
 
 /**
- * While `active`, Android's back key calls `onBack` before any page hears of it (the platform's convention
- * for an open drawer: back closes it first). Listeners added last are asked first.
+ * While `active`, a back request calls `onBack` before any page hears of it (the platform's convention for an
+ * open drawer: back closes it first): Android's back key, the browser's Back, iOS's swipe. Those added last
+ * are asked first.
  */
 export function useHardwareBackWhile(active: boolean, onBack: () => void): void {
   const latest = useLatest(onBack);
   useEffect(() => {
     if (!active) return undefined;
+    const interceptor = () => latest.current();
+    backInterceptors.push(interceptor);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current();
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      backInterceptors.splice(backInterceptors.indexOf(interceptor), 1);
+    };
   }, [active, latest]);
 }

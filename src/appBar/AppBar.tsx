@@ -78,7 +78,7 @@ export function VarnekAppBar({
     <View style={styles.bar} testID="app-bar">
       <StatusBarColorRequest color={colors.black} />
       <View style={styles.content} testID="app-bar-content">
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
           {title.toUpperCase()}
         </Text>
         <View style={styles.left}>{closeButton ? _closeButton() : _hamburgerButton()}</View>

@@ -1,0 +1,3 @@
+import type { HistoryLinking } from './types';
+
+export const historyLinking: HistoryLinking = () => undefined;
