@@ -7,6 +7,18 @@ import type { Brand } from './brand';
 const { checkedBrand } = require('./scripts/brand.js') as { checkedBrand: () => Brand };
 const brand = checkedBrand();
 
+// The client's site host, claimed for app links (Android) and universal links (iOS) when the build is given
+// an https site; a build without one (development, the demo site) claims nothing.
+function claimedHost(): string | undefined {
+  try {
+    const site = new URL((process.env.EXPO_PUBLIC_SITE_URL ?? '').trim());
+    return site.protocol === 'https:' ? site.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+const siteHost = claimedHost();
+
 const cameraPurpose = 'The camera is used to scan QR codes and marked content.';
 const microphonePurpose =
   'The app never records sound. iOS asks for this text because the camera component the app uses can also film with sound.';
@@ -27,6 +39,7 @@ const config: ExpoConfig = {
       CFBundleAllowMixedLocalizations: true,
       NSMicrophoneUsageDescription: microphonePurpose,
     },
+    ...(siteHost ? { associatedDomains: [`applinks:${siteHost}`] } : {}),
   },
   android: {
     package: brand.androidPackage,
@@ -38,6 +51,18 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     allowBackup: false,
+    ...(siteHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: siteHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',

@@ -38,6 +38,15 @@ export interface Brand {
     owner: string | null;
     projectId: string | null;
   };
+  /**
+   * What the client's site publishes so that phones open its links in the app (app links, universal links):
+   * the SHA-256 fingerprints of the Android signing certificates (Play Console, "App signing"; `eas credentials`
+   * for the upload key), as `AB:CD:…`, and the Apple Developer team ID (developer.apple.com, "Membership").
+   */
+  appLinks: {
+    androidCertificateFingerprints: string[];
+    appleTeamId: string | null;
+  };
   /** The `app` parameter the maker's scan service knows this client by. */
   scanServiceAppName: string;
   /**
@@ -72,6 +81,10 @@ export const brand: Brand = {
   eas: {
     owner: null,
     projectId: null,
+  },
+  appLinks: {
+    androidCertificateFingerprints: [],
+    appleTeamId: null,
   },
   scanServiceAppName: 'vka',
   developmentSites: {

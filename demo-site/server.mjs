@@ -5,6 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { serveAppLinks } from './appLinks.mjs';
 import { serveArTargets } from './arTargets.mjs';
 import { navigationModeDescriptions, navigationModes, send, serveNavigation } from './navigationService.mjs';
 import {
@@ -135,6 +136,7 @@ function createRequestHandler({
       );
     }
     if (pathname.startsWith('/ar/') && serveArTargets(res, pathname, origin)) return;
+    if (pathname.startsWith('/.well-known/') && serveAppLinks(res, pathname, send)) return;
     if (pathname === '/index.php' && searchParams.get('id') === '18') {
       return send(res, 200, 'text/html; charset=utf-8', contactPage(searchParams.get('L')));
     }

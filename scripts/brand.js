@@ -43,6 +43,16 @@ const checks = [
     (v) => v === null || (typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v)),
     'null or the project ID that `eas init` prints (a UUID)',
   ],
+  [
+    'appLinks.androidCertificateFingerprints',
+    (v) => Array.isArray(v) && v.every((f) => typeof f === 'string' && /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f)),
+    'a list of SHA-256 fingerprints as "AB:CD:…" (32 pairs of upper-case hex digits)',
+  ],
+  [
+    'appLinks.appleTeamId',
+    (v) => v === null || (typeof v === 'string' && /^[A-Z0-9]{10}$/.test(v)),
+    'null or the 10-character Apple team ID',
+  ],
   ['scanServiceAppName', (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v), 'letters, digits, "-" and "_"'],
 ];
 

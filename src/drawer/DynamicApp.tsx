@@ -17,6 +17,7 @@ import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerKey, type DynamicAppState } from './homeShell';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
 import type { ShellState } from './shellState';
+import { useIncomingLinks } from './useIncomingLinks';
 import { useStartupSequence } from './useStartupSequence';
 
 export interface DynamicAppProps {
@@ -54,7 +55,10 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
     [isMounted],
   );
 
-  useStartupSequence({ navigatorKey, stateRef, update, isMounted });
+  const [started, setStarted] = useState(false);
+  const onStarted = useCallback(() => setStarted(true), []);
+  useStartupSequence({ navigatorKey, stateRef, update, isMounted, onStarted });
+  useIncomingLinks(navigatorKey, started);
 
   const onItemTap = useCallback(
     (position: number): boolean => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { siteAddress } from '../config';
-import { delay } from '../lib/hooks';
+import { delay, useLatest } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import type { navigator as appNavigator } from '../navigator';
 import { debugLog } from '../platform/debugLog';
@@ -17,6 +17,8 @@ interface StartupSequenceOptions {
   stateRef: { readonly current: ShellState };
   update: (change: (previous: ShellState) => ShellState) => void;
   isMounted: () => boolean;
+  /** Called once the sequence has put the first page (or the instructions) in place. */
+  onStarted?: () => void;
 }
 
 /**
@@ -24,9 +26,10 @@ interface StartupSequenceOptions {
  * navigation in place of the built-in entries, then 2 seconds after its arrival the instructions page on the
  * first start, else the first entry's page in place of the splash page.
  */
-export function useStartupSequence({ navigatorKey, stateRef, update, isMounted }: StartupSequenceOptions): void {
+export function useStartupSequence({ navigatorKey, stateRef, update, isMounted, onStarted }: StartupSequenceOptions): void {
   const l10n = useAppLocalizations();
   const started = useRef(false);
+  const whenStarted = useLatest(onStarted);
 
   const getNavigation = useCallback(async () => {
     const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName);
@@ -72,6 +75,10 @@ export function useStartupSequence({ navigatorKey, stateRef, update, isMounted }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getNavigation().catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`));
-  }, [getNavigation]);
+    getNavigation()
+      .catch((error: unknown) => debugLog(`getNavigation failed: ${String(error)}`))
+      .finally(() => {
+        if (isMounted()) whenStarted.current?.();
+      });
+  }, [getNavigation, isMounted, whenStarted]);
 }
