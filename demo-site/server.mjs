@@ -41,6 +41,7 @@ const contentTypes = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.pdf': 'application/pdf',
 };
 

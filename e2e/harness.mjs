@@ -60,7 +60,9 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-const contextDefaults = { locale: 'de-DE', viewport: { width: 400, height: 760 }, ignoreHTTPSErrors: true };
+// The service worker answers from its cache where a test routes or counts requests: only the tests of the
+// installed app let it run (`serviceWorkers: 'allow'`).
+const contextDefaults = { locale: 'de-DE', viewport: { width: 400, height: 760 }, ignoreHTTPSErrors: true, serviceWorkers: 'block' };
 
 /** A browser context of a returning user (the first start is over): the instructions page does not show. */
 export async function returningUserContext(browser, options = {}) {

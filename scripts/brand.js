@@ -1,6 +1,7 @@
 // Reads brand.ts for the tools that run in Node (app.config.ts, metro.config.js, the build scripts, the
 // tests), checks it, and writes the files that carry it where a bundler or a browser needs a fixed name:
-// src/brandImages.ts (static requires of the brand's images), public/index.html and public/splash.png.
+// src/brandImages.ts (static requires of the brand's images), and in public/ the web build's page, splash image,
+// icon and web app manifest.
 // CommonJS, because metro.config.js loads it.
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -139,6 +140,28 @@ function webIndexPage(brand, projectRoot) {
     .replaceAll('%PRIMARY_COLOR%', brand.colors.primary);
 }
 
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes) {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The web app manifest, which makes the web build installable under the brand's name, colours and icon. */
+function webManifest(brand, projectRoot) {
+  const { width, height } = pngSize(readFileSync(path.resolve(projectRoot, brand.images.appIcon)));
+  const manifest = {
+    name: brand.appName,
+    short_name: brand.appName,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    background_color: '#FFFFFF',
+    theme_color: brand.colors.primary,
+    icons: [{ src: '/icon.png', sizes: `${width}x${height}`, type: 'image/png', purpose: 'any' }],
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
 /** Writes the files made from the brand; returns the paths that changed. */
 function writeBrandFiles(projectRoot = root) {
   const brand = checkedBrand(projectRoot);
@@ -146,6 +169,8 @@ function writeBrandFiles(projectRoot = root) {
     [path.join(projectRoot, 'src', 'brandImages.ts'), brandImagesModule(brand, projectRoot)],
     [path.join(projectRoot, 'public', 'index.html'), webIndexPage(brand, projectRoot)],
     [path.join(projectRoot, 'public', 'splash.png'), readFileSync(path.resolve(projectRoot, brand.images.splash))],
+    [path.join(projectRoot, 'public', 'icon.png'), readFileSync(path.resolve(projectRoot, brand.images.appIcon))],
+    [path.join(projectRoot, 'public', 'manifest.webmanifest'), webManifest(brand, projectRoot)],
   ];
   return outputs.filter(([file, content]) => writeIfChanged(file, content)).map(([file]) => path.relative(projectRoot, file));
 }

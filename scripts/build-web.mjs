@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServiceWorker } from './service-worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = process.argv[2] ?? 'dist';
@@ -16,3 +17,5 @@ for (const [command, args] of steps) {
   const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
+const { count, size } = await buildServiceWorker(path.resolve(root, outputDir));
+console.log(`${path.join(outputDir, 'sw.js')}: ${count} files of the app kept for offline starts (${(size / 1024).toFixed(0)} KB)`);

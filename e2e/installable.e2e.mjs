@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { brand, byTestId, launchBrowser, openDrawerEntry, returningUserContext, startSite } from './harness.mjs';
+
+let browser;
+let site;
+
+before(async () => {
+  browser = await launchBrowser();
+  site = await startSite();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** A returning user's first visit, with the service worker installed and in charge of the page. */
+async function installedApp() {
+  const context = await returningUserContext(browser, { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(`${site.url}/`);
+  await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  return { context, page };
+}
+
+const cachedAddresses = (page) =>
+  page.evaluate(async () => {
+    const addresses = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(new URL(request.url).pathname);
+    }
+    return addresses;
+  });
+
+describe('the installable web app', () => {
+  test('has a web app manifest in the brand’s name, colour and icon', async () => {
+    const context = await returningUserContext(browser, { serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(`${site.url}/`);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const reply = await page.request.get(new URL(href, site.url).href);
+    assert.equal(reply.headers()['content-type'], 'application/manifest+json');
+    const manifest = await reply.json();
+    assert.equal(manifest.name, brand.appName);
+    assert.equal(manifest.theme_color, brand.colors.primary);
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    const icon = await page.request.get(new URL(manifest.icons[0].src, site.url).href);
+    assert.equal(icon.headers()['content-type'], 'image/png');
+    await context.close();
+  });
+
+  test('keeps only the app’s own files: no navigation document, probe, client page or scan service', async () => {
+    const { context, page } = await installedApp();
+    await openDrawerEntry(page, 3);
+    await page.frameLocator('iframe >> nth=-1').locator('h1').waitFor();
+    const cached = await cachedAddresses(page);
+    assert.ok(cached.includes('/index.html'), cached.join(', '));
+    assert.ok(
+      cached.some((address) => address.startsWith('/_expo/static/js/')),
+      cached.join(', '),
+    );
+    for (const address of cached) {
+      assert.doesNotMatch(address, /^\/(services|demo|clients|ar|anleitungen|en|fr|it|impressum|index\.php)\b/, address);
+    }
+    await context.close();
+  });
+
+  test('starts without a network after a first visit: the built-in entries, and the no-connection screen for a page', async () => {
+    const { context, page } = await installedApp();
+    await page.close();
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(`${site.url}/`);
+    // No navigation document, no copy of one: the six built-in entries, the scan start screen first.
+    await byTestId(offline, 'scan-logo').waitFor({ timeout: 15_000 });
+    await openDrawerEntry(offline, 2);
+    await byTestId(offline, 'no-network-screen').last().waitFor({ timeout: 10_000 });
+    // A page's own address of the app starts offline too.
+    await offline.goto(`${site.url}/app/scan?title=AR%20Scan`);
+    await byTestId(offline, 'scan-logo').last().waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  test('a client page of the same site is the client’s, in the app’s frame and opened alone, with the worker installed', async () => {
+    const { context, page } = await installedApp();
+    await openDrawerEntry(page, 4);
+    const frame = page.frameLocator('iframe >> nth=-1');
+    await frame.locator('h1').waitFor({ timeout: 15_000 });
+    assert.equal(await frame.locator('h1').innerText(), 'Unser Team');
+    assert.equal(await frame.locator('#root').count(), 0, 'the app answered in place of the client page');
+    const alone = await context.newPage();
+    await alone.goto(`${site.url}/demo/team/`);
+    assert.equal(await alone.locator('h1').innerText(), 'Unser Team');
+    assert.equal(await alone.locator('#root').count(), 0);
+    await context.close();
+  });
+});
