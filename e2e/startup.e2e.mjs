@@ -102,6 +102,46 @@ describe('drawer', () => {
     await context.close();
   });
 
+  test('on a touch screen a swipe from the left edge opens the drawer, over the top bar and over a page frame; a tap at the edge still reaches the menu button', async () => {
+    const { context, page } = await openReturningApp(browser, sites.normal.url, { hasTouch: true });
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+    const drawerLeft = () => byTestId(page, 'navigation-drawer').evaluate((node) => node.getBoundingClientRect().left);
+    const closeDrawer = async () => {
+      await byTestId(page, 'drawer-close').click();
+      // Slid all the way out, and the strip at the edge back.
+      await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().right <= 0);
+      await byTestId(page, 'edge-swipe-zone').waitFor();
+    };
+    const cdp = await context.newCDPSession(page);
+    // Chromium's touch events, as a finger sends them: start, moves of 10 pixels, end.
+    const swipe = async (y) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 10, y }] });
+      for (let x = 20; x <= 130; x += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (const [where, y] of [
+      ['over the top bar', 28],
+      ['over the page frame', 400],
+    ]) {
+      assert.ok((await drawerLeft()) < -200, `the drawer is open before the swipe ${where}`);
+      await swipe(y);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().left > -1,
+        null,
+        {
+          timeout: 3000,
+        },
+      );
+      await closeDrawer();
+    }
+    // A tap on the strip at the edge goes on to the menu button below.
+    await page.touchscreen.tap(10, 28);
+    await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().left > -1, null, {
+      timeout: 3000,
+    });
+    await context.close();
+  });
+
   for (const mode of ['broken', 'reset']) {
     test(`with the navigation service ${mode}, the six built-in entries and the scan start screen`, async () => {
       const { context, page } = await secondStart(sites[mode], 'en-GB');

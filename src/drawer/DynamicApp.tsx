@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator as appNavigator, useHardwareBackWhile, useStackDepth, type Page } from '../navigator';
 import { debugLog } from '../platform/debugLog';
-import { stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
+import { EdgeSwipeZone, stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
 import { useIsMounted } from '../lib/hooks';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
@@ -135,6 +135,7 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
               {children}
             </View>
           </Drawer>
+          <EdgeSwipeZone enabled={!drawerOpen} />
         </SafeAreaView>
       </View>
     </drawerKey.Provider>
