@@ -1,10 +1,13 @@
 import { startFirstStepsEarly } from './src/drawer/startupSteps';
 import { resolveLanguage } from './src/localization/lookupAppLocalizations';
-import { main } from './src/main';
 import { getPreferredLocales } from './src/platform/deviceLocales';
 import { registerAppServiceWorker } from './src/platform/serviceWorker';
+import { holdAppStart } from './src/platform/startupHold';
 
-// The navigation request goes out while the app is still being drawn.
-startFirstStepsEarly(resolveLanguage(getPreferredLocales()));
-main();
-registerAppServiceWorker();
+// The navigation request goes out first, before the rest of the app's modules are evaluated (required here,
+// not imported, so that they run only then).
+const firstSteps = startFirstStepsEarly(resolveLanguage(getPreferredLocales()));
+holdAppStart(firstSteps).then(() => {
+  (require('./src/main') as typeof import('./src/main')).main();
+  registerAppServiceWorker();
+});

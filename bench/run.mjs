@@ -97,6 +97,20 @@ async function main() {
     }
     return;
   }
+  if (options.only === 'first-page') {
+    const app = await startSite();
+    const minimal = await startSite({ distDir: path.join(root, 'dist-minimal') });
+    try {
+      for (const f of await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 })) {
+        console.log(`CPU ×${f.slowdown}: app ${f.app.toFixed(0)} ms, smallest app ${f.minimal.toFixed(0)} ms, ${(f.app / f.minimal).toFixed(2)}×`);
+        console.log(`  phases of one run: ${JSON.stringify(f.where)}`);
+      }
+    } finally {
+      await app.close();
+      await minimal.close();
+    }
+    return;
+  }
   if (options.only === 'memory') {
     const site = await startSite();
     try {

@@ -24,8 +24,16 @@ const filter = process.argv[2];
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.mjs') && (!filter || name.includes(filter)))
   .map((name) => path.join(here, name));
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(run.status ?? 1);
+// The AR tests track a poster in a fake camera's video in real time: they run alone, after the others, so that
+// a busy machine does not slow the tracker below what they wait for.
+const runsAlone = (file) => path.basename(file).startsWith('augmentedReality');
+let status = 0;
+for (const batch of [files.filter((file) => !runsAlone(file)), files.filter(runsAlone)]) {
+  if (batch.length === 0) continue;
+  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...batch], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) status = run.status ?? 1;
+}
+process.exit(status);

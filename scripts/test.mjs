@@ -16,7 +16,9 @@ function counts(output) {
   if (jest) return jest[1];
   const tests = [...output.matchAll(/^ℹ (tests|pass|fail|skipped) (\d+)$/gm)];
   if (tests.length === 0) return '';
-  const total = Object.fromEntries(tests.map(([, name, value]) => [name, Number(value)]));
+  // Summed: a step may run node's test runner more than once.
+  const total = {};
+  for (const [, name, value] of tests) total[name] = (total[name] ?? 0) + Number(value);
   return [
     `${total.pass ?? 0} passed`,
     total.fail ? `${total.fail} failed` : '',

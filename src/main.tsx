@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,13 +11,14 @@ import { pageLinking } from './pageAddresses';
 import { useAppFonts } from './platform/fonts';
 import { stackSwipesBack } from './platform/edgeSwipe';
 import { GestureRoot } from './platform/gestureRoot';
+import { createAppStackNavigator } from './platform/stackNavigator';
 import { LightStatusBar } from './platform/statusBar';
 import { homeRouteName, splashPageId } from './routes';
 import { preloadScreens } from './routeScreens';
 import { screens } from './screens';
 import { colors } from './theme';
 
-const Stack = createStackNavigator<AppStackParamList>();
+const Stack = createAppStackNavigator<AppStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -28,8 +28,9 @@ let early: { language: SupportedLanguage; steps: Promise<FirstStartupSteps> } | 
  * Starts the first steps as soon as the app's script runs, before anything is drawn, so that the
  * navigation request does not wait for the first render. Only the entry calls it.
  */
-export function startFirstStepsEarly(language: SupportedLanguage): void {
+export function startFirstStepsEarly(language: SupportedLanguage): Promise<FirstStartupSteps> {
   early ??= { language, steps: runFirstSteps(language) };
+  return early.steps;
 }
 
 /** The first steps for the home shell: the early run when it was for this language, else a run of its own. */

@@ -1,0 +1,4 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { CreateAppStackNavigator } from './types';
+
+export const createAppStackNavigator: CreateAppStackNavigator = createStackNavigator;
