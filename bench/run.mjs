@@ -86,6 +86,13 @@ function drawerRows(figures, kb) {
   });
 }
 
+/** One run's phases of both apps, in milliseconds from the launch. */
+function phasesText(figure) {
+  const phases = ['navigation request', 'navigation reply', 'app drawn', 'first page request', 'first page screen'];
+  const of = (marks) => phases.map((phase) => `${phase} ${marks?.[phase] ?? '–'}`).join(', ');
+  return `this app: ${of(figure.where)}; smallest app: app drawn ${figure.minimalWhere?.['app drawn'] ?? '–'}`;
+}
+
 async function main() {
   if (!options['skip-build']) build();
   if (options.only === 'ar') {
@@ -102,8 +109,8 @@ async function main() {
     const minimal = await startSite({ distDir: path.join(root, 'dist-minimal') });
     try {
       for (const f of await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 })) {
-        console.log(`CPU ×${f.slowdown}: app ${f.app.toFixed(0)} ms, smallest app ${f.minimal.toFixed(0)} ms, ${(f.app / f.minimal).toFixed(2)}×`);
-        console.log(`  phases of one run: ${JSON.stringify(f.where)}`);
+        console.log(`${f.name}: app ${f.app.toFixed(0)} ms, smallest app ${f.minimal.toFixed(0)} ms, ${(f.app / f.minimal).toFixed(2)}×`);
+        console.log(`  ${phasesText(f)}`);
       }
     } finally {
       await app.close();
@@ -206,15 +213,14 @@ async function main() {
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...firstPage.map((f) => [
-        `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), CPU slowed ${f.slowdown} ×, vs the smallest app's first screen`,
+        `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), ${f.name}, vs the smallest app's first screen`,
         `${f.app.toFixed(0)} ms`,
         `${f.minimal.toFixed(0)} ms`,
         (f.app / f.minimal).toFixed(2),
-        '≤ 2.00',
+        f.network ? '' : '≤ 1.20',
       ]),
     ];
-    for (const f of firstPage)
-      log(`first page, CPU slowed ${f.slowdown} ×: one run's marks (ms from the launch) ${JSON.stringify(f.where)}`);
+    for (const f of firstPage) log(`first page, ${f.name}: ${phasesText(f)}`);
     const table = [
       '| measure | this app | smallest app / baseline | ratio | goal |',
       '|---|---|---|---|---|',

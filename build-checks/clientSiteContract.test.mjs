@@ -1,7 +1,7 @@
 // docs/client-site.md is the client site's contract. Its tables must name exactly what the app's code asks
 // for, and the demo site must answer every request they list as they say.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -160,4 +160,31 @@ describe('the demo site answers every request of the contract as it says', () =>
     const reply = await fetch(address(requests['connectivity probe'].address), { method: requests['connectivity probe'].method });
     assert.ok(reply.status > 0);
   });
+});
+
+test('the demo site serves a web build as README asks of a static host: gzip, hashed files cached for good, the rest asked again', async () => {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'contract-web-'));
+  mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>'.repeat(20));
+  writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), 'console.log("app");'.repeat(50));
+  const server = await createDemoSite({ distDir: dist, log: () => {} });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  try {
+    const headersOf = async (pathname) => (await fetch(origin + pathname, { headers: { 'Accept-Encoding': 'gzip' } })).headers;
+    const bundle = await headersOf('/_expo/static/js/web/index-0123abcd.js');
+    assert.equal(bundle.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(bundle.get('content-encoding'), 'gzip');
+    for (const pathname of ['/', '/app/scan', '/sw.js']) {
+      const headers = await headersOf(pathname);
+      assert.equal(headers.get('cache-control'), 'no-cache', pathname);
+      assert.equal(headers.get('content-encoding'), 'gzip', pathname);
+    }
+    const page = await fetch(`${origin}/app/page?url=x`);
+    assert.match(await page.text(), /<title>app<\/title>/);
+  } finally {
+    server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });

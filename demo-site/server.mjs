@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
 //   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { serveAppLinks } from './appLinks.mjs';
 import { serveArTargets } from './arTargets.mjs';
 import { navigationModeDescriptions, navigationModes, send, serveNavigation } from './navigationService.mjs';
@@ -45,11 +46,37 @@ const contentTypes = {
   '.pdf': 'application/pdf',
 };
 
-function serveFile(res, file) {
-  res.writeHead(200, {
-    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': statSync(file).size,
-  });
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.wasm', '.webmanifest']);
+const gzipped = new Map();
+
+/** A file's gzip form, made once per version of the file. */
+function gzippedFile(file) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${file}:${mtimeMs}:${size}`;
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(file)));
+  return gzipped.get(key);
+}
+
+/**
+ * The web build's files as a static host should serve them: gzip where the browser takes it, and cached for
+ * good where the name carries the content's hash (Expo's `_expo/static/` bundles and `assets/`); the rest
+ * (the page, the service worker, the manifest) is asked again each time.
+ */
+function serveFile(req, res, file, pathname) {
+  const extension = path.extname(file).toLowerCase();
+  const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+  const headers = {
+    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  if (compressible.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const body = gzippedFile(file);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    return res.end(req.method === 'HEAD' ? undefined : body);
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
+  if (req.method === 'HEAD') return res.end();
   createReadStream(file).pipe(res);
 }
 
@@ -155,7 +182,7 @@ function createRequestHandler({
     if (content) return send(res, 200, 'text/html; charset=utf-8', content);
 
     const file = buildFile(dist, pathname);
-    if (file) return serveFile(res, file);
+    if (file) return serveFile(req, res, file, pathname);
     if (webAppPaths.includes(pathname)) {
       return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web` first.');
     }
