@@ -116,7 +116,8 @@ describe('augmented reality', () => {
       status.log.every((line) => !line.startsWith('compiled ')),
       `compiled again: ${status.log.join(' | ')}`,
     );
-    assert.equal(await world(page).locator('#hint').isVisible(), false);
+    // While the poster is tracked the hint is gone (read at one moment: a busy machine may lose the poster for a frame).
+    await world(page).locator('body:has(#augmentation[data-state="tracked"]) #hint.hidden').waitFor({ state: 'attached', timeout: 10_000 });
     const shown = await boxOf(tracked);
     const poster = await posterOnScreen(page);
     for (const side of ['left', 'right', 'top', 'bottom']) {

@@ -26,26 +26,8 @@ type WebStackProps = DefaultNavigatorOptions<
 // (its cards, animations and gestures, a quarter of the start bundle) would bring nothing but weight. This one
 // keeps the same router, so pushes, replacements, back requests (beforeRemove) and the history behave alike;
 // every page stays mounted, the pages below the top one hidden.
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: WebStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(options: WebStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, options);
   return (
     <NavigationContent>
       <View style={styles.stack}>
