@@ -133,10 +133,20 @@ function brandImagesModule(brand, projectRoot) {
   return `// Written from brand.ts by scripts/brand.js; do not edit.\n${lines.join('\n')}\n`;
 }
 
+/** Text made safe inside an HTML element or a quoted attribute. */
+function htmlEscape(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+}
+
+/** A `#RRGGBB` colour at an opacity, as CSS `rgba(…)`. */
+function rgba(hex, opacity) {
+  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
 function webIndexPage(brand, projectRoot) {
-  const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
   return readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8')
-    .replaceAll('%APP_NAME%', escape(brand.appName))
+    .replaceAll('%APP_NAME%', htmlEscape(brand.appName))
     .replaceAll('%PRIMARY_COLOR%', brand.colors.primary);
 }
 
@@ -175,7 +185,7 @@ function writeBrandFiles(projectRoot = root) {
   return outputs.filter(([file, content]) => writeIfChanged(file, content)).map(([file]) => path.relative(projectRoot, file));
 }
 
-module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, imageNames };
+module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, imageNames, htmlEscape, rgba };
 
 if (require.main === module) {
   try {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { build } from 'esbuild';
 
-const { checkedBrand } = createRequire(import.meta.url)('./brand.js');
+const { checkedBrand, htmlEscape, rgba } = createRequire(import.meta.url)('./brand.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const worldDir = path.join(root, 'samples', 'singleCloudTracking');
@@ -16,14 +16,11 @@ const worldDir = path.join(root, 'samples', 'singleCloudTracking');
 /** The world's page in the brand's name, colours and logo (inlined: the world is one file). */
 function brandedWorldPage(template) {
   const brand = checkedBrand(root);
-  const hex = brand.colors.primary;
-  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
-  const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
   const logo = readFileSync(path.resolve(root, brand.images.worldLogo)).toString('base64');
   return template
-    .replaceAll('%APP_NAME%', escape(brand.appName))
-    .replaceAll('%PRIMARY_COLOR_90%', `rgba(${red}, ${green}, ${blue}, 0.9)`)
-    .replaceAll('%PRIMARY_COLOR%', hex)
+    .replaceAll('%APP_NAME%', htmlEscape(brand.appName))
+    .replaceAll('%PRIMARY_COLOR_90%', rgba(brand.colors.primary, 0.9))
+    .replaceAll('%PRIMARY_COLOR%', brand.colors.primary)
     .replaceAll('%ON_PRIMARY_COLOR%', brand.colors.onPrimary)
     .replaceAll('%WORLD_LOGO%', `data:image/png;base64,${logo}`);
 }
