@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { readNavigationDocument } from '../src/drawer/controllers/parseNavigation';
 import schema from './navigation.schema.json';
+import { webEntry } from '../jest/fixtures/navigationDocuments';
 
 const validate = new Ajv2020({ strict: true, allErrors: true }).compile(schema);
 const languages = ['de', 'en', 'fr', 'it'];
@@ -24,15 +25,6 @@ function expectAgreement(document: unknown) {
   expect({ document: text, schema: validate(JSON.parse(text)) }).toEqual({ document: text, schema: appAccepts(text) });
 }
 
-const webEntry = (fields: Record<string, unknown> = {}) => ({
-  titelDe: 'Anleitung',
-  urlDe: 'https://example.com/de',
-  routeName: '/webView',
-  icon: 58136,
-  iconSelected: 58137,
-  reihenfolge: 1,
-  ...fields,
-});
 const group = (fields: Record<string, unknown> = {}, children: unknown[] = []) => ({
   parent: { titelDe: 'Gruppe', icon: 58136, reihenfolge: 2, ...fields },
   children,

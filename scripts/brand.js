@@ -185,7 +185,7 @@ function writeBrandFiles(projectRoot = root) {
   return outputs.filter(([file, content]) => writeIfChanged(file, content)).map(([file]) => path.relative(projectRoot, file));
 }
 
-module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, imageNames, htmlEscape, rgba };
+module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, htmlEscape, rgba };
 
 if (require.main === module) {
   try {

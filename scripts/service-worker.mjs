@@ -5,8 +5,11 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
-/** The app's own page addresses: its entry and the pages under /app/. Any other page load is not the worker's. */
-export const appNavigationAllowlist = [/^\/$/, /^\/index\.html$/, /^\/app\//];
+/**
+ * The app's own page addresses (src/routePaths.ts): its entry and the pages under /app/. Any other page load,
+ * a client page of the same site above all, is not the worker's.
+ */
+const appNavigationAllowlist = [/^\/$/, /^\/index\.html$/, /^\/app\//];
 
 export async function buildServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({

@@ -7,7 +7,8 @@ import { linkEvent } from '../../jest/fixtures/incomingLinks';
 import { siteAddress } from '../config';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { MyApp } from '../main';
-import { navigator } from '../navigator';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef, navigator } from '../navigator';
 import type { WebViewArguments } from '../routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher } from './controllers/DataFetcher';
@@ -207,6 +208,19 @@ describe('drawer taps', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(stack()).toEqual(['/webView:Start (en)']);
+  });
+
+  it('a user’s back that pops the page (iOS’s swipe, the browser’s Back) closes an open drawer instead', async () => {
+    await running();
+    fireEvent.press(screen.getByTestId('drawer-item-2'));
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    // What the stack's gesture and the history send: a pop of the navigator's own, not the app's.
+    act(() => navigationRef.dispatch(StackActions.pop()));
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
+    act(() => navigationRef.dispatch(StackActions.pop()));
     expect(stack()).toEqual(['/webView:Start (en)']);
   });
 

@@ -2,16 +2,7 @@ import fc from 'fast-check';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
 import { navigationEntryText } from '../drawerItems';
 import { NavigationDocumentError, parseNavigation, readNavigationDocument } from './parseNavigation';
-
-const webEntry = (fields: Record<string, unknown> = {}) => ({
-  titelDe: 'Anleitung',
-  urlDe: 'https://example.com/de',
-  routeName: '/webView',
-  icon: 58136,
-  iconSelected: 58137,
-  reihenfolge: 1,
-  ...fields,
-});
+import { webEntry } from '../../../jest/fixtures/navigationDocuments';
 
 const read = (document: unknown, language = 'de') => readNavigationDocument(JSON.stringify(document), language);
 const item = (entry: NavigationEntry) => entry as DrawerItem;
