@@ -1,4 +1,4 @@
-import { startFirstStepsEarly } from './src/drawer/startupSteps';
+import { startFirstStepsEarly } from './src/drawer/startup/startupSteps';
 import { resolveLanguage } from './src/localization/lookupAppLocalizations';
 import { getPreferredLocales } from './src/platform/deviceLocales';
 import { registerAppServiceWorker } from './src/platform/serviceWorker';

@@ -60,7 +60,7 @@ describe("the contract names what the app's code asks for", () => {
   });
 
   test('the navigation request: method, address, header and an empty body', async () => {
-    const { requestNavigationDocument, navigationServicePath } = await load('src/drawer/controllers/DataFetcher.ts');
+    const { requestNavigationDocument, navigationServicePath } = await load('src/navigationDocument/DataFetcher.ts');
     const row = requests['navigation document'];
     assert.equal(row.address, `{site}${navigationServicePath}`);
     let sent;
@@ -85,13 +85,13 @@ describe("the contract names what the app's code asks for", () => {
     assert.equal(scan.pathname, documented.pathname);
     assert.deepEqual([...scan.searchParams.keys()], [...documented.searchParams.keys()]);
 
-    const { probeUrl } = await load('src/platform/connectivity/probeUrl.ts');
+    const { probeUrl } = await load('src/platform/reachability/probeUrl.ts');
     assert.equal(probeUrl('{probe}'), requests['connectivity probe'].address);
   });
 });
 
 test("the demo site answers the web app's own paths with the app's page", async () => {
-  const { appPathList } = await load('src/routePaths.ts');
+  const { appPathList } = await load('src/routing/routePaths.ts');
   const { webAppPaths } = await import('../demo-site/server.mjs');
   assert.deepEqual([...webAppPaths].sort(), [...appPathList].sort());
 });

@@ -2,10 +2,10 @@
 // again and runs state initialisers twice, so that effects without their clean-up show up in the tests.
 import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
-import { DataFetcher } from '../src/drawer/controllers/DataFetcher';
-import type { DrawerItem } from '../src/drawer/drawerItems';
+import { DataFetcher } from '../src/navigationDocument/DataFetcher';
+import type { DrawerItem } from '../src/navigationDocument/drawerItems';
 import type { DynamicAppState } from '../src/drawer/homeShell';
-import { arScanArguments } from '../src/routes';
+import { arScanArguments } from '../src/routing/routes';
 
 export * from '@testing-library/react-native';
 

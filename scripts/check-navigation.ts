@@ -10,10 +10,10 @@ import {
   navigationReplyTimeoutMs,
   navigationServicePath,
   requestNavigationDocument,
-} from '../src/drawer/controllers/DataFetcher';
-import { decodeBody } from '../src/drawer/controllers/decodeBody';
-import { NavigationDocumentError, readNavigationDocument } from '../src/drawer/controllers/parseNavigation';
-import type { DrawerItem, NavigationEntry } from '../src/drawer/drawerItems';
+} from '../src/navigationDocument/DataFetcher';
+import { decodeBody } from '../src/navigationDocument/decodeBody';
+import { NavigationDocumentError, readNavigationDocument } from '../src/navigationDocument/parseNavigation';
+import type { DrawerItem, NavigationEntry } from '../src/navigationDocument/drawerItems';
 import { decideNavigation, trustedOrigins } from '../src/links/trust';
 import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';

@@ -5,8 +5,8 @@ import { colors } from './theme';
 // The web build keeps the scanning screens, and the camera code under them, out of the start-up bundle.
 const loaders = {
   arScan: () => import('./arScan/ArScan').then((module) => ({ default: module.ArScan })),
-  qrScanner: () => import('./qrScan/QrScan').then((module) => ({ default: module.QrScanner })),
-  arView: () => import('./arScan/arView/ArView').then((module) => ({ default: module.ArViewWidget })),
+  qrScanner: () => import('./qrScan/QrScanner').then((module) => ({ default: module.QrScanner })),
+  arView: () => import('./arScan/arView/ArViewWidget').then((module) => ({ default: module.ArViewWidget })),
 };
 
 function lazyScreen(load: () => Promise<{ default: React.ComponentType }>) {

@@ -1,8 +1,8 @@
 // The route generator: the screen of every route, built from the record its page was pushed with (the
 // navigator checked its kind). The scanning screens come from routeScreens, which the web build loads on demand.
 import type React from 'react';
-import type { AppStackParamList, AppStackScreenProps } from './navigator';
-import { homeRouteName, type RouteName } from './routes';
+import type { AppStackParamList, AppStackScreenProps } from './routing/navigator';
+import { homeRouteName, type RouteName } from './routing/routes';
 import { ArScanRoute, ArViewRoute, QrScannerRoute } from './routeScreens';
 import { SplashScreen } from './splash/SplashScreen';
 import { WebViewFirstInstallationPage } from './webView/WebViewFirstInstallationPage';

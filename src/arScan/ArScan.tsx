@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { VarnekAppBar } from '../appBar/AppBar';
+import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { arButtonImage, logoImage, scanStartPictureImage } from '../brandImages';
 import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator, useBackRequest } from '../navigator';
+import { navigator, useBackRequest } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { imageAspectRatio } from '../platform/assetSize';
 import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
-import { arViewArguments, qrScanArguments } from '../routes';
+import { arViewArguments, qrScanArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
 import { PermissionDialog } from './PermissionDialog';
 

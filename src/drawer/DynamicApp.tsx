@@ -3,22 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator as appNavigator, useHardwareBackWhile, useStackDepth, type Page } from '../navigator';
+import { navigator as appNavigator, useHardwareBackWhile, useStackDepth, type Page } from '../routing/navigator';
 import { debugLog } from '../platform/debugLog';
 import { EdgeSwipeZone, stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
 import { useIsMounted } from '../lib/hooks';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
-import { describeArguments, pageTitle } from '../routes';
+import { describeArguments, pageTitle } from '../routing/routes';
 import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
-import { leavesOf, type DrawerItemParent } from './drawerItems';
+import { leavesOf, type DrawerItemParent } from '../navigationDocument/drawerItems';
 import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerKey, type DynamicAppState } from './homeShell';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
 import type { ShellState } from './shellState';
 import { useIncomingLinks } from './useIncomingLinks';
-import { useStartupSequence } from './useStartupSequence';
+import { useStartupSequence } from './startup/useStartupSequence';
 
 export interface DynamicAppProps {
   navigatorKey?: typeof appNavigator;

@@ -1,7 +1,7 @@
 import { newsUrl, siteAddress } from '../config';
 import type { AppLocalizations } from '../localization/AppLocalizations';
-import { arScanArguments, drawerPageArguments, qrScanArguments } from '../routes';
-import { defaultReihenfolge, type DrawerItem } from './drawerItems';
+import { arScanArguments, drawerPageArguments, qrScanArguments } from '../routing/routes';
+import { defaultReihenfolge, type DrawerItem } from '../navigationDocument/drawerItems';
 import { glyphs } from './ui/Glyph';
 
 function webEntry(title: string, url: string, icon: number, iconSelected: number): DrawerItem {

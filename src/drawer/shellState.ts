@@ -1,4 +1,4 @@
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from './drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../navigationDocument/drawerItems';
 
 /** The home shell's state: the entries, the selection and the groups' open states. */
 export interface ShellState {

@@ -3,11 +3,11 @@ import { useLatest } from '../lib/hooks';
 import { isTrustedAddress } from '../links/trust';
 import { parseWebAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import type { navigator as appNavigator } from '../navigator';
+import type { navigator as appNavigator } from '../routing/navigator';
 import { debugLog } from '../platform/debugLog';
 import { listenForIncomingLinks } from '../platform/incomingLinks';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { webViewArguments } from '../routes';
+import { webViewArguments } from '../routing/routes';
 
 /**
  * Links to the client's site that the system hands the app (app links, universal links) open in the web page

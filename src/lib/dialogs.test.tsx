@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { PermissionDialog } from '../arScan/PermissionDialog';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
-import { createArViewOn, type WorldSurfaceProps } from '../platform/arView/arViewCore';
+import { createArViewOn, type WorldSurfaceProps } from '../platform/arSdk/arViewCore';
 
 // React Native's Modal without supportedOrientations is portrait-only on iPhone: the app would turn under it.
 describe('dialogs in landscape', () => {

@@ -1,5 +1,5 @@
 import { appOrigin } from '../platform/appOrigin';
-import { appPathList } from '../routePaths';
+import { appPathList } from '../routing/routePaths';
 import { parseUrl } from './webAddress';
 
 /**

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { VarnekAppBar } from '../appBar/AppBar';
+import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { AlertDialog } from '../lib/AlertDialog';
 import { isAppEntry } from '../links/appEntry';
 import { normalisedAddress } from '../links/webAddress';
@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { openExternalUrl } from '../platform/urlLauncher';
-import type { WebViewArguments } from '../routes';
+import type { WebViewArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
 import { OpenInBrowserButton } from './OpenInBrowserButton';

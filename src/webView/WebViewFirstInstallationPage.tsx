@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { closePage } from '../appBar/AppBar';
-import { EmbeddedWebView } from '../platform/webView';
-import type { WebViewArguments } from '../routes';
+import { closePage } from '../appBar/VarnekAppBar';
+import { EmbeddedWebView } from '../platform/embeddedWebView';
+import type { WebViewArguments } from '../routing/routes';
 import { WebScreenFrame } from './WebScreenFrame';
 
 export const closeActivityMessage = 'closeActivity()';

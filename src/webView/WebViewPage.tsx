@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appBarPreferredHeight } from '../appBar/AppBar';
+import { appBarPreferredHeight } from '../appBar/VarnekAppBar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { shareText } from '../platform/share';
-import { EmbeddedWebView } from '../platform/webView';
-import type { WebViewArguments } from '../routes';
+import { EmbeddedWebView } from '../platform/embeddedWebView';
+import type { WebViewArguments } from '../routing/routes';
 import { colors } from '../theme';
 import { handleMessageInvoker } from './messageInvoker';
 import { OpenInBrowserButton } from './OpenInBrowserButton';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { delay, useIsMounted, useLatest } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { isInternetReachable } from '../platform/connectivity';
+import { isInternetReachable } from '../platform/reachability';
 import { debugLog } from '../platform/debugLog';
 import { RefreshableScroll } from '../platform/pullToRefresh';
 import { colors, fontFamily, topBarHeight } from '../theme';

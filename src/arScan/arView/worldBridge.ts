@@ -1,9 +1,9 @@
-import { navigator } from '../../navigator';
-import type { ArView, WorldMessage } from '../../platform/arView';
+import { navigator } from '../../routing/navigator';
+import type { ArView, WorldMessage } from '../../platform/arSdk';
 import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences/types';
 import { hasVibrator, vibrate } from '../../platform/vibration';
-import { webViewArguments } from '../../routes';
+import { webViewArguments } from '../../routing/routes';
 import { isWebAddress } from '../../links/webAddress';
 
 export const worldVibrationMs = 500;

@@ -1,6 +1,6 @@
 import { fireEvent, leaf, render, screen, shellWith } from '../../../jest/test-utils';
 import React from 'react';
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument/drawerItems';
 import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
 import { drawerKey } from '../homeShell';
 

@@ -1,4 +1,4 @@
 import type { ListenForIncomingLinks } from './types';
 
-// In the browser an address opens the web app itself: the browser's history takes it (pageAddresses.ts).
+// In the browser an address opens the web app itself: the browser's history takes it (src/routing/pageAddresses.ts).
 export const listenForIncomingLinks: ListenForIncomingLinks = () => () => undefined;

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { blurFocusedFields } from '../webView/focusedFields';
+import { blurFocusedFields } from '../embeddedWebView/focusedFields';
 import type { HideKeyboard } from './types';
 
 // Keyboard.dismiss() blurs React Native's own inputs only; a field in a web view keeps its keyboard until

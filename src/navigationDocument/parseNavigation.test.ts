@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../drawerItems';
-import { navigationEntryText } from '../drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from './drawerItems';
+import { navigationEntryText } from './drawerItems';
 import { NavigationDocumentError, parseNavigation, readNavigationDocument } from './parseNavigation';
-import { webEntry } from '../../../jest/fixtures/navigationDocuments';
+import { webEntry } from '../../jest/fixtures/navigationDocuments';
 
 const read = (document: unknown, language = 'de') => readNavigationDocument(JSON.stringify(document), language);
 const item = (entry: NavigationEntry) => entry as DrawerItem;
@@ -243,7 +243,7 @@ describe('parseNavigation: any JSON', () => {
 });
 
 describe('parseNavigation: the demo document, mutated at random', () => {
-  const demo: unknown = require('../../../demo-site/samples/navigation.json');
+  const demo: unknown = require('../../demo-site/samples/navigation.json');
 
   /** Every place in a JSON value, as a list of keys and indices. */
   function places(value: unknown, at: (string | number)[] = []): (string | number)[][] {

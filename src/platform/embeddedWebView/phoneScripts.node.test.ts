@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { trustedOrigins } from '../../links/trust';
-import { worldBridgeScript, worldObjectFrom } from '../arView/worldScripts';
+import { worldBridgeScript, worldObjectFrom } from '../arSdk/worldScripts';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 

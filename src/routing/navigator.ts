@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
-import { useLatest } from './lib/hooks';
+import { useLatest } from '../lib/hooks';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */

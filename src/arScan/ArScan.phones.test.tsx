@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, holdNavigation } from '../../jest/test-
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { MyApp } from '../main';
-import { navigationRef, navigator } from '../navigator';
+import { navigationRef, navigator } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { cameraPermissionStatus, requestCameraPermission, type CameraPermissionStatus } from '../platform/cameraPermission';
-import { arScanArguments } from '../routes';
+import { arScanArguments } from '../routing/routes';
 
 jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest.fn(), cameraPermissionStatus: jest.fn() }));
 jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));

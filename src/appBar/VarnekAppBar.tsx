@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator } from '../navigator';
+import { navigator } from '../routing/navigator';
 import { hideKeyboard } from '../platform/keyboard';
 import { StatusBarColorRequest } from '../platform/statusBar';
-import type { RouteArguments, RouteName } from '../routes';
+import type { RouteArguments, RouteName } from '../routing/routes';
 import { colors, fontFamily, topBarHeight } from '../theme';
 
 export interface VarnekAppBarProps {

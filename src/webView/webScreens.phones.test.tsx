@@ -5,16 +5,16 @@ import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { androidKeyboardDidShow, loadRequestEvent } from '../../jest/fixtures/webViewEvents';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
-import { navigator } from '../navigator';
-import { isInternetReachable } from '../platform/connectivity';
+import { navigator } from '../routing/navigator';
+import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { arScanArguments, webViewArguments, type WebViewArguments } from '../routes';
+import { arScanArguments, webViewArguments, type WebViewArguments } from '../routing/routes';
 import { WebViewFirstInstallationPage } from './WebViewFirstInstallationPage';
 import { WebViewPage } from './WebViewPage';
 
-jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn() }));
+jest.mock('../platform/reachability', () => ({ isInternetReachable: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 // The web build served from the demo site, the client's site under test.

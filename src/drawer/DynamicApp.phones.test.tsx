@@ -8,12 +8,12 @@ import { siteAddress } from '../config';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { MyApp } from '../main';
 import { StackActions } from '@react-navigation/native';
-import { navigationRef, navigator } from '../navigator';
-import type { WebViewArguments } from '../routes';
+import { navigationRef, navigator } from '../routing/navigator';
+import type { WebViewArguments } from '../routing/routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
-import { DataFetcher } from './controllers/DataFetcher';
-import { readNavigationDocument } from './controllers/parseNavigation';
-import type { NavigationEntry } from './drawerItems';
+import { DataFetcher } from '../navigationDocument/DataFetcher';
+import { readNavigationDocument } from '../navigationDocument/parseNavigation';
+import type { NavigationEntry } from '../navigationDocument/drawerItems';
 
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 

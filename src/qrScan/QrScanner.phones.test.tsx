@@ -5,7 +5,7 @@ import { openAppSettings } from '../platform/appSettings';
 import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
 import { MyApp } from '../main';
-import { navigator } from '../navigator';
+import { navigator } from '../routing/navigator';
 import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
 import { addressForCode } from './scanAddress';
@@ -15,7 +15,7 @@ const app = brand.scanServiceAppName;
 
 jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
-jest.mock('../platform/connectivity', () => ({ isInternetReachable: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/reachability', () => ({ isInternetReachable: jest.fn(() => Promise.resolve(true)) }));
 
 const mockCamera = {
   listeners: [] as ((code: ScannedCode) => void)[],

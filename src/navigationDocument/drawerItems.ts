@@ -1,4 +1,4 @@
-import { describeArguments, type RouteArguments, type RouteName } from '../routes';
+import { describeArguments, type RouteArguments, type RouteName } from '../routing/routes';
 
 /** A code point in the icon font "MaterialIcons". */
 export type IconGlyph = number;

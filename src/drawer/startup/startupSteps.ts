@@ -1,7 +1,7 @@
-import { preferences } from '../platform/preferences';
-import type { SupportedLanguage } from '../localization/AppLocalizations';
-import { DataFetcher } from './controllers/DataFetcher';
-import type { NavigationEntry } from './drawerItems';
+import { preferences } from '../../platform/preferences';
+import type { SupportedLanguage } from '../../localization/AppLocalizations';
+import { DataFetcher } from '../../navigationDocument/DataFetcher';
+import type { NavigationEntry } from '../../navigationDocument/drawerItems';
 
 /** What the first steps of the start-up sequence found: the first-launch flag and the navigation (or why not). */
 export interface FirstStartupSteps {

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, holdNavigation } from '../jest/test-utils';
+import { act, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
 import React from 'react';
-import { MyApp } from './main';
+import { MyApp } from '../main';
 import { navigator } from './navigator';
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments } from './routes';
 

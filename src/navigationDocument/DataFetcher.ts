@@ -1,5 +1,5 @@
-import { buildSettings } from '../../config';
-import type { NavigationEntry } from '../drawerItems';
+import { buildSettings } from '../config';
+import type { NavigationEntry } from './drawerItems';
 import { decodeBody } from './decodeBody';
 import { readNavigationDocument } from './parseNavigation';
 

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
-import type { SupportedLanguage } from '../../localization/AppLocalizations';
-import { arScanArguments, drawerPageArguments, type RouteArguments, type RouteName } from '../../routes';
-import { defaultReihenfolge, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../drawerItems';
+import type { SupportedLanguage } from '../localization/AppLocalizations';
+import { arScanArguments, drawerPageArguments, type RouteArguments, type RouteName } from '../routing/routes';
+import { defaultReihenfolge, type DrawerItem, type DrawerItemParent, type NavigationEntry } from './drawerItems';
 import { parseLosslessJson } from './losslessJson';
 
 /** A navigation document the app does not accept, with the JSON path of the first fault. */

@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
-import { writeSameOriginPage } from '../webView/sameOriginPage.web';
+import { writeSameOriginPage } from '../embeddedWebView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
 import { worldAddress, type WorldWindow } from './worldScripts';

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../.
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { MyApp } from '../../main';
-import { navigationRef, navigator } from '../../navigator';
-import type { WorldMessage } from '../../platform/arView';
-import { isInternetReachable } from '../../platform/connectivity';
+import { navigationRef, navigator } from '../../routing/navigator';
+import type { WorldMessage } from '../../platform/arSdk';
+import { isInternetReachable } from '../../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../../platform/debugLog';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { hasVibrator, vibrate } from '../../platform/vibration';
-import { arViewArguments } from '../../routes';
+import { arViewArguments } from '../../routing/routes';
 
 const mockLog: string[] = [];
 const mockAr = {
@@ -21,7 +21,7 @@ const mockAr = {
   scripts: [] as string[],
 };
 
-jest.mock('../../platform/arView', () => {
+jest.mock('../../platform/arSdk', () => {
   const { useEffect } = require('react');
   return {
     createArView: ({
@@ -78,7 +78,7 @@ jest.mock('../../platform/arView', () => {
     },
   };
 });
-jest.mock('../../platform/connectivity', () => ({ isInternetReachable: jest.fn() }));
+jest.mock('../../platform/reachability', () => ({ isInternetReachable: jest.fn() }));
 jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 jest.mock('../../platform/vibration', () => ({ hasVibrator: jest.fn(), vibrate: jest.fn() }));
 

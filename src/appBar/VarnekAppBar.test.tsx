@@ -3,11 +3,11 @@ import React from 'react';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { drawerKey } from '../drawer/homeShell';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
-import { navigator } from '../navigator';
-import { EmbeddedWebView } from '../platform/webView';
-import { blurFocusedFieldScript } from '../platform/webView/focusedFields';
-import { arScanArguments } from '../routes';
-import { VarnekAppBar, type VarnekAppBarProps } from './AppBar';
+import { navigator } from '../routing/navigator';
+import { EmbeddedWebView } from '../platform/embeddedWebView';
+import { blurFocusedFieldScript } from '../platform/embeddedWebView/focusedFields';
+import { arScanArguments } from '../routing/routes';
+import { VarnekAppBar, type VarnekAppBarProps } from './VarnekAppBar';
 
 function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
   const openDrawer = jest.fn();

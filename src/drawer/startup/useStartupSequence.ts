@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { siteAddress } from '../config';
-import { delay, useLatest } from '../lib/hooks';
-import { useAppLocalizations } from '../localization/LocalizationProvider';
-import type { navigator as appNavigator } from '../navigator';
-import { debugLog } from '../platform/debugLog';
-import { splashPageId, webViewArguments } from '../routes';
-import { leavesOf, navigationLogLine, type NavigationEntry } from './drawerItems';
-import type { ShellState } from './shellState';
+import { siteAddress } from '../../config';
+import { delay, useLatest } from '../../lib/hooks';
+import { useAppLocalizations } from '../../localization/LocalizationProvider';
+import type { navigator as appNavigator } from '../../routing/navigator';
+import { debugLog } from '../../platform/debugLog';
+import { splashPageId, webViewArguments } from '../../routing/routes';
+import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument/drawerItems';
+import type { ShellState } from '../shellState';
 import { firstStartupSteps } from './startupSteps';
 
 /** Between the arrival of the navigation and the first page. */
