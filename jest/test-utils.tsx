@@ -1,17 +1,46 @@
 // The component tests' render: every tree renders under <StrictMode>, which mounts, unmounts and mounts
 // again and runs state initialisers twice, so that effects without their clean-up show up in the tests.
-import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
+import { act, render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
+import { arScanArguments } from '../src/routing/routes';
 import { DataFetcher } from '../src/navigationDocument/DataFetcher';
 import type { DrawerItem } from '../src/navigationDocument/drawerItems';
-import type { DynamicAppState } from '../src/drawer/homeShell';
-import { arScanArguments } from '../src/routing/routes';
+import { drawerKey, type DynamicAppState } from '../src/drawer/homeShell';
+import { LocalizationProvider } from '../src/localization/LocalizationProvider';
+import { navigator } from '../src/routing/navigator';
 
 export * from '@testing-library/react-native';
 
-export function render(element: React.ReactElement, options?: RenderOptions) {
-  return renderTree(<StrictMode>{element}</StrictMode>, options);
+export interface ProviderOptions {
+  /** Renders inside the catalogue, for these preferred locales (the device's, when empty). */
+  locales?: readonly string[];
+  /** Renders inside a home shell with these members, jest functions for the rest (see `shellWith`). */
+  shell?: Partial<DynamicAppState>;
 }
+
+/** Renders under <StrictMode>, inside the providers the options ask for. */
+export function render(element: React.ReactElement, { locales, shell, ...options }: RenderOptions & ProviderOptions = {}) {
+  let tree = element;
+  if (shell) tree = <drawerKey.Provider value={shellWith(shell)}>{tree}</drawerKey.Provider>;
+  if (locales) tree = <LocalizationProvider preferredLocales={locales}>{tree}</LocalizationProvider>;
+  return renderTree(<StrictMode>{tree}</StrictMode>, options);
+}
+
+/** The whole app, as the entry starts it, for a device of this locale; resolves once its first render settled. */
+export async function renderApp(locale = 'en') {
+  // Loaded here, so that a test of one component does not load the whole app (and the mocks it would need).
+  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const result = render(<MyApp preferredLocales={[locale]} />);
+  await act(async () => undefined);
+  return result;
+}
+
+/** The stack's route names, bottom page first. */
+export const stackNames = (): string[] => navigator.pages().map((page) => page.name);
+
+/** The stack as route name and page title (`/webView:Shop`), bottom page first; the splash page as its name. */
+export const stackTitles = (): string[] =>
+  navigator.pages().map((page) => (page.arguments ? `${page.name}:${(page.arguments as { title: string }).title}` : page.name));
 
 /** The navigation service never answers: the app stays on its built-in entries and its splash page. */
 export function holdNavigation() {

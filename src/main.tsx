@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { brand } from '../brand';
 import { DynamicApp } from './drawer/DynamicApp';
 import { LocalizationProvider } from './localization/LocalizationProvider';
-import { navigationRef, navigator, onNavigationStateChange, stackScreenListeners, type AppStackParamList } from './routing/navigator';
+import { stackScreenListeners } from './routing/backRequests';
+import { navigationRef, onNavigationStateChange, type AppStackParamList } from './routing/navigator';
 import { pageLinking } from './routing/pageAddresses';
 import { useAppFonts } from './platform/fonts';
 import { stackSwipesBack } from './platform/edgeSwipe';
@@ -15,7 +16,7 @@ import { createAppStackNavigator } from './platform/stackNavigator';
 import { LightStatusBar } from './platform/statusBar';
 import { homeRouteName, splashPageId } from './routing/routes';
 import { preloadScreens } from './routeScreens';
-import { screens } from './screens';
+import { screenList } from './screens';
 import { colors } from './theme';
 
 const Stack = createAppStackNavigator<AppStackParamList>();
@@ -41,18 +42,20 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
             documentTitle={{ formatter: () => brand.appName }}
             onStateChange={onNavigationStateChange}
           >
-            <DynamicApp navigatorKey={navigator}>
+            <DynamicApp>
               <Stack.Navigator
                 initialRouteName={homeRouteName}
                 screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}
                 screenListeners={stackScreenListeners}
               >
-                <Stack.Screen name={homeRouteName} component={screens[homeRouteName]} initialParams={{ pageId: splashPageId }} />
-                <Stack.Screen name="/ArScan" component={screens['/ArScan']} />
-                <Stack.Screen name="/webView" component={screens['/webView']} />
-                <Stack.Screen name="/webViewFirstInstallation" component={screens['/webViewFirstInstallation']} />
-                <Stack.Screen name="/qrScan/qrViewWidget" component={screens['/qrScan/qrViewWidget']} />
-                <Stack.Screen name="/arScan/arViewWidget" component={screens['/arScan/arViewWidget']} />
+                {screenList.map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    initialParams={name === homeRouteName ? { pageId: splashPageId } : undefined}
+                  />
+                ))}
               </Stack.Navigator>
             </DynamicApp>
           </NavigationContainer>

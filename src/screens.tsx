@@ -29,3 +29,6 @@ export const screens: { [N in RouteName | typeof homeRouteName]: ScreenOf<N> } =
   '/qrScan/qrViewWidget': QrScannerRoute,
   '/arScan/arViewWidget': ArViewRoute,
 };
+
+/** The screens in the stack's order, as the navigator lists them. */
+export const screenList = Object.entries(screens) as [keyof typeof screens, React.ComponentType<object>][];

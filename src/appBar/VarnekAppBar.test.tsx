@@ -1,8 +1,6 @@
-import { fireEvent, render, screen, shellWith } from '../../jest/test-utils';
+import { fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
-import { drawerKey } from '../drawer/homeShell';
-import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../routing/navigator';
 import { EmbeddedWebView } from '../platform/embeddedWebView';
 import { blurFocusedFieldScript } from '../platform/embeddedWebView/focusedFields';
@@ -12,12 +10,11 @@ import { VarnekAppBar, type VarnekAppBarProps } from './VarnekAppBar';
 function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
   const openDrawer = jest.fn();
   render(
-    <LocalizationProvider preferredLocales={['fr-CH']}>
-      <drawerKey.Provider value={shellWith({ openDrawer })}>
-        <VarnekAppBar {...props} />
-        {page}
-      </drawerKey.Provider>
-    </LocalizationProvider>,
+    <>
+      <VarnekAppBar {...props} />
+      {page}
+    </>,
+    { locales: ['fr-CH'], shell: { openDrawer } },
   );
   return { openDrawer };
 }

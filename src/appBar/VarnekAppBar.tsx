@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator } from '../routing/navigator';
+import { closePage } from '../routing/closePage';
 import { hideKeyboard } from '../platform/keyboard';
 import { StatusBarColorRequest } from '../platform/statusBar';
 import type { RouteArguments, RouteName } from '../routing/routes';
@@ -24,16 +24,6 @@ export const appBarPreferredHeight = topBarHeight;
 
 /** The bottom slot that holds the white line; it lies inside the bar's 56 pixels, not below them. */
 const bottomSlotHeight = 4;
-
-/** Leaves a page the way its close button says: back, or (walkthrough) replaced by `closeRoute`. */
-export function closePage(options: { isWalkthrough?: boolean; closeRoute?: RouteName; closeRouteArguments?: RouteArguments }): void {
-  if (options.isWalkthrough) {
-    if (!options.closeRoute) throw new Error('A walkthrough page needs a closeRoute to close to');
-    navigator.replaceRoute(options.closeRoute, options.closeRouteArguments);
-  } else {
-    navigator.pop();
-  }
-}
 
 /** The red top bar of every page: the title in capitals and the menu or close button at its left. */
 export function VarnekAppBar({

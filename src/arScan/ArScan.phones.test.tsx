@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, holdNavigation } from '../../jest/test-utils';
-import React from 'react';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames } from '../../jest/test-utils';
 import { StackActions } from '@react-navigation/native';
-import { MyApp } from '../main';
 import { navigationRef, navigator } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { cameraPermissionStatus, requestCameraPermission, type CameraPermissionStatus } from '../platform/cameraPermission';
@@ -13,11 +11,9 @@ jest.mock('../platform/qrScannerView', () => ({ QrScannerView: () => null }));
 
 const request = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
 const status = cameraPermissionStatus as jest.MockedFunction<typeof cameraPermissionStatus>;
-const names = () => navigator.pages().map((page) => page.name);
 
 async function openScanScreen(locale = 'en') {
-  render(<MyApp preferredLocales={[locale]} />);
-  await act(async () => undefined);
+  await renderApp(locale);
   act(() => void navigator.push('/ArScan', arScanArguments('AR Scan')));
 }
 
@@ -46,7 +42,7 @@ describe('camera permission flow', () => {
     });
     await openScanScreen();
     await press(label);
-    expect(names()).toEqual(['/', '/ArScan', route]);
+    expect(stackNames()).toEqual(['/', '/ArScan', route]);
     expect(navigator.pages()[2].arguments).toEqual(record);
     expect(statusCallsAtPush).toBe(0);
     expect(request).toHaveBeenCalledTimes(1);
@@ -65,7 +61,7 @@ describe('camera permission flow', () => {
     await openScanScreen();
     await press('QR Scan');
     expect(status).toHaveBeenCalledTimes(queried.length);
-    expect(names()).toEqual(['/', '/ArScan']);
+    expect(stackNames()).toEqual(['/', '/ArScan']);
     if (!dialog) {
       expect(screen.queryByText('Denied: Camera')).toBeNull();
       return;
@@ -82,7 +78,7 @@ describe('camera permission flow', () => {
     request.mockRejectedValue(new Error('permission service gone'));
     await openScanScreen();
     await press('QR Scan');
-    expect(names()).toEqual(['/', '/ArScan']);
+    expect(stackNames()).toEqual(['/', '/ArScan']);
     expect(screen.queryByText('Denied: Camera')).toBeNull();
   });
 
@@ -124,7 +120,7 @@ describe('back on the scan start screen', () => {
     await openScanScreenAt(selectedIndex);
     // A user's back request, as the hardware back button and the back gesture send it.
     act(() => (request === 'swipe' ? navigationRef.dispatch(StackActions.pop()) : navigationRef.goBack()));
-    expect(names()).toEqual(stackAfter);
+    expect(stackNames()).toEqual(stackAfter);
     expect(selectedRowInDrawer()).toBe('drawer-item-0');
   });
 });

@@ -1,12 +1,10 @@
 import { brand } from '../../brand';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '../../jest/test-utils';
-import React from 'react';
+import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-utils';
 import { BackHandler, DeviceEventEmitter, Linking, Platform, StatusBar, StyleSheet } from 'react-native';
 import { linkEvent } from '../../jest/fixtures/incomingLinks';
 import { siteAddress } from '../config';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { MyApp } from '../main';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
 import type { WebViewArguments } from '../routing/routes';
@@ -38,14 +36,10 @@ const navigation = (document: unknown[], language = 'en') => readNavigationDocum
 
 const serverNavigation = () => navigation([entry('Start', 1), entry('Shop', 3), groupOf('More', 2, ['History', 'Team'])]);
 
-const stack = () =>
-  navigator.pages().map((page) => (page.arguments ? `${page.name}:${(page.arguments as { title: string }).title}` : page.name));
-
 async function start({ firstStart, result }: { firstStart: boolean; result: Promise<NavigationEntry[]> | NavigationEntry[] }) {
   if (!firstStart) await AsyncStorage.setItem('firstTimeOpeningApp', 'false');
   fetchNavigation.mockImplementation(() => Promise.resolve(result));
-  render(<MyApp preferredLocales={['en-GB']} />);
-  await act(async () => undefined);
+  await renderApp('en-GB');
 }
 
 beforeEach(async () => {
@@ -67,13 +61,13 @@ describe('start-up sequence', () => {
     await start({ firstStart: true, result: new Promise((resolve) => (arrive = resolve)) });
     expect(await AsyncStorage.getItem('firstTimeOpeningApp')).toBe('false');
     await advance(5000);
-    expect(stack()).toEqual(['/']);
+    expect(stackTitles()).toEqual(['/']);
 
     await act(async () => arrive(serverNavigation()));
     await advance(1900);
-    expect(stack()).toEqual(['/']);
+    expect(stackTitles()).toEqual(['/']);
     await advance(100);
-    expect(stack()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
+    expect(stackTitles()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
     expect(navigator.pages()[1].arguments).toEqual({
       kind: 'WebViewArguments',
       title: 'Instructions',
@@ -87,13 +81,13 @@ describe('start-up sequence', () => {
     });
 
     fireEvent.press(screen.getByTestId('app-bar-close'));
-    expect(stack()).toEqual(['/', '/webView:Start (en)']);
+    expect(stackTitles()).toEqual(['/', '/webView:Start (en)']);
   });
 
   it('second start: replaces the splash page by the first leaf’s page', async () => {
     await start({ firstStart: false, result: serverNavigation() });
     await advance(2000);
-    expect(stack()).toEqual(['/webView:Start (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)']);
     expect(fetchNavigation).toHaveBeenCalledWith('en');
   });
 
@@ -108,7 +102,7 @@ describe('start-up sequence', () => {
   it('a navigation that starts with a group opens the group’s first child', async () => {
     await start({ firstStart: false, result: navigation([groupOf('Group', 1, ['Child A', 'Child B']), entry('Later', 2)]) });
     await advance(2000);
-    expect(stack()).toEqual(['/webView:Child A (en)']);
+    expect(stackTitles()).toEqual(['/webView:Child A (en)']);
   });
 
   it.each<[string, () => Promise<NavigationEntry[]> | NavigationEntry[]]>([
@@ -118,7 +112,7 @@ describe('start-up sequence', () => {
   ])('%s keeps the six built-in entries and opens the scan start screen', async (_name, result) => {
     await start({ firstStart: false, result: result() });
     await advance(2000);
-    expect(stack()).toEqual(['/ArScan:AR Scan']);
+    expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getAllByTestId(/^drawer-item-/).map((row) => row.children.length)).toHaveLength(6);
     expect(screen.getByText('CONTACT US')).toBeTruthy();
@@ -146,9 +140,9 @@ describe('links the system hands the app', () => {
     jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
     await start({ firstStart: false, result: serverNavigation() });
     await advance(1999);
-    expect(stack()).toEqual(['/']);
+    expect(stackTitles()).toEqual(['/']);
     await advance(1);
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Website']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Website']);
     expect(urlOfTop()).toBe(link);
     jest.mocked(Linking.getInitialURL).mockResolvedValue(undefined as never);
   });
@@ -157,10 +151,10 @@ describe('links the system hands the app', () => {
     await start({ firstStart: false, result: serverNavigation() });
     await advance(2000);
     act(() => linkListener()(linkEvent(siteAddress('/angebote/'))));
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Website']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Website']);
     expect(urlOfTop()).toBe(siteAddress('/angebote/'));
     act(() => linkListener()(linkEvent('https://elsewhere.example/')));
-    expect(stack()).toHaveLength(2);
+    expect(stackTitles()).toHaveLength(2);
     expect(openExternalUrl).toHaveBeenCalledWith('https://elsewhere.example/');
   });
 });
@@ -190,12 +184,12 @@ describe('drawer taps', () => {
       // No navigation: the built-in entries, whose first, AR Scan, replaces the splash page.
       await start({ firstStart: false, result: [] });
       await advance(2000);
-      expect(stack()).toEqual(['/ArScan:AR Scan']);
+      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
       act(() => {
         DeviceEventEmitter.emit('hardwareBackPress');
       });
-      expect(stack()).toEqual(['/ArScan:AR Scan']);
+      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
       expect(exitApp).not.toHaveBeenCalled();
       exitApp.mockRestore();
     },
@@ -208,7 +202,7 @@ describe('drawer taps', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
-    expect(stack()).toEqual(['/webView:Start (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)']);
   });
 
   it('a user’s back that pops the page (iOS’s swipe, the browser’s Back) closes an open drawer instead', async () => {
@@ -219,9 +213,9 @@ describe('drawer taps', () => {
     // What the stack's gesture and the history send: a pop of the navigator's own, not the app's.
     act(() => navigationRef.dispatch(StackActions.pop()));
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
     act(() => navigationRef.dispatch(StackActions.pop()));
-    expect(stack()).toEqual(['/webView:Start (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)']);
   });
 
   it('lists the server’s entries only, positions across the group, and highlights the tapped one', async () => {
@@ -231,7 +225,7 @@ describe('drawer taps', () => {
     expect(screen.queryByText('AR SCAN')).toBeNull();
     expect(screen.getByText('HISTORY (EN)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer-item-2'));
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     expect(screen.getByTestId('drawer-item-2')).toBeSelected();
@@ -243,28 +237,28 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getByTestId('drawer-item-3'));
     act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
     act(() => void navigator.push('/webView', { ...(navigator.pages()[1].arguments as WebViewArguments), title: 'Website' }));
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', '/webView:Website']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', '/webView:Website']);
     clearDebugLog();
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     fireEvent.press(screen.getByTestId('drawer-item-1'));
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:History (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:History (en)']);
     expect(debugLogLines().filter((line) => line.startsWith('onItemTap'))).toHaveLength(4);
   });
 
   it('tapping the first entry pushes a second copy of its page', async () => {
     await running();
     fireEvent.press(screen.getByTestId('drawer-item-0'));
-    expect(stack()).toEqual(['/webView:Start (en)', '/webView:Start (en)']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Start (en)']);
   });
 
   it('a tap while the splash screen shows pushes above it and never pops it', async () => {
     await start({ firstStart: false, result: new Promise(() => undefined) });
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    expect(stack()).toEqual(['/', '/webView:News']);
+    expect(stackTitles()).toEqual(['/', '/webView:News']);
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     fireEvent.press(screen.getByTestId('drawer-item-1'));
-    expect(stack()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
+    expect(stackTitles()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
   });
 
   it('a page the user opened during the splash stays on top with its highlight; the splash page gives way beneath it', async () => {
@@ -272,11 +266,11 @@ describe('drawer taps', () => {
     await start({ firstStart: false, result: new Promise((resolve) => (arrive = resolve)) });
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-4'));
-    expect(stack()).toEqual(['/', '/webView:Contact us']);
+    expect(stackTitles()).toEqual(['/', '/webView:Contact us']);
     // No navigation: the built-in entries stay, the first being AR Scan.
     await act(async () => arrive([]));
     await advance(2000);
-    expect(stack()).toEqual(['/ArScan:AR Scan', '/webView:Contact us']);
+    expect(stackTitles()).toEqual(['/ArScan:AR Scan', '/webView:Contact us']);
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     const selected = screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected);
     expect(selected?.props.testID).toBe('drawer-item-4');
@@ -287,7 +281,7 @@ describe('drawer taps', () => {
     expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    expect(stack()).toEqual(['/', '/webView:News']);
+    expect(stackTitles()).toEqual(['/', '/webView:News']);
     // iOS swipes a page that can go back back from the left edge; Android has no such swipe of the stack's.
     expect(screen.queryByTestId('drawer-edge-swipe') === null).toBe(Platform.OS === 'ios');
     act(() => navigator.pop());

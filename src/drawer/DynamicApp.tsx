@@ -1,9 +1,10 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator as appNavigator, useHardwareBackWhile, useStackDepth, type Page } from '../routing/navigator';
+import { useHardwareBackWhile } from '../routing/backRequests';
+import { navigator, useStackDepth, type Page } from '../routing/navigator';
 import { debugLog } from '../platform/debugLog';
 import { EdgeSwipeZone, stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
 import { useIsMounted } from '../lib/hooks';
@@ -12,16 +13,15 @@ import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle } from '../routing/routes';
 import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
-import { leavesOf, type DrawerItemParent } from '../navigationDocument/drawerItems';
+import type { DrawerItemParent } from '../navigationDocument/drawerItems';
 import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerKey, type DynamicAppState } from './homeShell';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
-import type { ShellState } from './shellState';
+import { initialShellState, shellReducer, tappableLeaves } from './shellState';
 import { useIncomingLinks } from './useIncomingLinks';
 import { useStartupSequence } from './startup/useStartupSequence';
 
 export interface DynamicAppProps {
-  navigatorKey?: typeof appNavigator;
   children: React.ReactNode;
 }
 
@@ -30,56 +30,35 @@ function describePage(page: Page): string {
 }
 
 /** The home shell: the drawer and its entries over every page, and the start-up sequence. */
-export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicAppProps) {
+export function DynamicApp({ children }: DynamicAppProps) {
   const l10n = useAppLocalizations();
-  const [state, setState] = useState<ShellState>(() => ({
-    selectedIndex: 0,
-    drawerItems: builtInEntries(l10n),
-    navigationArrived: false,
-    leafItems: [],
-    groupExpanded: new Map(),
-  }));
+  const [state, dispatch] = useReducer(shellReducer, l10n, (catalogue) => initialShellState(builtInEntries(catalogue)));
   const stackDepth = useStackDepth();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Every change goes through `update`, which keeps this ref in step with the state it sets.
-  const stateRef = useRef(state);
   const isMounted = useIsMounted();
-
-  const update = useCallback(
-    (change: (previous: ShellState) => ShellState) => {
-      if (!isMounted()) return;
-      const next = change(stateRef.current);
-      stateRef.current = next;
-      setState(next);
-    },
-    [isMounted],
-  );
 
   const [started, setStarted] = useState(false);
   const onStarted = useCallback(() => setStarted(true), []);
-  useStartupSequence({ navigatorKey, stateRef, update, isMounted, onStarted });
-  useIncomingLinks(navigatorKey, started);
+  useStartupSequence({ dispatch, isMounted, onStarted });
+  useIncomingLinks(started);
 
   const onItemTap = useCallback(
     (position: number): boolean => {
-      const { navigationArrived, leafItems, drawerItems } = stateRef.current;
-      // Before the navigation has arrived the drawer shows the built-in entries, which are all leaves.
-      const leaves = navigationArrived ? leafItems : leavesOf(drawerItems);
-      const tapped = leaves[position];
+      const tapped = tappableLeaves(state)[position];
       if (!tapped) return true;
-      const firstTitle = navigationArrived ? leafItems[0]?.title : undefined;
-      navigatorKey.popUntil((page) => {
+      const firstTitle = state.navigationArrived ? state.leafItems[0]?.title : undefined;
+      navigator.popUntil((page) => {
         debugLog(`onItemTap: ${describePage(page)}`);
         return firstTitle !== undefined && pageTitle(page.arguments) === firstTitle;
       });
-      navigatorKey.pushRoute(tapped.route, tapped.arguments);
-      update((previous) => ({ ...previous, selectedIndex: position }));
+      navigator.pushRoute(tapped.route, tapped.arguments);
+      dispatch({ type: 'entrySelected', position });
       return true;
     },
-    [navigatorKey, update],
+    [state],
   );
 
-  const resetIndex = useCallback(() => update((previous) => ({ ...previous, selectedIndex: 0 })), [update]);
+  const resetIndex = useCallback(() => dispatch({ type: 'selectionReset' }), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const shell = useMemo<DynamicAppState>(
@@ -101,10 +80,9 @@ export function DynamicApp({ navigatorKey = appNavigator, children }: DynamicApp
         .filter((entry): entry is DrawerItemParent => entry.kind === 'DrawerItemParent')
         .map((group) => ({
           expanded: state.groupExpanded.get(group) ?? group.expandableDefaultOpen,
-          setExpanded: (value: boolean) =>
-            update((previous) => ({ ...previous, groupExpanded: new Map(previous.groupExpanded).set(group, value) })),
+          setExpanded: (expanded: boolean) => dispatch({ type: 'groupToggled', group, expanded }),
         })),
-    [state.drawerItems, state.groupExpanded, update],
+    [state.drawerItems, state.groupExpanded],
   );
 
   return (

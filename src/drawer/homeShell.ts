@@ -8,17 +8,11 @@ export interface DynamicAppState {
   closeDrawer(): void;
 }
 
-const noShell: DynamicAppState = {
-  selectedIndex: 0,
-  resetIndex: () => undefined,
-  openDrawer: () => undefined,
-  closeDrawer: () => undefined,
-};
+/** The one global key of the home shell's state. Every page lies inside the shell, which provides it. */
+export const drawerKey = createContext<DynamicAppState | undefined>(undefined);
 
-/**
- * The one global key of the home shell's state. Every page lies inside the shell, which provides it; a page
- * rendered without the shell (in a component test) gets a shell that does nothing.
- */
-export const drawerKey = createContext<DynamicAppState>(noShell);
-
-export const useHomeShell = (): DynamicAppState => useContext(drawerKey);
+export function useHomeShell(): DynamicAppState {
+  const shell = useContext(drawerKey);
+  if (!shell) throw new Error('useHomeShell() used outside <DynamicApp>');
+  return shell;
+}

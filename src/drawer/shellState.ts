@@ -1,12 +1,43 @@
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../navigationDocument/drawerItems';
+import { leavesOf, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../navigationDocument/drawerItems';
 
 /** The home shell's state: the entries, the selection and the groups' open states. */
 export interface ShellState {
-  selectedIndex: number;
-  drawerItems: readonly NavigationEntry[];
-  /** Whether the start-up sequence has taken in the navigation (or kept the built-in entries for good). */
-  navigationArrived: boolean;
-  leafItems: readonly DrawerItem[];
+  readonly selectedIndex: number;
+  readonly drawerItems: readonly NavigationEntry[];
+  /** Whether the start-up sequence has put its entries in place (the navigation, or the built-in ones for good). */
+  readonly navigationArrived: boolean;
+  readonly leafItems: readonly DrawerItem[];
   /** Each group's open state, by the group; a group not in it is as its document says. */
-  groupExpanded: ReadonlyMap<DrawerItemParent, boolean>;
+  readonly groupExpanded: ReadonlyMap<DrawerItemParent, boolean>;
+}
+
+export type ShellAction =
+  /** The start-up sequence's entries: the navigation that arrived, or the built-in entries when there is none. */
+  | { type: 'entriesArrived'; entries: readonly NavigationEntry[] }
+  /** A tap on the entry at this position of the drawer's leaves. */
+  | { type: 'entrySelected'; position: number }
+  /** The first entry highlighted again (a page that stands for it came back on top). */
+  | { type: 'selectionReset' }
+  | { type: 'groupToggled'; group: DrawerItemParent; expanded: boolean };
+
+export function initialShellState(builtInEntries: readonly NavigationEntry[]): ShellState {
+  return { selectedIndex: 0, drawerItems: builtInEntries, navigationArrived: false, leafItems: [], groupExpanded: new Map() };
+}
+
+export function shellReducer(state: ShellState, action: ShellAction): ShellState {
+  switch (action.type) {
+    case 'entriesArrived':
+      return { ...state, drawerItems: action.entries, navigationArrived: true, leafItems: leavesOf(action.entries) };
+    case 'entrySelected':
+      return { ...state, selectedIndex: action.position };
+    case 'selectionReset':
+      return state.selectedIndex === 0 ? state : { ...state, selectedIndex: 0 };
+    case 'groupToggled':
+      return { ...state, groupExpanded: new Map(state.groupExpanded).set(action.group, action.expanded) };
+  }
+}
+
+/** The entries a tap position counts in: before the navigation has arrived, the built-in entries (all leaves). */
+export function tappableLeaves(state: ShellState): readonly DrawerItem[] {
+  return state.navigationArrived ? state.leafItems : leavesOf(state.drawerItems);
 }

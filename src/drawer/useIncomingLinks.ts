@@ -3,18 +3,18 @@ import { useLatest } from '../lib/hooks';
 import { isTrustedAddress } from '../links/trust';
 import { parseWebAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import type { navigator as appNavigator } from '../routing/navigator';
+import { navigator } from '../routing/navigator';
 import { debugLog } from '../platform/debugLog';
 import { listenForIncomingLinks } from '../platform/incomingLinks';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { webViewArguments } from '../routing/routes';
+import { closablePageArguments } from '../routing/routes';
 
 /**
  * Links to the client's site that the system hands the app (app links, universal links) open in the web page
  * screen over the home shell: on a cold start once the start-up sequence has put its first page in place,
  * while running at once. An address of another site, which the app never claims, goes to the browser.
  */
-export function useIncomingLinks(navigatorKey: typeof appNavigator, started: boolean): void {
+export function useIncomingLinks(started: boolean): void {
   const l10n = useAppLocalizations();
   const waiting = useRef<string[]>([]);
   const isStarted = useLatest(started);
@@ -24,17 +24,7 @@ export function useIncomingLinks(navigatorKey: typeof appNavigator, started: boo
       openExternalUrl(url);
       return;
     }
-    navigatorKey.push(
-      '/webView',
-      webViewArguments({
-        title: l10n.websiteTitle,
-        url,
-        transparentBackground: false,
-        closeButton: true,
-        isWalkthrough: false,
-        showShareBar: false,
-      }),
-    );
+    navigator.push('/webView', closablePageArguments(l10n.websiteTitle, url));
   });
 
   // One subscription for the app's run; links that come before the start-up sequence is done wait for it.

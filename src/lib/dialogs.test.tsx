@@ -2,17 +2,12 @@ import { act, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Modal } from 'react-native';
 import { PermissionDialog } from '../arScan/PermissionDialog';
-import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { createArViewOn, type WorldSurfaceProps } from '../platform/arSdk/arViewCore';
 
 // React Native's Modal without supportedOrientations is portrait-only on iPhone: the app would turn under it.
 describe('dialogs in landscape', () => {
   it('the permission dialog turns with the phone', () => {
-    render(
-      <LocalizationProvider>
-        <PermissionDialog visible text="Why" permissionLabel="Camera" onCancel={jest.fn()} onSettings={jest.fn()} />
-      </LocalizationProvider>,
-    );
+    render(<PermissionDialog visible text="Why" permissionLabel="Camera" onCancel={jest.fn()} onSettings={jest.fn()} />, { locales: [] });
     expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(expect.arrayContaining(['portrait', 'landscape']));
   });
 

@@ -2,9 +2,7 @@ import { Camera } from 'expo-camera';
 import { AppState } from 'react-native';
 import { cameraAnswers } from '../../jest/fixtures/cameraAnswers';
 import { openAppSettings } from '../platform/appSettings';
-import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
-import React from 'react';
-import { MyApp } from '../main';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../jest/test-utils';
 import { navigator } from '../routing/navigator';
 import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
@@ -53,8 +51,7 @@ const pages = () => navigator.pages();
 const urlOf = (index: number) => (pages()[index]?.arguments as { url?: string } | undefined)?.url;
 
 async function openScanner(locale = 'en') {
-  render(<MyApp preferredLocales={[locale]} />);
-  await act(async () => undefined);
+  await renderApp(locale);
   act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
   // The scanner looks at the camera permission before it shows the camera.
   await act(async () => undefined);
@@ -130,7 +127,7 @@ describe('QrScanner', () => {
     scan('ABC');
     scan('ABC');
     scan('https://other.example/');
-    expect(pages().map((p) => p.name)).toEqual(['/', '/qrScan/qrViewWidget', '/webView']);
+    expect(stackNames()).toEqual(['/', '/qrScan/qrViewWidget', '/webView']);
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(urlOf(2)).toMatch(new RegExp(`/clients/qrCode\\.php\\?code=ABC&lang=en&app=${app}$`));
 

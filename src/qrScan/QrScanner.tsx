@@ -11,7 +11,7 @@ import { cameraPermissionStatus, requestCameraPermission } from '../platform/cam
 import { debugLog } from '../platform/debugLog';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
-import { webViewArguments } from '../routing/routes';
+import { closablePageArguments } from '../routing/routes';
 import { useLatest } from '../lib/hooks';
 import { colors } from '../theme';
 import { addressForCode } from './scanAddress';
@@ -118,21 +118,9 @@ export function QrScanner() {
     isHandlingCode.current = true;
     vibrate(scanVibrationMs);
     const url = addressForCode(code, language.current);
-    navigator
-      .push(
-        '/webView',
-        webViewArguments({
-          title: websiteTitle.current,
-          url,
-          transparentBackground: false,
-          closeButton: true,
-          isWalkthrough: false,
-          showShareBar: true,
-        }),
-      )
-      .then(() => {
-        isHandlingCode.current = false;
-      });
+    navigator.push('/webView', closablePageArguments(websiteTitle.current, url, { showShareBar: true })).then(() => {
+      isHandlingCode.current = false;
+    });
   };
 
   const _onQRViewCreated = (created: QrScannerController) => {

@@ -1,6 +1,4 @@
-import { act, render, screen, waitFor, holdNavigation } from '../../jest/test-utils';
-import React from 'react';
-import { MyApp } from '../main';
+import { act, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../jest/test-utils';
 import { navigator } from './navigator';
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments } from './routes';
 
@@ -15,13 +13,6 @@ const page = (title: string) =>
     isWalkthrough: false,
     showShareBar: false,
   });
-
-const stackNames = () => navigator.pages().map((p) => p.name);
-
-async function renderApp() {
-  render(<MyApp preferredLocales={['en']} />);
-  await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
-}
 
 describe('navigator', () => {
   it('starts with the splash page, which carries no arguments', async () => {

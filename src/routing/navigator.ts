@@ -3,14 +3,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
-  useFocusEffect,
-  useNavigation,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
-import { useLatest } from '../lib/hooks';
+import { useSyncExternalStore } from 'react';
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */
@@ -57,6 +53,10 @@ function whenClosed(pageId: string): Promise<void> {
 // The app's own stack changes, told apart from a user's back request (Android's back key, iOS's swipe,
 // which sends a pop of its own): the stack reports a page's removal while the action is dispatched.
 let ownDispatches = 0;
+
+/** Whether the stack change under way is the app's own (a push, pop or replacement of the navigator's). */
+export const isOwnStackChange = (): boolean => ownDispatches > 0;
+
 function dispatchOwn(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   ownDispatches += 1;
   try {
@@ -173,82 +173,3 @@ export const navigator = {
     if (count > 0) dispatchOwn(StackActions.pop(count));
   },
 };
-
-// Back requests that something above the pages answers first (an open drawer closes), newest first. Android's
-// back key reaches them through BackHandler; the browser's Back and iOS's swipe arrive as the removal of the
-// top page, which they then stop.
-const backInterceptors: (() => void)[] = [];
-const interceptedEvents = new WeakSet<object>();
-
-/** Whether an interceptor took this user back request (asked once per removal event). */
-function interceptBack(event: { preventDefault(): void }): boolean {
-  if (ownDispatches > 0) return false;
-  const interceptor = backInterceptors[backInterceptors.length - 1];
-  if (!interceptor) return false;
-  event.preventDefault();
-  if (!interceptedEvents.has(event)) {
-    interceptedEvents.add(event);
-    interceptor();
-  }
-  return true;
-}
-
-/** Listeners for every page of the stack: a user's back while the drawer is open closes the drawer. */
-export const stackScreenListeners = {
-  beforeRemove: (event: { preventDefault(): void }) => {
-    interceptBack(event);
-  },
-};
-
-/**
- * Routes the back requests of the page (Android's hardware back, the stack's own back gesture) to `onBack`
- * while the page is on top. `onBack` answers true when it handled the request (by closing the page itself).
- * Either way the request goes no further: a refused back keeps the page and does not close the app.
- */
-export function useBackRequest(onBack: () => boolean): void {
-  const navigation = useNavigation();
-  const latest = useLatest(onBack);
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        latest.current();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [latest]),
-  );
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        // The app's own pops and replacements pass; a user's back request (a go-back or the gesture's pop) is asked about.
-        if (ownDispatches > 0 || interceptBack(event)) return;
-        event.preventDefault();
-        latest.current();
-      }),
-    [navigation, latest],
-  );
-}
-
-/**
- * While `active`, a back request calls `onBack` before any page hears of it (the platform's convention for an
- * open drawer: back closes it first): Android's back key, the browser's Back, iOS's swipe. Those added last
- * are asked first.
- */
-export function useHardwareBackWhile(active: boolean, onBack: () => void): void {
-  const latest = useLatest(onBack);
-  useEffect(() => {
-    if (!active) return undefined;
-    const interceptor = () => latest.current();
-    backInterceptors.push(interceptor);
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      backInterceptors.splice(backInterceptors.indexOf(interceptor), 1);
-    };
-  }, [active, latest]);
-}

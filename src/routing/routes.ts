@@ -47,6 +47,15 @@ export function drawerPageArguments(title: string, url: string): WebViewArgument
   return webViewArguments({ title, url, transparentBackground: true, closeButton: false, isWalkthrough: false, showShareBar: false });
 }
 
+/** The record of a page opened over the others with a close button (a scanned code, a link): opaque, no walkthrough. */
+export function closablePageArguments(
+  title: string,
+  url: string,
+  { showShareBar = false }: { showShareBar?: boolean } = {},
+): WebViewArguments {
+  return webViewArguments({ title, url, transparentBackground: false, closeButton: true, isWalkthrough: false, showShareBar });
+}
+
 export function arScanArguments(title: string): ArScanArguments {
   return { kind: 'ArScanArguments', title };
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { closePage } from '../appBar/VarnekAppBar';
+import { closePage } from '../routing/closePage';
 import { EmbeddedWebView } from '../platform/embeddedWebView';
 import type { WebViewArguments } from '../routing/routes';
 import { WebScreenFrame } from './WebScreenFrame';

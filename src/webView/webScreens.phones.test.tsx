@@ -4,7 +4,6 @@ import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { androidKeyboardDidShow, loadRequestEvent } from '../../jest/fixtures/webViewEvents';
-import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { navigator } from '../routing/navigator';
 import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
@@ -36,7 +35,7 @@ const args = (fields: Partial<WebViewArguments> = {}) =>
   });
 
 function renderScreen(element: React.ReactElement) {
-  render(<LocalizationProvider preferredLocales={['en']}>{element}</LocalizationProvider>);
+  render(element, { locales: ['en'], shell: {} });
 }
 
 // The page loads behind the cover, hidden from accessibility until the cover lifts.

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, holdNavigation } from '../../../jest/test-utils';
-import React from 'react';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../../jest/test-utils';
 import { AppState, type AppStateStatus } from 'react-native';
-import { MyApp } from '../../main';
 import { navigationRef, navigator } from '../../routing/navigator';
 import type { WorldMessage } from '../../platform/arSdk';
 import { isInternetReachable } from '../../platform/reachability';
@@ -84,7 +82,6 @@ jest.mock('../../platform/vibration', () => ({ hasVibrator: jest.fn(), vibrate: 
 
 const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
-const names = () => navigator.pages().map((page) => page.name);
 
 beforeEach(async () => {
   holdNavigation();
@@ -111,8 +108,7 @@ async function openArScreen({ online = true, locale = 'en' } = {}) {
     mockLog.push('check');
     return online;
   });
-  render(<MyApp preferredLocales={[locale]} />);
-  await act(async () => undefined);
+  await renderApp(locale);
   mockLog.length = 0;
   await act(async () => void navigator.push('/arScan/arViewWidget', arViewArguments()));
 }
@@ -168,7 +164,7 @@ describe('ArViewWidget start and close', () => {
     mockLog.length = 0;
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockLog).toEqual(['destroy (no native view)', 'lifecycle stop', 'keepAwake off']));
-    expect(names()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
   });
 
   it('pauses in the background and resumes in the foreground', async () => {
@@ -201,7 +197,7 @@ describe('back on the AR screen', () => {
     if (failed) await act(async () => mockAr.loadOutcome?.failure('broken'));
     else await loadWorld();
     await act(async () => navigationRef.goBack());
-    expect(names()).toEqual(stays ? ['/', '/arScan/arViewWidget'] : ['/']);
+    expect(stackNames()).toEqual(stays ? ['/', '/arScan/arViewWidget'] : ['/']);
   });
 });
 
@@ -247,7 +243,7 @@ describe('the world bridge', () => {
     await loadWorld();
     mockLog.length = 0;
     await send({ action: 'website', url: 'https://site.example/team', other: 1 });
-    expect(names()).toEqual(['/', '/arScan/arViewWidget', '/webView']);
+    expect(stackNames()).toEqual(['/', '/arScan/arViewWidget', '/webView']);
     expect(navigator.pages()[2].arguments).toEqual({
       kind: 'WebViewArguments',
       title: 'Website',
@@ -267,7 +263,7 @@ describe('the world bridge', () => {
     await openArScreen();
     await send({ action: 'closeWikitudePlugin' });
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
-    expect(names()).toEqual(['/', '/arScan/arViewWidget']);
+    expect(stackNames()).toEqual(['/', '/arScan/arViewWidget']);
   });
 
   it.each<[WorldMessage, string[]]>([
@@ -294,7 +290,7 @@ describe('the world bridge', () => {
     await loadWorld();
     await send(message);
     expect(debugLogLines().filter((line) => !line.startsWith('getNavigation'))).toEqual(lines);
-    expect(names()).toEqual(['/', '/arScan/arViewWidget']);
+    expect(stackNames()).toEqual(['/', '/arScan/arViewWidget']);
     expect(vibrate).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('snappingState')).toBeNull();
     await send({ action: 'vibrate' });

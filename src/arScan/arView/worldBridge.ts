@@ -3,7 +3,7 @@ import type { ArView, WorldMessage } from '../../platform/arSdk';
 import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences/types';
 import { hasVibrator, vibrate } from '../../platform/vibration';
-import { webViewArguments } from '../../routing/routes';
+import { closablePageArguments } from '../../routing/routes';
 import { isWebAddress } from '../../links/webAddress';
 
 export const worldVibrationMs = 500;
@@ -49,19 +49,7 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
         debugLog(`website: refused an address that is not http or https: ${url.slice(0, 200)}`);
         return;
       }
-      navigator
-        .push(
-          '/webView',
-          webViewArguments({
-            title: context.websiteTitle,
-            url,
-            transparentBackground: false,
-            closeButton: true,
-            isWalkthrough: false,
-            showShareBar: false,
-          }),
-        )
-        .then(() => context.arView.resume());
+      navigator.push('/webView', closablePageArguments(context.websiteTitle, url)).then(() => context.arView.resume());
       context.arView.pause();
       return;
     }

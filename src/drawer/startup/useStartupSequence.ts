@@ -2,20 +2,19 @@ import { useCallback, useEffect, useRef } from 'react';
 import { siteAddress } from '../../config';
 import { delay, useLatest } from '../../lib/hooks';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
-import type { navigator as appNavigator } from '../../routing/navigator';
+import { navigator } from '../../routing/navigator';
 import { debugLog } from '../../platform/debugLog';
 import { splashPageId, webViewArguments } from '../../routing/routes';
 import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument/drawerItems';
-import type { ShellState } from '../shellState';
+import { builtInEntries } from '../builtInEntries';
+import type { ShellAction } from '../shellState';
 import { firstStartupSteps } from './startupSteps';
 
 /** Between the arrival of the navigation and the first page. */
 export const startupWaitMs = 2000;
 
 interface StartupSequenceOptions {
-  navigatorKey: typeof appNavigator;
-  stateRef: { readonly current: ShellState };
-  update: (change: (previous: ShellState) => ShellState) => void;
+  dispatch: (action: ShellAction) => void;
   isMounted: () => boolean;
   /** Called once the sequence has put the first page (or the instructions) in place. */
   onStarted?: () => void;
@@ -26,7 +25,7 @@ interface StartupSequenceOptions {
  * navigation in place of the built-in entries, then 2 seconds after its arrival the instructions page on the
  * first start, else the first entry's page in place of the splash page.
  */
-export function useStartupSequence({ navigatorKey, stateRef, update, isMounted, onStarted }: StartupSequenceOptions): void {
+export function useStartupSequence({ dispatch, isMounted, onStarted }: StartupSequenceOptions): void {
   const l10n = useAppLocalizations();
   const started = useRef(false);
   const whenStarted = useLatest(onStarted);
@@ -37,21 +36,19 @@ export function useStartupSequence({ navigatorKey, stateRef, update, isMounted, 
     if (result.read) navigation = result.entries;
     else debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(result.error)}`);
     if (leavesOf(navigation).length === 0) navigation = [];
+    if (navigation.length > 0) debugLog(navigationLogLine(navigation));
 
-    if (navigation.length > 0) {
-      debugLog(navigationLogLine(navigation));
-      update((previous) => ({ ...previous, drawerItems: navigation, navigationArrived: true, leafItems: leavesOf(navigation) }));
-    } else {
-      update((previous) => ({ ...previous, navigationArrived: true, leafItems: leavesOf(previous.drawerItems) }));
-    }
+    const entries = navigation.length > 0 ? navigation : builtInEntries(l10n);
+    if (!isMounted()) return;
+    dispatch({ type: 'entriesArrived', entries });
 
     // The wait runs from the navigation's arrival, which may come before the shell is drawn.
     await delay(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
     if (!isMounted()) return;
-    const first = stateRef.current.leafItems[0];
+    const first = leavesOf(entries)[0];
     if (!first) return;
     if (isFirstLaunch) {
-      navigatorKey.push(
+      navigator.push(
         '/webViewFirstInstallation',
         webViewArguments({
           title: l10n.instructionsTitle,
@@ -67,10 +64,9 @@ export function useStartupSequence({ navigatorKey, stateRef, update, isMounted, 
     } else {
       // The splash page gives way to the first entry's page. A page the user opened meanwhile (from the
       // drawer, during the wait) stays on top, with its highlight.
-      navigatorKey.replacePage(splashPageId, first.route, first.arguments);
+      navigator.replacePage(splashPageId, first.route, first.arguments);
     }
-  }, [l10n, navigatorKey, stateRef, update, isMounted]);
-
+  }, [l10n, dispatch, isMounted]);
   // Once for the app, also when Strict Mode mounts the shell twice.
   useEffect(() => {
     if (started.current) return;

@@ -1,8 +1,7 @@
-import { fireEvent, leaf, render, screen, shellWith } from '../../../jest/test-utils';
+import { fireEvent, leaf, render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument/drawerItems';
 import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
-import { drawerKey } from '../homeShell';
 
 const group = (title: string, children: DrawerItem[], open = true): DrawerItemParent => ({
   kind: 'DrawerItemParent',
@@ -22,15 +21,14 @@ function renderDrawer(items: NavigationEntry[], { selectedIndex = 0, expanded = 
     setExpanded: (next) => setExpanded(index, next),
   }));
   render(
-    <drawerKey.Provider value={shellWith({ closeDrawer })}>
-      <NavigationDrawer
-        selectedIndex={selectedIndex}
-        drawerItems={items}
-        onItemTap={onItemTap}
-        header={null}
-        groupControllers={controllers}
-      />
-    </drawerKey.Provider>,
+    <NavigationDrawer
+      selectedIndex={selectedIndex}
+      drawerItems={items}
+      onItemTap={onItemTap}
+      header={null}
+      groupControllers={controllers}
+    />,
+    { shell: { closeDrawer } },
   );
   return { onItemTap, closeDrawer, setExpanded };
 }
@@ -103,16 +101,15 @@ describe('NavigationDrawer', () => {
 
   it('hides a closed drawer from assistive technologies and keyboard focus', () => {
     render(
-      <drawerKey.Provider value={shellWith({})}>
-        <NavigationDrawer
-          selectedIndex={0}
-          drawerItems={[leaf('A')]}
-          onItemTap={() => true}
-          header={null}
-          groupControllers={[]}
-          open={false}
-        />
-      </drawerKey.Provider>,
+      <NavigationDrawer
+        selectedIndex={0}
+        drawerItems={[leaf('A')]}
+        onItemTap={() => true}
+        header={null}
+        groupControllers={[]}
+        open={false}
+      />,
+      { shell: {} },
     );
     expect(screen.queryByTestId('drawer-item-0')).toBeNull();
     const row = screen.getByTestId('drawer-item-0', { includeHiddenElements: true });
