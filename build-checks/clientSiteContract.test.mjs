@@ -91,7 +91,7 @@ describe("the contract names what the app's code asks for", () => {
 });
 
 test("the demo site answers the web app's own paths with the app's page", async () => {
-  const { appPathList } = await load('src/routing/routePaths.ts');
+  const { appPathList } = await load('src/links/appPaths.ts');
   const { webAppPaths } = await import('../demo-site/server.mjs');
   assert.deepEqual([...webAppPaths].sort(), [...appPathList].sort());
 });

@@ -2,6 +2,7 @@
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
 //   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -81,7 +82,7 @@ function serveFile(req, res, file, pathname) {
 }
 
 /** The web app's own paths (a page's address in the address bar): each is answered with the app's page. */
-export const webAppPaths = ['/', '/app/page', '/app/scan', '/app/scan/qr', '/app/scan/ar'];
+export const webAppPaths = Object.values(createRequire(import.meta.url)('../src/links/appPaths.json'));
 
 /** Resolves a request path inside the web build, refusing anything that climbs out of it. */
 function buildFile(distDir, pathname) {

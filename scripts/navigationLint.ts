@@ -2,7 +2,7 @@
 // never reads (typos, mostly), routes it skips, glyphs the icon font lacks, titles that fall back to German,
 // group flags that do not open the group. Each names its JSON path.
 import materialIconsGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { outlinedCodePoint } from '../src/drawer/ui/outlinedGlyphs';
+import { outlinedCodePoint } from '../src/drawer/entryIcons';
 
 const titleKeys = ['titelDe', 'titelEn', 'titelFr', 'titelIt'];
 const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];

@@ -2,14 +2,18 @@
 // without a network. Nothing else is kept: the navigation document, the probe, the client's pages and the scan
 // service always go to the network (the worker only answers requests for the files it precached, and page
 // loads of the app's own addresses).
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+const appPaths = Object.values(createRequire(import.meta.url)('../src/links/appPaths.json'));
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
- * The app's own page addresses (src/routePaths.ts): its entry and the pages under /app/. Any other page load,
- * a client page of the same site above all, is not the worker's.
+ * The app's own page addresses: its entry and its pages (with their query). Any other page load, a client
+ * page of the same site above all, is not the worker's. Workbox tests these against path and query.
  */
-const appNavigationAllowlist = [/^\/$/, /^\/index\.html$/, /^\/app\//];
+const appNavigationAllowlist = [/^\/index\.html$/, ...appPaths.map((appPath) => new RegExp(`^${escapeRegExp(appPath)}/?(\\?|$)`))];
 
 export async function buildServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({

@@ -3,10 +3,12 @@
 // the app is served from, elsewhere its default port.
 import { brand } from '../brand';
 
-const demoSiteOrigin =
-  typeof window !== 'undefined' && typeof window.location?.origin === 'string' && window.location.origin.startsWith('http')
-    ? window.location.origin
-    : 'http://localhost:8080';
+/** The origin the app itself is served from: the web build's page. A phone app has none. */
+export function appOrigin(): string | undefined {
+  return typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? '') ? window.location.origin : undefined;
+}
+
+const demoSiteOrigin = appOrigin() ?? 'http://localhost:8080';
 
 function setting(value: string | undefined, developmentDefault: string | null): string {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');
@@ -35,6 +37,9 @@ export function siteAddress(path: string): string {
 }
 
 export const newsUrl = (): string => `${buildSettings.newsSiteUrl}/latest/news`;
+
+/** The AR world, a file of the app's own: bundled on phones, served beside the web build. */
+export const arWorldPath = 'samples/singleCloudTracking/index.html';
 
 /** The client's AR targets manifest, which the AR world reads. */
 export const arTargetsManifestUrl = (): string => `${buildSettings.siteUrl}/ar/targets.json`;

@@ -23,10 +23,11 @@ export const colors = {
   alertText: '#333333',
   /** The system blue of the AR SDK's alert button. */
   alertButton: '#007AFF',
-  /** The brand red at 10 %: a pressed button on the scan start screen. */
-  brandPressed: 'rgba(227, 6, 19, 0.1)',
+  /** The brand colour at 10 %: a pressed button on the scan start screen. */
+  brandPressed: withOpacity(brand.colors.primary, 0.1),
 } as const;
 
+/** The app's text face; the fonts module loads it under this name. */
 export const fontFamily = 'Graphik';
 
 /** The standard top bar height, in logical pixels. */

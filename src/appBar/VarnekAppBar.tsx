@@ -20,8 +20,6 @@ export interface VarnekAppBarProps {
   showBackButton?: boolean;
 }
 
-export const appBarPreferredHeight = topBarHeight;
-
 /** The bottom slot that holds the white line; it lies inside the bar's 56 pixels, not below them. */
 const bottomSlotHeight = 4;
 

@@ -2,7 +2,7 @@ import { newsUrl, siteAddress } from '../config';
 import type { AppLocalizations } from '../localization/AppLocalizations';
 import { arScanArguments, drawerPageArguments, qrScanArguments } from '../routing/routes';
 import { defaultReihenfolge, type DrawerItem } from '../navigationDocument/drawerItems';
-import { glyphs } from './ui/Glyph';
+import { glyphs } from './entryIcons';
 
 function webEntry(title: string, url: string, icon: number, iconSelected: number): DrawerItem {
   return {

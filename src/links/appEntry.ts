@@ -1,5 +1,5 @@
-import { appOrigin } from '../platform/appOrigin';
-import { appPathList } from '../routing/routePaths';
+import { appOrigin } from '../config';
+import { appPathList } from './appPaths';
 import { parseUrl } from './webAddress';
 
 /**

@@ -1,5 +1,4 @@
-import { buildSettings } from '../config';
-import { appOrigin } from '../platform/appOrigin';
+import { appOrigin, buildSettings } from '../config';
 import { originOf, parseUrl, parseWebAddress } from './webAddress';
 
 /**

@@ -3,19 +3,7 @@
 // parameter; a page address opens inside only when it is trusted.
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments, type RouteName } from './routes';
 
-/**
- * The app's own paths: `/` and the pages under `/app/`, the one prefix the web app takes from the site that
- * serves it. That site answers each with the app's page.
- */
-export const appPaths = {
-  start: '/',
-  page: '/app/page',
-  scan: '/app/scan',
-  qrScan: '/app/scan/qr',
-  arView: '/app/scan/ar',
-} as const;
-
-export const appPathList: readonly string[] = Object.values(appPaths);
+import { appPaths } from '../links/appPaths';
 
 const pathOfRoute: Partial<Record<RouteName, string>> = {
   '/webView': appPaths.page,

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appBarPreferredHeight } from '../appBar/VarnekAppBar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { shareText } from '../platform/share';
 import { EmbeddedWebView } from '../platform/embeddedWebView';
 import type { WebViewArguments } from '../routing/routes';
-import { colors } from '../theme';
+import { colors, topBarHeight } from '../theme';
 import { handleMessageInvoker } from './messageInvoker';
 import { OpenInBrowserButton } from './OpenInBrowserButton';
 import { WebScreenFrame } from './WebScreenFrame';
@@ -24,7 +23,7 @@ function ShareBar({ url }: { url: string }) {
   const keyboard = useKeyboardHeight();
   const inset = keyboard > 0 ? 0 : bottom;
   return (
-    <View style={[styles.shareBar, { height: appBarPreferredHeight + inset, paddingBottom: inset }]} testID="share-bar">
+    <View style={[styles.shareBar, { height: topBarHeight + inset, paddingBottom: inset }]} testID="share-bar">
       <OpenInBrowserButton url={url} testID="share-bar-globe" style={styles.shareButton} />
       <Pressable
         testID="share-bar-share"
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   webView: { flex: 1, backgroundColor: colors.black },
   shareBar: {
-    height: appBarPreferredHeight,
+    height: topBarHeight,
     backgroundColor: colors.brand,
     flexDirection: 'row',
     justifyContent: 'flex-end',

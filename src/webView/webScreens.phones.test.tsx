@@ -17,7 +17,7 @@ jest.mock('../platform/reachability', () => ({ isInternetReachable: jest.fn() })
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 // The web build served from the demo site, the client's site under test.
-jest.mock('../platform/appOrigin', () => ({ appOrigin: () => 'http://localhost:8080' }));
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), appOrigin: () => 'http://localhost:8080' }));
 
 const reachable = isInternetReachable as jest.MockedFunction<typeof isInternetReachable>;
 // A page of the client's site: the demo site, as the build settings are unset under test.

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { arTargetsManifestUrl } from '../../config';
+import { arTargetsManifestUrl, arWorldPath } from '../../config';
 import { useHomeShell } from '../../drawer/homeShell';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { useBackRequest } from '../../routing/backRequests';
@@ -17,7 +17,6 @@ import { colors } from '../../theme';
 import { NoNetworkScreen, useConnectivity } from '../../webView/connectivity';
 import { handleWorldMessage, runLoadSuccessScripts, type WorldBridgeContext } from './worldBridge';
 
-export const arWorldPath = 'samples/singleCloudTracking/index.html';
 export const requiredFeatures = ['image_tracking'] as const;
 
 /** The augmented reality screen: the AR world over the camera, once the Internet is reachable. */

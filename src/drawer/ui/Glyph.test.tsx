@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppLocalizationsEn } from '../../localization/AppLocalizationsEn';
 import { builtInEntries } from '../builtInEntries';
-import { Glyph, glyphs } from './Glyph';
+import { glyphs } from '../entryIcons';
+import { Glyph } from './Glyph';
 
 describe('Glyph', () => {
   it('draws an outlined glyph from the outlined font at its own code point', () => {

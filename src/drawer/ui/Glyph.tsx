@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { outlinedIconFontFamily } from '../../platform/fonts';
 import type { IconGlyph } from '../../navigationDocument/drawerItems';
-import { outlinedCodePoint, outlinedPlane } from './outlinedGlyphs';
+import { outlinedCodePoint } from '../entryIcons';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -37,21 +37,3 @@ export function Glyph({ codePoint, size, color, testID }: { codePoint: IconGlyph
   if (!name) return <View testID={testID} style={{ width: size, height: size }} />;
   return <MaterialIcons testID={testID} name={name} size={size} color={color} />;
 }
-
-const glyph = (name: GlyphName): IconGlyph => Number(MaterialIcons.glyphMap[name]);
-const outlined = (name: GlyphName): IconGlyph => outlinedPlane + glyph(name);
-
-export const glyphs = {
-  home: glyph('home'),
-  homeOutlined: outlined('home'),
-  qrCodeScanner: glyph('qr-code-scanner'),
-  qrCodeScannerOutlined: outlined('qr-code-scanner'),
-  infoOutline: glyph('info-outline'),
-  info: glyph('info'),
-  newspaper: glyph('newspaper'),
-  newspaperOutlined: outlined('newspaper'),
-  personOutline: glyph('person-outline'),
-  person: glyph('person'),
-  link: glyph('link'),
-  linkOutlined: outlined('link'),
-} as const;

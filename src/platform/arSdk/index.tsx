@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import { useLatest } from '../../lib/hooks';
+import { arWorldPath } from '../../config';
 import { colors } from '../../theme';
 import type { CreateArView } from './types';
 import {
@@ -19,9 +20,9 @@ import {
 export type { ArView, WorldMessage } from './types';
 export { loadFailureAlertTitle } from './types';
 
-// The world asset, bundled with the app.
+// The world asset, bundled with the app (Metro needs the path spelt out in the require).
 const worldAssets: Record<string, number> = {
-  'samples/singleCloudTracking/index.html': require('../../../samples/singleCloudTracking/index.html'),
+  [arWorldPath]: require('../../../samples/singleCloudTracking/index.html'),
 };
 
 /**

@@ -1,4 +1,0 @@
-import type { AppOrigin } from './types';
-
-// A phone app is not served from an origin of its own.
-export const appOrigin: AppOrigin = () => undefined;
