@@ -64,6 +64,8 @@ describe('another brand', () => {
       assert.ok(code.includes(`'${value}'`) || code.includes(`"${value}"`), `${value} is not in the web bundle`);
     }
     assert.ok(!code.includes('#E30613'), "the template's colour is still in the web bundle");
+    // The template's red as a pressed shade, 10 % of #E30613.
+    assert.ok(!code.includes('rgba(227, 6, 19'), "a shade of the template's colour is still in the web bundle");
     assert.ok(!code.includes('VKA AR'), "the template's name is still in the web bundle");
     const world = readFileSync(path.join(project, 'dist/samples/singleCloudTracking/index.html'), 'utf8');
     assert.ok(world.includes(`src="data:image/png;base64,${logo.toString('base64')}"`), "the world's logo is not the brand's");

@@ -11,6 +11,7 @@ import type { WebViewArguments } from '../routing/routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher } from '../navigationDocument/DataFetcher';
 import { readNavigationDocument } from '../navigationDocument/parseNavigation';
+import { startFirstStepsEarly } from './startup/startupSteps';
 import type { NavigationEntry } from '../navigationDocument/drawerItems';
 
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
@@ -89,6 +90,19 @@ describe('start-up sequence', () => {
     await advance(2000);
     expect(stackTitles()).toEqual(['/webView:Start (en)']);
     expect(fetchNavigation).toHaveBeenCalledWith('en');
+  });
+
+  it('a navigation that arrived before the shell was drawn: its page comes 2 s after the arrival, not after the drawing', async () => {
+    await AsyncStorage.setItem('firstTimeOpeningApp', 'false');
+    fetchNavigation.mockImplementation(() => Promise.resolve(serverNavigation()));
+    startFirstStepsEarly('en');
+    await advance(1500);
+    await renderApp('en-GB');
+    await advance(400);
+    expect(stackTitles()).toEqual(['/']);
+    await advance(100);
+    expect(stackTitles()).toEqual(['/webView:Start (en)']);
+    expect(fetchNavigation).toHaveBeenCalledTimes(1);
   });
 
   it('paints the status bar area in the brand colour on the splash screen, then as the top bar asks (black, on Android only)', async () => {
@@ -204,6 +218,21 @@ describe('drawer taps', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     expect(stackTitles()).toEqual(['/webView:Start (en)']);
   });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'Android back with the drawer open over a page that answers back itself (the scan start screen) closes the drawer first',
+    async () => {
+      await start({ firstStart: false, result: [] });
+      await advance(2000);
+      fireEvent.press(screen.getByLabelText('Open menu'));
+      expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(screen.queryByTestId('drawer-panel')).toBeNull();
+      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+    },
+  );
 
   it('a user’s back that pops the page (iOS’s swipe, the browser’s Back) closes an open drawer instead', async () => {
     await running();
