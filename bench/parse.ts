@@ -1,6 +1,6 @@
 // parseNavigation (the app's reader: decode, read, order) against JSON.parse of the same text.
 // Prints one JSON line: [{ entries, bytes, readerMs, jsonParseMs, ratio, withFractions }].
-import { readNavigationDocument } from '../src/navigationDocument/parseNavigation';
+import { readNavigationDocument } from '../src/navigationDocument';
 
 function documentText(entries: number, withFractions: boolean): string {
   const records = [];

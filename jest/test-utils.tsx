@@ -3,8 +3,7 @@
 import { act, render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { arScanArguments } from '../src/routing/routes';
-import { DataFetcher } from '../src/navigationDocument/DataFetcher';
-import type { DrawerItem } from '../src/navigationDocument/drawerItems';
+import { DataFetcher, type DrawerItem } from '../src/navigationDocument';
 import { drawerKey, type DynamicAppState } from '../src/drawer/homeShell';
 import { LocalizationProvider } from '../src/localization/LocalizationProvider';
 import { navigator } from '../src/routing/navigator';

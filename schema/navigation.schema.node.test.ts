@@ -4,7 +4,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { readNavigationDocument } from '../src/navigationDocument/parseNavigation';
+import { readNavigationDocument } from '../src/navigationDocument';
 import schema from './navigation.schema.json';
 import { webEntry } from '../jest/fixtures/navigationDocuments';
 

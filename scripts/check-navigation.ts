@@ -7,13 +7,15 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import {
   ConnectionFailure,
+  decodeBody,
+  NavigationDocumentError,
   navigationReplyTimeoutMs,
   navigationServicePath,
+  readNavigationDocument,
   requestNavigationDocument,
-} from '../src/navigationDocument/DataFetcher';
-import { decodeBody } from '../src/navigationDocument/decodeBody';
-import { NavigationDocumentError, readNavigationDocument } from '../src/navigationDocument/parseNavigation';
-import type { DrawerItem, NavigationEntry } from '../src/navigationDocument/drawerItems';
+  type DrawerItem,
+  type NavigationEntry,
+} from '../src/navigationDocument';
 import { decideNavigation, trustedOrigins } from '../src/links/trust';
 import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';

@@ -9,10 +9,8 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
 import type { WebViewArguments } from '../routing/routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
-import { DataFetcher } from '../navigationDocument/DataFetcher';
-import { readNavigationDocument } from '../navigationDocument/parseNavigation';
+import { DataFetcher, readNavigationDocument, type NavigationEntry } from '../navigationDocument';
 import { startFirstStepsEarly } from './startup/startupSteps';
-import type { NavigationEntry } from '../navigationDocument/drawerItems';
 
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 

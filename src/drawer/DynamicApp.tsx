@@ -13,7 +13,7 @@ import { useStatusBarAreaColor } from '../platform/statusBar';
 import { describeArguments, pageTitle } from '../routing/routes';
 import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
-import type { DrawerItemParent } from '../navigationDocument/drawerItems';
+import type { DrawerItemParent } from '../navigationDocument';
 import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerKey, type DynamicAppState } from './homeShell';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';

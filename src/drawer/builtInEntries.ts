@@ -1,7 +1,7 @@
 import { newsUrl, siteAddress } from '../config';
 import type { AppLocalizations } from '../localization/AppLocalizations';
 import { arScanArguments, drawerPageArguments, qrScanArguments } from '../routing/routes';
-import { defaultReihenfolge, type DrawerItem } from '../navigationDocument/drawerItems';
+import { defaultReihenfolge, type DrawerItem } from '../navigationDocument';
 import { glyphs } from './entryIcons';
 
 function webEntry(title: string, url: string, icon: number, iconSelected: number): DrawerItem {

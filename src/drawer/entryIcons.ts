@@ -2,7 +2,7 @@
 // unselected in the outlined style, which MaterialIcons lacks: their code point is moved to plane 15 (private
 // use, where no code point of the icon font lies) and drawn from the outlined font at its own code point.
 import materialIconsGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import type { IconGlyph } from '../navigationDocument/drawerItems';
+import type { IconGlyph } from '../navigationDocument';
 
 type GlyphName = keyof typeof materialIconsGlyphMap;
 

@@ -1,4 +1,4 @@
-import { leavesOf, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../navigationDocument/drawerItems';
+import { leavesOf, type DrawerItem, type DrawerItemParent, type NavigationEntry } from '../navigationDocument';
 
 /** The home shell's state: the entries, the selection and the groups' open states. */
 export interface ShellState {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { leaf } from '../../../jest/test-utils';
 import type { SupportedLanguage } from '../../localization/AppLocalizations';
-import { DataFetcher } from '../../navigationDocument/DataFetcher';
+import { DataFetcher } from '../../navigationDocument';
 import { firstStartupSteps, startFirstStepsEarly } from './startupSteps';
 
 const fetchNavigation = jest.spyOn(DataFetcher, 'getNavigationFromServer');

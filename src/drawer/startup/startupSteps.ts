@@ -1,7 +1,6 @@
 import { preferences } from '../../platform/preferences';
 import type { SupportedLanguage } from '../../localization/AppLocalizations';
-import { DataFetcher } from '../../navigationDocument/DataFetcher';
-import type { NavigationEntry } from '../../navigationDocument/drawerItems';
+import { DataFetcher, type NavigationEntry } from '../../navigationDocument';
 
 /** What the first steps of the start-up sequence found: the first-launch flag and the navigation (or why not). */
 export interface FirstStartupSteps {

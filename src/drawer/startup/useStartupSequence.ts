@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator } from '../../routing/navigator';
 import { debugLog } from '../../platform/debugLog';
 import { splashPageId, webViewArguments } from '../../routing/routes';
-import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument/drawerItems';
+import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument';
 import { builtInEntries } from '../builtInEntries';
 import type { ShellAction } from '../shellState';
 import { firstStartupSteps } from './startupSteps';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { outlinedIconFontFamily } from '../../platform/fonts';
-import type { IconGlyph } from '../../navigationDocument/drawerItems';
+import type { IconGlyph } from '../../navigationDocument';
 import { outlinedCodePoint } from '../entryIcons';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;

@@ -1,6 +1,6 @@
 import { fireEvent, leaf, render, screen } from '../../../jest/test-utils';
 import React from 'react';
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument/drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument';
 import { drawerLines, NavigationDrawer, type GroupController } from './NavigationDrawer';
 
 const group = (title: string, children: DrawerItem[], open = true): DrawerItemParent => ({

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationItemAccessibility } from '../../platform/accessibility';
 import { HorizontalGradient } from '../../platform/gradient';
 import { colors, fontFamily, topBarHeight } from '../../theme';
-import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument/drawerItems';
+import type { DrawerItem, DrawerItemParent, NavigationEntry } from '../../navigationDocument';
 import { Glyph } from './Glyph';
 import { useHomeShell } from '../homeShell';
 
