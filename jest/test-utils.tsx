@@ -58,7 +58,7 @@ export const leaf = (title: string): DrawerItem => ({
 });
 
 /** A home shell for a component rendered on its own: the given members, jest functions for the rest. */
-export const shellWith = (members: Partial<DynamicAppState>): DynamicAppState => ({
+const shellWith = (members: Partial<DynamicAppState>): DynamicAppState => ({
   selectedIndex: 0,
   resetIndex: jest.fn(),
   openDrawer: jest.fn(),

@@ -22,6 +22,13 @@ function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
 const { __handles: handles } = jest.requireMock('react-native-webview') as { __handles: { injectJavaScript: jest.Mock }[] };
 
 describe('VarnekAppBar', () => {
+  it('outside the home shell says so, as a page outside the catalogue does', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<VarnekAppBar title="x" />, { locales: ['en'] })).toThrow('useHomeShell() used outside <DynamicApp>');
+    expect(() => render(<VarnekAppBar title="x" />, { shell: {} })).toThrow('used outside <LocalizationProvider>');
+    jest.mocked(console.error).mockRestore();
+  });
+
   it.each([
     ['scan qr', 'SCAN QR'],
     ['QR SCAN', 'QR SCAN'],
