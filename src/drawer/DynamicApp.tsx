@@ -2,24 +2,24 @@ import React, { useCallback, useMemo, useReducer, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useIsMounted } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { useHardwareBackWhile } from '../routing/backRequests';
-import { navigator, useStackDepth, type Page } from '../routing/navigator';
+import type { DrawerItemParent } from '../navigationDocument';
 import { debugLog } from '../platform/debugLog';
 import { EdgeSwipeZone, stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
-import { useIsMounted } from '../lib/hooks';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
+import { useHardwareBackWhile } from '../routing/backRequests';
+import { navigator, useStackDepth, type Page } from '../routing/navigator';
 import { describeArguments, pageTitle } from '../routing/routes';
 import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
-import type { DrawerItemParent } from '../navigationDocument';
-import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerKey, type DynamicAppState } from './homeShell';
-import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
 import { initialShellState, shellReducer, tappableLeaves } from './shellState';
-import { useIncomingLinks } from './useIncomingLinks';
 import { useStartupSequence } from './startup/useStartupSequence';
+import { DrawerHeader } from './ui/DrawerHeader';
+import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
+import { useIncomingLinks } from './useIncomingLinks';
 
 export interface DynamicAppProps {
   children: React.ReactNode;
