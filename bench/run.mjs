@@ -1,6 +1,6 @@
 // npm run bench: this app against the smallest app the same toolchain builds, measured side by side in one
 // run (no absolute time is a result on a noisy machine), printed as one table.
-//   node bench/run.mjs [--skip-build] [--quick]
+//   node bench/run.mjs [--skip-build] [--quick] [--only ar|first-page|memory] (--help for all)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,16 +17,41 @@ import { javaScriptSize } from './size.mjs';
 import { startup } from './startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { values: options } = parseArgs({
-  options: {
-    quick: { type: 'boolean', default: false },
-    'skip-build': { type: 'boolean', default: false },
-    rounds: { type: 'string' },
-    verbose: { type: 'boolean', default: false },
-    only: { type: 'string' },
-    snapshots: { type: 'string' },
-  },
-});
+const usage = `npm run bench -- [options]: this app against the smallest app, side by side, as one table.
+  --skip-build        measure the builds already in tmp/e2e-web and dist-minimal
+  --quick             fewer runs of each measure (a first look, not a result)
+  --only NAME         one measure: ar, first-page or memory
+  --rounds N          memory: open and close the screens N times (50; 5 with --quick)
+  --snapshots PREFIX  memory: write heap snapshots of round 3 and the last, named from PREFIX
+  --verbose           memory: print each round
+  --help              this text`;
+
+let parsed;
+try {
+  parsed = parseArgs({
+    options: {
+      quick: { type: 'boolean', default: false },
+      'skip-build': { type: 'boolean', default: false },
+      rounds: { type: 'string' },
+      verbose: { type: 'boolean', default: false },
+      only: { type: 'string' },
+      snapshots: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+} catch (error) {
+  console.error(`${error.message}\n\n${usage}`);
+  process.exit(2);
+}
+const { values: options } = parsed;
+if (options.help) {
+  console.log(usage);
+  process.exit(0);
+}
+if (options.only !== undefined && !['ar', 'first-page', 'memory'].includes(options.only)) {
+  console.error(`--only ${options.only}: no such measure (ar, first-page or memory)\n\n${usage}`);
+  process.exit(2);
+}
 const quick = options.quick;
 const startupRuns = quick ? 5 : 15;
 const qrScans = quick ? 5 : 20;
