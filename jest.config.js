@@ -1,7 +1,8 @@
 // Three Jest projects over one base: the app's tests on the iOS preset, those named `*.phones.test.ts(x)`
 // again on the Android preset (they test what differs between the phones), and `*.node.test.ts` in plain Node.
 const base = {
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/tmp/'],
+  // Anchored at the project: a checkout may itself lie under a folder named tmp or dist.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/tmp/'],
   moduleNameMapper: { '\\.html$': '<rootDir>/jest.assetStub.js' },
 };
 
