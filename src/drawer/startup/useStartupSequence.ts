@@ -67,6 +67,7 @@ export function useStartupSequence({ dispatch, isMounted, onStarted }: StartupSe
       navigator.replacePage(splashPageId, first.route, first.arguments);
     }
   }, [l10n, dispatch, isMounted]);
+
   // Once for the app, also when Strict Mode mounts the shell twice.
   useEffect(() => {
     if (started.current) return;
