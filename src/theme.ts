@@ -1,7 +1,7 @@
 import { brand } from '../brand';
 
 /** A `#RRGGBB` colour at an opacity, as `rgba(…)`. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }

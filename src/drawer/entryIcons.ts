@@ -6,7 +6,7 @@ import type { IconGlyph } from '../navigationDocument';
 
 type GlyphName = keyof typeof materialIconsGlyphMap;
 
-export const outlinedPlane = 0xf0000;
+const outlinedPlane = 0xf0000;
 
 /** The glyphs the outlined font holds (scripts/make-outlined-icons.py cuts it to these). */
 const outlinedNames = ['home', 'qr-code-scanner', 'newspaper', 'link'] as const satisfies readonly GlyphName[];

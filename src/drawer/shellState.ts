@@ -37,7 +37,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
   }
 }
 
-/** The entries a tap position counts in: before the navigation has arrived, the built-in entries (all leaves). */
+/** The entries a tap position counts in: the drawer's leaves, the built-in entries before the navigation arrives. */
 export function tappableLeaves(state: ShellState): readonly DrawerItem[] {
-  return state.navigationArrived ? state.leafItems : leavesOf(state.drawerItems);
+  return leavesOf(state.drawerItems);
 }

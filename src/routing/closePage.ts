@@ -1,7 +1,7 @@
 import { navigator } from './navigator';
 import type { RouteArguments, RouteName } from './routes';
 
-export interface ClosePageOptions {
+interface ClosePageOptions {
   isWalkthrough?: boolean;
   closeRoute?: RouteName;
   closeRouteArguments?: RouteArguments;
