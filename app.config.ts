@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { Brand } from './brand';
 
 // Expo transpiles this file but not the TypeScript it imports, so brand.ts is read through scripts/brand.js,
@@ -7,8 +8,10 @@ import type { Brand } from './brand';
 const { checkedBrand } = require('./scripts/brand.js') as { checkedBrand: () => Brand };
 const brand = checkedBrand();
 
-// The client's site host, claimed for app links (Android) and universal links (iOS) when the build is given
-// an https site; a build without one (development, the demo site) claims nothing.
+// The client's site host, whose `/app/…` addresses (the app's own, src/links/appLinks.ts) are claimed for app
+// links (Android) and universal links (iOS) when the build is given an https site; a build without one
+// (development, the demo site) claims nothing. Only those paths: a claim of the whole host would route the
+// client's other pages, its files and "Open in browser" back into the app.
 function claimedHost(): string | undefined {
   try {
     const site = new URL((process.env.EXPO_PUBLIC_SITE_URL ?? '').trim());
@@ -18,6 +21,20 @@ function claimedHost(): string | undefined {
   }
 }
 const siteHost = claimedHost();
+
+// The camera permission alone makes Play list the app for phones with a back camera only; the scan screens say
+// so where there is none, and the web pages work everywhere.
+const withCameraNotRequired: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = (manifest['uses-feature'] ?? []).filter((feature) => !feature.$['android:name'].startsWith('android.hardware.camera'));
+    manifest['uses-feature'] = [
+      ...features,
+      { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
+      { $: { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' } },
+    ];
+    return mod;
+  });
 
 const cameraPurpose = 'The camera is used to scan QR codes and marked content.';
 const microphonePurpose =
@@ -38,6 +55,8 @@ const config: ExpoConfig = {
       CFBundleDevelopmentRegion: 'de',
       CFBundleAllowMixedLocalizations: true,
       NSMicrophoneUsageDescription: microphonePurpose,
+      // HTTPS only, the system's own: exempt, so App Store Connect does not ask at every upload.
+      ITSAppUsesNonExemptEncryption: false,
     },
     ...(siteHost ? { associatedDomains: [`applinks:${siteHost}`] } : {}),
   },
@@ -57,7 +76,7 @@ const config: ExpoConfig = {
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [{ scheme: 'https', host: siteHost }],
+              data: [{ scheme: 'https', host: siteHost, pathPrefix: '/app/' }],
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],
@@ -89,4 +108,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withCameraNotRequired(config);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { appleAppSiteAssociation, assetLinks } from '../demo-site/appLinks.mjs';
 import { createDemoSite } from '../demo-site/server.mjs';
-import { iosProjectName, projectCopy, runExpo } from './harness.mjs';
+import { iosProjectName, projectCopy, runExpo, runPrebuild } from './harness.mjs';
 
 const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
 
@@ -15,24 +15,37 @@ describe('a phone build for https://www.client.example', () => {
   let project;
   before(() => {
     project = projectCopy('app-links-');
-    const { status, output } = runExpo(['prebuild', '--no-install', '--clean'], {
-      cwd: project,
-      settings: { EXPO_PUBLIC_SITE_URL: 'https://www.client.example' },
-    });
+    const { status, output } = runPrebuild({ cwd: project, settings: { EXPO_PUBLIC_SITE_URL: 'https://www.client.example' } });
     assert.equal(status, 0, output);
   });
   after(() => rmSync(project, { recursive: true, force: true }));
 
-  test('Android: one verified intent filter for https links to the site host, and only that host', () => {
+  test("Android: one verified intent filter for https links to the app's paths on the site host, and only that host", () => {
     const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const filters = [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => filter);
     const verified = filters.filter((filter) => filter.includes('android:autoVerify="true"'));
     assert.equal(verified.length, 1, verified.join('\n'));
     assert.match(verified[0], /<action android:name="android.intent.action.VIEW"\/>/);
     assert.match(verified[0], /<category android:name="android.intent.category.BROWSABLE"\/>/);
-    assert.match(verified[0], /<data android:scheme="https" android:host="www.client.example"\/>/);
+    // Only the app's own paths: with the whole host claimed, the client's other pages and files, opened outside
+    // the app, would come straight back into it.
+    assert.match(verified[0], /<data android:scheme="https" android:host="www.client.example" android:pathPrefix="\/app\/"\/>/);
+    assert.equal([...verified[0].matchAll(/<data /g)].length, 1, verified[0]);
     const hosts = [...manifest.matchAll(/android:host="([^"]+)"/g)].map(([, host]) => host);
     assert.deepEqual([...new Set(hosts)], ['www.client.example']);
+  });
+
+  // The app never hands these to the system (src/links/appLinks.ts, appSchemes): it would open itself again.
+  test("the URL schemes the projects register are the app's own", () => {
+    const own = [brand.iosBundleIdentifier, brand.androidPackage, brand.slug, `exp+${brand.slug}`].map((s) => s.toLowerCase());
+    const plist = readFileSync(path.join(project, 'ios', iosProjectName(brand.appName), 'Info.plist'), 'utf8');
+    const types = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+    const iosSchemes = types ? [...types[1].matchAll(/<string>([^<]+)<\/string>/g)].map(([, value]) => value) : [];
+    const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const application = manifest.slice(manifest.indexOf('<application'));
+    const androidSchemes = [...application.matchAll(/android:scheme="([^"]+)"/g)].map(([, value]) => value).filter((s) => s !== 'https');
+    assert.ok(iosSchemes.length > 0, 'prebuild registered no scheme on iOS: the check would see nothing');
+    for (const scheme of [...iosSchemes, ...androidSchemes]) assert.ok(own.includes(scheme.toLowerCase()), scheme);
   });
 
   test('iOS: the associated domain of the site host, and only that', () => {

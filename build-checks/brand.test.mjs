@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { png } from '../scripts/png.mjs';
-import { bundleText, iosProjectName, projectCopy, root, runExpo, runNode } from './harness.mjs';
+import { bundleText, iosProjectName, projectCopy, root, runExpo, runNode, runPrebuild } from './harness.mjs';
 
 const otherBrand = {
   appName: 'Muster Kunde',
@@ -48,7 +48,7 @@ describe('another brand', () => {
     }
     const web = runExpo(['export', '-p', 'web', '--output-dir', 'dist'], { cwd: project });
     assert.equal(web.status, 0, web.output);
-    const prebuild = runExpo(['prebuild', '--no-install', '--clean'], { cwd: project });
+    const prebuild = runPrebuild({ cwd: project });
     assert.equal(prebuild.status, 0, prebuild.output);
   });
 

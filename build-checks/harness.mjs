@@ -21,6 +21,14 @@ export function runExpo(args, { cwd = root, settings = {} } = {}) {
   return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
 }
 
+/** The template every prebuild is made from, packed after each install (scripts/native-template.mjs). */
+export const nativeTemplate = path.join(root, 'tmp/native-template.tgz');
+
+/** `expo prebuild` of a project copy from the app's pinned template. */
+export function runPrebuild({ cwd, settings = {} }) {
+  return runExpo(['prebuild', '--no-install', '--clean', '--template', nativeTemplate], { cwd, settings });
+}
+
 /** The text of every JavaScript file an export wrote for a platform. */
 export function bundleText(outputDir, platform) {
   const dir = path.join(outputDir, '_expo/static/js', platform);

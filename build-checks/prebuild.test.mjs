@@ -1,20 +1,24 @@
 // What a phone release asks of the user: `expo prebuild` on a copy of the project writes the native
 // projects from app.config.ts and the config plugins; their manifest and Info.plist are checked here.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { iosProjectName, projectCopy, root, runExpo } from './harness.mjs';
+import { iosProjectName, nativeTemplate, projectCopy, root, runExpo, runPrebuild } from './harness.mjs';
 
 const locales = ['de', 'en', 'fr', 'it'];
 const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
 let project;
 
+let prebuildOutput;
+
 before(() => {
   project = projectCopy('app-prebuild-');
-  const { status, output } = runExpo(['prebuild', '--no-install', '--clean'], { cwd: project });
+  const { status, output } = runPrebuild({ cwd: project });
   assert.equal(status, 0, output);
+  prebuildOutput = output;
 });
 
 after(() => rmSync(project, { recursive: true, force: true }));
@@ -42,6 +46,66 @@ test('Android asks for the camera, the Internet and vibration and nothing else',
   for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
     assert.ok(removed.includes(`android.permission.${name}`), `${name} is not struck out`);
   }
+});
+
+/** The permissions a library's own manifest asks for; Gradle merges them into the app's at build time. */
+function libraryPermissions() {
+  const manifests = [];
+  for (const entry of readdirSync(path.join(root, 'node_modules'))) {
+    const packages = entry.startsWith('@')
+      ? readdirSync(path.join(root, 'node_modules', entry)).map((name) => `${entry}/${name}`)
+      : [entry];
+    for (const name of packages) {
+      const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      if (existsSync(file)) manifests.push(readFileSync(file, 'utf8'));
+    }
+  }
+  return manifests.flatMap((text) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(([, name]) => name));
+}
+
+// Each is named in README ("Permissions"), so that the store's privacy answers can be made from it.
+test('the merged Android manifest asks for these permissions and no other, each named in README', () => {
+  const own = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)[1],
+    removed: attributes.includes('tools:node="remove"'),
+  }));
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const merged = [...new Set([...own.filter((p) => !p.removed).map((p) => p.name), ...libraryPermissions()])]
+    .filter((name) => !removed.has(name))
+    .sort();
+  assert.deepEqual(merged, [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.VIBRATE',
+  ]);
+  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+  for (const name of merged) assert.ok(readme.includes(`\`${name.replace('android.permission.', '')}\``), `README does not name ${name}`);
+});
+
+test('Play lists the app for devices without a camera too', () => {
+  for (const feature of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+    assert.match(manifest(), new RegExp(`<uses-feature android:name="${feature.replaceAll('.', '\\.')}" android:required="false"/>`));
+  }
+  assert.doesNotMatch(manifest(), /<uses-feature [^>]*android:required="true"/);
+});
+
+test('iOS declares its encryption as exempt, so that an upload does not ask', () => {
+  assert.match(infoPlist(), /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+});
+
+// expo 56's own template.tgz is the SDK 57 one (React Native 0.86): the projects would expect another
+// React Native than the one installed.
+test('the native projects are made from the template of the installed React Native', () => {
+  const template = spawnSync('tar', ['xzf', nativeTemplate, '-O', 'package/package.json'], { encoding: 'utf8' });
+  assert.equal(template.status, 0, template.stderr);
+  const expected = JSON.parse(template.stdout).dependencies['react-native'];
+  const installed = JSON.parse(readFileSync(path.join(root, 'node_modules/react-native/package.json'), 'utf8')).version;
+  assert.equal(expected, installed);
+  assert.doesNotMatch(prebuildOutput, /instead of recommended/);
+  // The projects read React Native from the app's node_modules; the app's package.json is left as it was.
+  assert.equal(JSON.parse(readFileSync(path.join(project, 'package.json'), 'utf8')).dependencies['react-native'], installed);
 });
 
 test('Android keeps no backup of the app', () => {

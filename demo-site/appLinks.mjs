@@ -23,7 +23,7 @@ export function assetLinks(brand) {
 export function appleAppSiteAssociation(brand) {
   // Without a team ID there is no app ID to name; the file then claims nothing.
   const appIDs = brand.appLinks.appleTeamId ? [`${brand.appLinks.appleTeamId}.${brand.iosBundleIdentifier}`] : [];
-  return { applinks: { details: [{ appIDs, components: [{ '/': '*', comment: 'every page of the site' }] }] } };
+  return { applinks: { details: [{ appIDs, components: [{ '/': '/app/*', comment: "the app's own pages" }] }] } };
 }
 
 /** Answers the two files; false for any other path. */

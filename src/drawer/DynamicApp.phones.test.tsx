@@ -1,10 +1,7 @@
 import { brand } from '../../brand';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-utils';
-import { BackHandler, DeviceEventEmitter, Linking, Platform, StatusBar, StyleSheet } from 'react-native';
-import { linkEvent } from '../../jest/fixtures/incomingLinks';
-import { siteAddress } from '../config';
-import { openExternalUrl } from '../platform/urlLauncher';
+import { BackHandler, DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
 import type { WebViewArguments } from '../routing/routes';
@@ -131,43 +128,6 @@ describe('start-up sequence', () => {
     if (_name === 'a failed fetch') {
       expect(debugLogLines().some((line) => line.includes('HTTP parser error'))).toBe(true);
     }
-  });
-});
-
-describe('links the system hands the app', () => {
-  // Linking's "url" events reach the listeners still subscribed, as its native emitter delivers them.
-  const urlListeners = new Set<(event: ReturnType<typeof linkEvent>) => void>();
-  beforeEach(() => {
-    urlListeners.clear();
-    jest.mocked(Linking.addEventListener).mockImplementation(((type: string, listener: (event: ReturnType<typeof linkEvent>) => void) => {
-      if (type === 'url') urlListeners.add(listener);
-      return { remove: () => urlListeners.delete(listener) };
-    }) as never);
-  });
-  const linkListener = () => (event: ReturnType<typeof linkEvent>) => urlListeners.forEach((listener) => listener(event));
-  const urlOfTop = () => (navigator.pages().at(-1)?.arguments as WebViewArguments).url;
-
-  it('a cold start with a link to the client’s site opens it over the first entry, once the start-up sequence is done', async () => {
-    const link = siteAddress('/demo/team/');
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
-    await start({ firstStart: false, result: serverNavigation() });
-    await advance(1999);
-    expect(stackTitles()).toEqual(['/']);
-    await advance(1);
-    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Website']);
-    expect(urlOfTop()).toBe(link);
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(undefined as never);
-  });
-
-  it('a link while the app runs opens at once; another site’s address goes to the browser', async () => {
-    await start({ firstStart: false, result: serverNavigation() });
-    await advance(2000);
-    act(() => linkListener()(linkEvent(siteAddress('/angebote/'))));
-    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Website']);
-    expect(urlOfTop()).toBe(siteAddress('/angebote/'));
-    act(() => linkListener()(linkEvent('https://elsewhere.example/')));
-    expect(stackTitles()).toHaveLength(2);
-    expect(openExternalUrl).toHaveBeenCalledWith('https://elsewhere.example/');
   });
 });
 

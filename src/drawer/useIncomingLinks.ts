@@ -1,30 +1,40 @@
 import { useEffect, useRef } from 'react';
 import { useLatest } from '../lib/hooks';
+import { decodedPath, isAppLink } from '../links/appLinks';
 import { isTrustedAddress } from '../links/trust';
-import { parseWebAddress } from '../links/webAddress';
+import { parseUrl } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../routing/navigator';
 import { debugLog } from '../platform/debugLog';
 import { listenForIncomingLinks } from '../platform/incomingLinks';
-import { openExternalUrl } from '../platform/urlLauncher';
-import { closablePageArguments } from '../routing/routes';
+import { pageOfPath } from '../routing/routePaths';
 
 /**
- * Links to the client's site that the system hands the app (app links, universal links) open in the web page
- * screen over the home shell: on a cold start once the start-up sequence has put its first page in place,
- * while running at once. An address of another site, which the app never claims, goes to the browser.
+ * The app's links that the system hands it (app links, universal links, `/app/…` on the client's site) open
+ * their page over the home shell, as the web build opens the same address: on a cold start once the start-up
+ * sequence has put its first page in place, while running at once. Anything else is dropped, never handed
+ * back to the system: that could open the app again, without end, and another app could otherwise use this
+ * one to open any address (Android lets it name the app in an explicit intent).
  */
 export function useIncomingLinks(started: boolean): void {
   const l10n = useAppLocalizations();
   const waiting = useRef<string[]>([]);
   const isStarted = useLatest(started);
   const open = useLatest((url: string) => {
-    if (!parseWebAddress(url) || !isTrustedAddress(url)) {
-      debugLog(`incoming link: not the client's site, opened outside the app: ${url.slice(0, 200)}`);
-      openExternalUrl(url);
+    const link = isAppLink(url) ? parseUrl(url) : undefined;
+    if (!link) {
+      debugLog(`incoming link: not one of the app's links, dropped: ${url.slice(0, 200)}`);
       return;
     }
-    navigator.push('/webView', closablePageArguments(l10n.websiteTitle, url));
+    const target = pageOfPath(decodedPath(link) + link.search, (address) => isTrustedAddress(address));
+    if (target.kind === 'untrusted') {
+      debugLog(`incoming link: not the client's page, dropped: ${target.url.slice(0, 200)}`);
+      return;
+    }
+    if (target.kind === 'start') return; // the app's start: it is open already
+    let args = target.arguments;
+    if (args?.kind === 'WebViewArguments' && args.title === '') args = { ...args, title: l10n.websiteTitle };
+    navigator.pushRoute(target.name, args);
   });
 
   // One subscription for the app's run; links that come before the start-up sequence is done wait for it.

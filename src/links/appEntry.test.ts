@@ -23,3 +23,9 @@ describe('the web app’s own page', () => {
     expect(isAppEntry(address, origin)).toBe(entry);
   });
 });
+
+describe('the web app’s own page, percent-encoded', () => {
+  it.each([`${app}/app/%70age?url=x`, `${app}/%61pp/scan`, `${app}/index%2ehtml`, `${app}/app%2Fscan%2Fqr`])('%s is the app', (address) => {
+    expect(isAppEntry(address, app)).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { appOrigin } from '../config';
+import { decodedPath } from './appLinks';
 import { appPathList } from './appPaths';
 import { parseUrl } from './webAddress';
 
@@ -10,9 +11,8 @@ import { parseUrl } from './webAddress';
 export function isAppEntry(address: string | undefined, origin: string | undefined = appOrigin()): boolean {
   if (address === undefined || origin === undefined) return false;
   const url = parseUrl(address);
-  return (
-    url !== undefined &&
-    url.origin === origin &&
-    (url.pathname === '/index.html' || appPathList.includes(url.pathname.replace(/(.)\/+$/, '$1')))
-  );
+  if (url === undefined || url.origin !== origin) return false;
+  // Compared as the server reads the path: `/%61pp/scan` and `/index%2ehtml` are the app's pages too.
+  const path = decodedPath(url);
+  return path === '/index.html' || appPathList.includes(path.replace(/(.)\/+$/, '$1'));
 }
