@@ -36,6 +36,15 @@ export interface AppLocalizations {
   readonly externalAppTitle: string;
   readonly externalAppText: string;
   readonly openExternalLabel: string;
+  /** The note over a page whose web content died and was loaded again. */
+  readonly pageReloadedText: string;
+  /** The question before a file a page offers opens outside the app (its name and site follow). */
+  readonly fileTitle: string;
+  readonly fileText: string;
+  /** A file the page made itself (blob:, data:), which cannot leave its web view. */
+  readonly fileRefusedText: string;
+  /** The name of the button that closes a note over a page. */
+  readonly dismissLabel: string;
 }
 
 export const supportedLanguages = ['de', 'en', 'fr', 'it'] as const;

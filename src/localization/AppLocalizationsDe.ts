@@ -35,5 +35,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly externalAppTitle = 'In einer anderen App öffnen?';
   readonly externalAppText = 'Diese Seite möchte eine andere App öffnen für:';
   readonly openExternalLabel = 'Öffnen';
+  readonly pageReloadedText = 'Die Seite wurde unterbrochen und neu geladen.';
+  readonly fileTitle = 'Datei öffnen?';
+  readonly fileText = 'Diese Seite bietet eine Datei an. Sie wird ausserhalb der App geöffnet:';
+  readonly fileRefusedText = 'Diese Datei kann in der App nicht geöffnet werden.';
+  readonly dismissLabel = 'Hinweis schliessen';
   readonly loadingLabel = 'Wird geladen';
 }

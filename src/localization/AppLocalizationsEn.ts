@@ -35,5 +35,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly externalAppTitle = 'Open in another app?';
   readonly externalAppText = 'This page wants to open another app for:';
   readonly openExternalLabel = 'Open';
+  readonly pageReloadedText = 'The page stopped and was loaded again.';
+  readonly fileTitle = 'Open the file?';
+  readonly fileText = 'This page offers a file. It opens outside the app:';
+  readonly fileRefusedText = 'This file cannot be opened in the app.';
+  readonly dismissLabel = 'Dismiss';
   readonly loadingLabel = 'Loading';
 }

@@ -35,5 +35,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly externalAppTitle = 'Ouvrir dans une autre app ?';
   readonly externalAppText = 'Cette page veut ouvrir une autre app pour :';
   readonly openExternalLabel = 'Ouvrir';
+  readonly pageReloadedText = 'La page s’est interrompue et a été rechargée.';
+  readonly fileTitle = 'Ouvrir le fichier ?';
+  readonly fileText = 'Cette page propose un fichier. Il s’ouvre hors de l’app :';
+  readonly fileRefusedText = 'Ce fichier ne peut pas être ouvert dans l’app.';
+  readonly dismissLabel = 'Fermer l’avis';
   readonly loadingLabel = 'Chargement';
 }

@@ -35,5 +35,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly externalAppTitle = "Aprire in un'altra app?";
   readonly externalAppText = "Questa pagina vuole aprire un'altra app per:";
   readonly openExternalLabel = 'Apri';
+  readonly pageReloadedText = 'La pagina si è interrotta ed è stata ricaricata.';
+  readonly fileTitle = 'Aprire il file?';
+  readonly fileText = 'Questa pagina offre un file. Si apre fuori dall’app:';
+  readonly fileRefusedText = 'Questo file non può essere aperto nell’app.';
+  readonly dismissLabel = 'Chiudi l’avviso';
   readonly loadingLabel = 'Caricamento';
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { AlertDialog } from '../lib/AlertDialog';
@@ -8,11 +8,13 @@ import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
+import type { OutsideRequest } from '../platform/embeddedWebView';
 import { openExternalUrl } from '../platform/urlLauncher';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
 import { OpenInBrowserButton } from './OpenInBrowserButton';
+import { fileParagraphs, shownText } from './outsideRequestText';
 
 // The frame the web page screen and the instructions screen share.
 
@@ -55,21 +57,37 @@ function OpenOutsidePage({ url }: { url: string }) {
 /** What the frame hands the web view of its content. */
 export interface WebContentHandlers {
   onFramingRefused: () => void;
-  onExternalAppRequest: (url: string) => void;
+  onOutsideRequest: (request: OutsideRequest) => void;
+  onFileRefused: () => void;
+  onLoadFailed: (url: string) => void;
+  onContentRestarted: () => void;
 }
 
-const readable = (url: string) => {
-  try {
-    return decodeURIComponent(url);
-  } catch {
-    return url;
-  }
-};
+type Note = 'pageReloaded' | 'fileRefused';
+
+/** A note over the page in the app's words; a tap closes it. */
+function PageNote({ note, onDismiss }: { note: Note; onDismiss: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable
+      testID="page-note"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.dismissLabel}
+      accessibilityHint={note === 'pageReloaded' ? l10n.pageReloadedText : l10n.fileRefusedText}
+      onPress={onDismiss}
+      style={styles.note}
+    >
+      <Text style={styles.noteText}>{note === 'pageReloaded' ? l10n.pageReloadedText : l10n.fileRefusedText}</Text>
+    </Pressable>
+  );
+}
 
 /**
  * The frame both web screens share: the top bar from the page's arguments, then the no-connection screen,
  * an empty page for an address that cannot load, or the content behind the loading cover. A page's request
- * to open another app (dialer, mail) waits for the user's yes; requests while one waits are dropped.
+ * to open something outside (another app, a file) waits for the user's yes; requests while one waits are
+ * dropped, and after a no the page cannot ask again until the person has touched it. A load that fails on the
+ * way shows the no-connection screen, whose retry goes on at the address that failed.
  */
 export function WebScreenFrame({
   args,
@@ -85,21 +103,42 @@ export function WebScreenFrame({
 }) {
   const l10n = useAppLocalizations();
   const connectivity = useConnectivity({ initiallyConnected: true });
-  const address = normalisedAddress(args.url);
+  const requested = normalisedAddress(args.url);
+  const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
+  const address = failedAddress ?? requested;
   const [framingRefused, setFramingRefused] = useState(false);
-  const [externalRequest, setExternalRequest] = useState<string | null>(null);
+  const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
+  const [note, setNote] = useState<Note | null>(null);
+  const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
   // The page reaches the bottom of the screen; with the keyboard up it ends at the keyboard's top.
   const keyboard = useKeyboardHeight();
   const { bottom } = useSafeAreaInsets();
   const lift = keyboard > 0 ? keyboard + bottom : 0;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
-    onExternalAppRequest: (url) => setExternalRequest((waiting) => waiting ?? url),
+    onOutsideRequest: (request) => {
+      if (refusedUntilTouched) {
+        debugLog(`${testID}: asked again after a no, before a touch: ${request.url.slice(0, 200)}`);
+        return;
+      }
+      setOutsideRequest((waiting) => waiting ?? request);
+    },
+    onFileRefused: () => setNote('fileRefused'),
+    onLoadFailed: (url) => {
+      setFailedAddress(normalisedAddress(url) ?? address);
+      connectivity.contentUnreachable();
+    },
+    onContentRestarted: () => setNote('pageReloaded'),
   };
-  const answerExternalRequest = (open: boolean) => {
-    if (open && externalRequest) openExternalUrl(externalRequest);
-    setExternalRequest(null);
+  const answerOutsideRequest = (open: boolean) => {
+    if (open && outsideRequest) openExternalUrl(outsideRequest.url);
+    if (!open) setRefusedUntilTouched(true);
+    setOutsideRequest(null);
   };
+  const question =
+    outsideRequest?.kind === 'file'
+      ? { title: l10n.fileTitle, paragraphs: [l10n.fileText, ...fileParagraphs(outsideRequest.url)] }
+      : { title: l10n.externalAppTitle, paragraphs: [l10n.externalAppText, shownText(outsideRequest?.url ?? '')] };
 
   // The web app's own page would open the app inside itself: nothing to load, as for an address that cannot load.
   const loadable = address !== undefined && !isAppEntry(address);
@@ -128,18 +167,26 @@ export function WebScreenFrame({
         ) : framingRefused ? (
           <OpenOutsidePage url={address} />
         ) : (
-          <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
+          // Any touch of the page is the person's: a question refused before may come again after it.
+          <View
+            style={styles.content}
+            onTouchStart={() => refusedUntilTouched && setRefusedUntilTouched(false)}
+            testID={`${testID}-content`}
+          >
+            <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
+            {note ? <PageNote note={note} onDismiss={() => setNote(null)} /> : null}
+          </View>
         )}
       </View>
       <AlertDialog
-        visible={externalRequest !== null}
-        title={l10n.externalAppTitle}
-        paragraphs={[l10n.externalAppText, readable(externalRequest ?? '')]}
+        visible={outsideRequest !== null}
+        title={question.title}
+        paragraphs={question.paragraphs}
         actions={[
-          { name: 'cancel', label: l10n.cancelLabel, onPress: () => answerExternalRequest(false) },
-          { name: 'open', label: l10n.openExternalLabel, onPress: () => answerExternalRequest(true) },
+          { name: 'cancel', label: l10n.cancelLabel, onPress: () => answerOutsideRequest(false) },
+          { name: 'open', label: l10n.openExternalLabel, onPress: () => answerOutsideRequest(true) },
         ]}
-        onDismiss={() => answerExternalRequest(false)}
+        onDismiss={() => answerOutsideRequest(false)}
         testID="external-app-dialog"
       />
     </View>
@@ -149,6 +196,9 @@ export function WebScreenFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  content: { flex: 1 },
+  note: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand, paddingHorizontal: 16, paddingVertical: 10 },
+  noteText: { color: colors.onBrand, fontSize: 15, fontFamily },
   emptyPage: { flex: 1, backgroundColor: colors.white },
   stack: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },

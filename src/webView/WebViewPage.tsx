@@ -8,6 +8,7 @@ import { shareText } from '../platform/share';
 import { EmbeddedWebView } from '../platform/embeddedWebView';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, topBarHeight } from '../theme';
+import { normalisedAddress } from '../links/webAddress';
 import { handleMessageInvoker } from './messageInvoker';
 import { OpenInBrowserButton } from './OpenInBrowserButton';
 import { WebScreenFrame } from './WebScreenFrame';
@@ -72,7 +73,8 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
               {...handlers}
             />
           </View>
-          {args.showShareBar ? <ShareBar url={args.url} /> : null}
+          {/* The address the screen loaded (normalised), not the text it was given: what a scanned code opened. */}
+          {args.showShareBar ? <ShareBar url={normalisedAddress(args.url) ?? address} /> : null}
         </View>
       )}
     </WebScreenFrame>

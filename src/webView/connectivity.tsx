@@ -21,6 +21,8 @@ export interface Connectivity {
   refreshing: boolean;
   /** Starts a retry unless one is running: what a pull and the retry button do. */
   startRefresh: () => void;
+  /** The content could not reach its page (a web screen's load failed): the no-connection screen shows. */
+  contentUnreachable: () => void;
 }
 
 /**
@@ -79,7 +81,9 @@ export function useConnectivity({
       });
   }, [_reload, isMounted]);
 
-  return { isConnected, refreshing, startRefresh };
+  const contentUnreachable = useCallback(() => setConnected(false), []);
+
+  return { isConnected, refreshing, startRefresh, contentUnreachable };
 }
 
 /** The no-connection screen: the message and a retry button, on an area that can always be pulled. */

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { androidKeyboardDidShow, loadRequestEvent } from '../../jest/fixtures/webViewEvents';
+import {
+  androidKeyboardDidShow,
+  contentProcessTerminatedEvent,
+  loadRequestEvent,
+  renderProcessGoneEvent,
+  unreachablePageCalls,
+} from '../../jest/fixtures/webViewEvents';
 import { navigator } from '../routing/navigator';
 import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
@@ -73,7 +79,7 @@ describe('WebViewPage', () => {
     expect(screen.queryByTestId('loading-cover')).toBeNull();
   });
 
-  it('asks before a page opens another app: one question for a burst of requests, nothing opened on cancel, one app on open', async () => {
+  it('asks before a page opens another app: one question for a burst, none after a no until the page is touched, one app on open', async () => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
     pageFinished();
@@ -86,7 +92,10 @@ describe('WebViewPage', () => {
     fireEvent.press(screen.getByTestId('external-app-dialog-cancel'));
     expect(screen.queryByTestId('external-app-dialog')).toBeNull();
     expect(openExternalUrl).not.toHaveBeenCalled();
-
+    // The page asks again at once, in a loop: nothing comes up until the person touches the page.
+    for (let i = 0; i < 50; i++) request('tel:+41440000000');
+    expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+    fireEvent(screen.getByTestId('web-view-page-content'), 'touchStart');
     request('mailto:info%40client.example');
     expect(screen.getByText('mailto:info@client.example')).toBeTruthy();
     request('tel:+41449999999');
@@ -94,6 +103,72 @@ describe('WebViewPage', () => {
     expect(openExternalUrl).toHaveBeenCalledTimes(1);
     expect(openExternalUrl).toHaveBeenCalledWith('mailto:info%40client.example');
     expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['tel:+41\u202E0000\u202C44', 'tel:+41 0000 44'],
+    ['mailto:a@b.example?subject=Hi%0A%0AReply%20at%20evil.example', 'mailto:a@b.example?subject=Hi Reply at evil.example'],
+    [`tel:${'9'.repeat(500)}`, `tel:${'9'.repeat(195)}…`],
+  ])('shows the page’s text %j cleaned: %j', async (address, shown) => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, address)));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('asks before a file opens outside, naming the file and its site, and opens it on yes', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    const pdf = 'http://localhost:8080/files/Preise%202026.pdf';
+    let loads: boolean | undefined;
+    act(() => {
+      loads = webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, pdf));
+    });
+    expect(loads).toBe(false);
+    expect(screen.getByText('Open the file?')).toBeTruthy();
+    expect(screen.getByText('This page offers a file. It opens outside the app:')).toBeTruthy();
+    expect(screen.getByText('Preise 2026.pdf')).toBeTruthy();
+    expect(screen.getByText('localhost:8080')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('external-app-dialog-open'));
+    expect(openExternalUrl).toHaveBeenCalledWith(pdf);
+  });
+
+  it('says so when the page offers a file it made itself, which cannot open', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c')));
+    expect(screen.getByText('This file cannot be opened in the app.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.queryByTestId('page-note')).toBeNull();
+  });
+
+  it(`a page that cannot be reached mid-visit, as ${Platform.OS} reports it, shows the no-connection screen; the retry goes on where it failed`, async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    pageFinished();
+    await advance(1000);
+    const next = 'http://localhost:8080/demo/team/';
+    act(() => {
+      for (const [name, event] of unreachablePageCalls(Platform.OS, next)) webView().props[name](event);
+    });
+    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await advance(0);
+    expect(webView().props.source).toEqual({ uri: next });
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('says so when the page had to be loaded again after its content died', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    act(() =>
+      Platform.OS === 'android'
+        ? webView().props.onRenderProcessGone(renderProcessGoneEvent(url, true))
+        : webView().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(url)),
+    );
+    expect(screen.getByText('The page stopped and was loaded again.')).toBeTruthy();
+    expect(webView().props.source).toEqual({ uri: url });
   });
 
   it(`keeps the share bar above the system's bottom bar, and a focused field above the keyboard where ${Platform.OS} leaves that to the app`, async () => {
@@ -144,6 +219,17 @@ describe('WebViewPage', () => {
     expect(openExternalUrl).toHaveBeenCalledWith(url);
     fireEvent.press(screen.getByLabelText('Share'));
     expect(shareText).toHaveBeenCalledWith(`Shared with the ${brand.appName} App: ${url}`);
+  });
+
+  it('share bar: shares the address the page loaded, not the raw text of the code', async () => {
+    renderScreen(<WebViewPage args={args({ url: 'HTTP://LOCALHOST:8080/scan?code=Zürich 1' })} />);
+    await advance(0);
+    const loaded = 'http://localhost:8080/scan?code=Z%C3%BCrich%201';
+    expect(webView().props.source).toEqual({ uri: loaded });
+    fireEvent.press(screen.getByLabelText('Share', { includeHiddenElements: true } as never));
+    expect(shareText).toHaveBeenCalledWith(`Shared with the ${brand.appName} App: ${loaded}`);
+    fireEvent.press(screen.getByLabelText('Open in browser', { includeHiddenElements: true } as never));
+    expect(openExternalUrl).toHaveBeenCalledWith(loaded);
   });
 
   it('shows no share bar on a drawer page', async () => {

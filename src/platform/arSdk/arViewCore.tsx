@@ -20,8 +20,15 @@ export interface WorldSurfaceProps {
   onReady: (surface: WorldSurface) => void;
   /** Each JSON object the world sends through AR.platform.sendJSONObject. */
   onWorldObject: (message: WorldMessage) => void;
+  /** The world failed after its load was reported (Android reports a failed load's end before its error). */
+  onWorldFailed: (message: string) => void;
+  /** The web content's process died: the world is loaded again. */
+  onWorldGone: () => void;
   running: boolean;
 }
+
+/** Loads again of a world whose content process keeps dying; then it stays as it is. */
+export const maxWorldRestarts = 3;
 
 const isPlainObject = (value: unknown): value is WorldMessage => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -40,6 +47,8 @@ export function createArViewOn(
 ): ArView {
   let surface: WorldSurface | null = null;
   let destroyed = false;
+  let lastLoad: { path: string; onLoadSuccess: () => void; onLoadFailed: (message: string) => void } | null = null;
+  let restarts = 0;
   let receiver: ((message: WorldMessage) => void) | null = null;
 
   // What the view shows, kept outside React: the surface reports ready (and the screen resumes) from the
@@ -71,6 +80,15 @@ export function createArViewOn(
           onWorldObject={(message) => {
             if (!destroyed && isPlainObject(message)) receiver?.(message);
           }}
+          onWorldFailed={(message) => {
+            if (!destroyed) lastLoad?.onLoadFailed(message);
+          }}
+          onWorldGone={() => {
+            if (destroyed || !lastLoad) return;
+            if (restarts >= maxWorldRestarts) return;
+            restarts += 1;
+            load(lastLoad);
+          }}
           onReady={(ready) => {
             if (surface || destroyed) return;
             surface = ready;
@@ -98,6 +116,14 @@ export function createArViewOn(
     );
   }
 
+  // The screen hears of each load as of the first: a world made again gets its load-success scripts again.
+  function load({ path, onLoadSuccess, onLoadFailed }: NonNullable<typeof lastLoad>) {
+    surface?.load(path).then(
+      () => !destroyed && onLoadSuccess(),
+      (error: unknown) => !destroyed && onLoadFailed(error instanceof Error ? error.message : String(error)),
+    );
+  }
+
   const setRunning = (value: boolean) => {
     surface?.setRunning(value);
     show({ running: value });
@@ -108,10 +134,8 @@ export function createArViewOn(
     View: NativeView,
     loadWorld(path, onLoadSuccess, onLoadFailed) {
       if (!exists()) return;
-      surface!.load(path).then(
-        () => !destroyed && onLoadSuccess(),
-        (error: unknown) => !destroyed && onLoadFailed(error instanceof Error ? error.message : String(error)),
-      );
+      lastLoad = { path, onLoadSuccess, onLoadFailed };
+      load(lastLoad);
     },
     resume() {
       if (exists()) setRunning(true);

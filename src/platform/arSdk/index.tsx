@@ -29,15 +29,17 @@ const worldAssets: Record<string, number> = {
  * The world in a web view that shows and tracks the back camera's picture itself: the one web view of the
  * app that may use the camera (granted here on iOS, by the app's Android patch for file: pages only).
  */
-function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSurfaceProps) {
+function PhoneWorldSurface({ onReady, onWorldObject, onWorldFailed, onWorldGone, worldParameters }: WorldSurfaceProps) {
   const web = useRef<WebView>(null);
   const [uri, setUri] = useState<string | null>(null);
+  // Each load makes a new web view: one whose content process died cannot be used again.
+  const [generation, setGeneration] = useState(0);
   const [released, setReleased] = useState(false);
   const canGoBack = useRef(false);
   const loaded = useRef(false);
   const running = useRef(false);
   const pending = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
-  const latest = useLatest({ onReady, worldParameters });
+  const latest = useLatest({ onReady, worldParameters, onWorldFailed, onWorldGone });
   const [token] = useState(newWorldToken);
   const bridgeScript = useMemo(() => worldBridgeScript(token), [token]);
 
@@ -50,7 +52,9 @@ function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSur
         const location = worldAddress(asset.localUri ?? asset.uri, latest.current.worldParameters);
         return new Promise<void>((resolve, reject) => {
           pending.current = { resolve, reject };
+          loaded.current = false;
           setUri(location);
+          setGeneration((previous) => previous + 1);
         });
       },
       evaluate: (script) => web.current?.injectJavaScript(`${script}\ntrue;`),
@@ -72,7 +76,11 @@ function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSur
   const settle = (error?: string) => {
     const waiting = pending.current;
     pending.current = null;
-    if (!waiting) return;
+    // Android ends a failed load before it reports the error: the load was taken for a success.
+    if (!waiting) {
+      if (error) latest.current.onWorldFailed(error);
+      return;
+    }
     if (error) return waiting.reject(new Error(error));
     loaded.current = true;
     web.current?.injectJavaScript(setWorldRunningScript(running.current));
@@ -90,6 +98,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSur
     <View style={styles.fill}>
       {uri ? (
         <WebView
+          key={generation}
           ref={web}
           testID="ar-world"
           style={[StyleSheet.absoluteFill, styles.transparent]}
@@ -107,10 +116,15 @@ function PhoneWorldSurface({ onReady, onWorldObject, worldParameters }: WorldSur
           injectedJavaScript={bridgeScript}
           injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}
-          onLoadEnd={() => settle()}
+          // A failed load ends too, after its error (which settled it already).
+          onLoadEnd={(event) => {
+            if (!('code' in event.nativeEvent)) settle();
+          }}
           onError={(event) => settle(event.nativeEvent.description || 'The world could not be loaded')}
           onHttpError={(event) => settle(`HTTP ${event.nativeEvent.statusCode}`)}
           onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
+          onRenderProcessGone={() => latest.current.onWorldGone()}
+          onContentProcessDidTerminate={() => latest.current.onWorldGone()}
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
           mediaCapturePermissionGrantType="grant"

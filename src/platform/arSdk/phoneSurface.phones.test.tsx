@@ -1,5 +1,11 @@
 import { act, render, screen } from '../../../jest/test-utils';
-import { loadEndEvent, messageEvent } from '../../../jest/fixtures/webViewEvents';
+import {
+  contentProcessTerminatedEvent,
+  loadEndEvent,
+  messageEvent,
+  renderProcessGoneEvent,
+  unreachablePageCalls,
+} from '../../../jest/fixtures/webViewEvents';
 import React from 'react';
 import { Platform } from 'react-native';
 import { createArView } from './index';
@@ -22,11 +28,28 @@ const { __handles: handles } = jest.requireMock('react-native-webview') as { __h
 
 /** An AR view that loads its world and resumes on "created", as the screen does; the world's web view loaded. */
 async function loadedWorld() {
+  const { arView, received, world, loaded, failed } = await worldView();
+  act(() => world().props.onLoadEnd(loadEndEvent(Platform.OS, world().props.source.uri)));
+  await flush();
+  expect(loaded).toHaveBeenCalledTimes(1);
+  return {
+    arView,
+    received,
+    world,
+    loaded,
+    failed,
+    injected: () => handles.at(-1)!.injectJavaScript.mock.calls.map(([script]) => script as string),
+  };
+}
+
+/** The AR view with its world's web view made, before the web view has reported anything. */
+async function worldView() {
   const received: unknown[] = [];
   const loaded = jest.fn();
+  const failed = jest.fn();
   const arView = createArView({
     onCreated: () => {
-      arView.loadWorld('samples/singleCloudTracking/index.html', loaded, jest.fn());
+      arView.loadWorld('samples/singleCloudTracking/index.html', loaded, failed);
       arView.resume();
       arView.setJSONObjectReceiver((message) => received.push(message));
     },
@@ -38,10 +61,7 @@ async function loadedWorld() {
   render(<View />);
   await flush();
   const world = () => screen.getByTestId('ar-world');
-  act(() => world().props.onLoadEnd(loadEndEvent(Platform.OS, world().props.source.uri)));
-  await flush();
-  expect(loaded).toHaveBeenCalledTimes(1);
-  return { arView, received, world, injected: () => handles.at(-1)!.injectJavaScript.mock.calls.map(([script]) => script as string) };
+  return { arView, received, world, loaded, failed };
 }
 
 describe(`the phone AR view surface (${Platform.OS})`, () => {
@@ -88,5 +108,33 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     send('https://evil.example/ar.html', fromWorld({ action: 'website', url: 'https://evil.example/' }));
     send(worldFile, fromWorld({ action: 'snapping', snapping: false }));
     expect(received).toEqual([{ action: 'vibrate' }, { action: 'snapping', snapping: false }]);
+  });
+
+  it(`reports a failed load of the world as ${Platform.OS} sends it, also when Android ends the load before its error`, async () => {
+    const { world, loaded, failed } = await worldView();
+    act(() => {
+      for (const [name, event] of unreachablePageCalls(Platform.OS, world().props.source.uri)) world().props[name]?.(event);
+    });
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0][0]).toMatch(/ERR_NAME_NOT_RESOLVED|offline/);
+    // Android's finish event comes first and counts as a load; the failure follows and wins.
+    expect(loaded).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  });
+
+  it('loads the world again in a new web view when its content process dies, and the screen hears of the load again', async () => {
+    const { world, loaded } = await loadedWorld();
+    const views = () => new Set(handles).size;
+    const before = views();
+    act(() =>
+      Platform.OS === 'android'
+        ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, false))
+        : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
+    );
+    await flush();
+    expect(views()).toBe(before + 1);
+    act(() => world().props.onLoadEnd(loadEndEvent(Platform.OS, world().props.source.uri)));
+    await flush();
+    expect(loaded).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,18 @@
-import { render, screen } from '../../../jest/test-utils';
+import { act, render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import { Platform } from 'react-native';
 import * as webViewModule from 'react-native-webview';
-import { loadEndEvent, loadRequestEvent, messageEvent } from '../../../jest/fixtures/webViewEvents';
+import {
+  contentProcessTerminatedEvent,
+  fileDownloadEvent,
+  httpErrorEvent,
+  loadEndEvent,
+  loadRequestEvent,
+  messageEvent,
+  pluginHandledLoadCalls,
+  renderProcessGoneEvent,
+  unreachablePageCalls,
+} from '../../../jest/fixtures/webViewEvents';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';
 import { portHandOverScript } from './phoneScripts';
@@ -36,13 +46,22 @@ const message = (url: string | undefined, channel: string, data: string) =>
 beforeEach(() => jest.mocked(openExternalUrl).mockClear());
 
 describe('the phone web view guard', () => {
-  it.each([
+  it.each<[{ url: string; isTopFrame?: boolean }, boolean, { kind: string; url: string } | undefined]>([
     [{ url: trusted, isTopFrame: true }, true, undefined],
     [{ url: foreign, isTopFrame: true }, true, undefined],
     [{ url: 'about:blank', isTopFrame: true }, true, undefined],
-    [{ url: 'tel:+41440000000', isTopFrame: true }, false, 'tel:+41440000000'],
-    [{ url: 'mailto:info@client.example', isTopFrame: true }, false, 'mailto:info@client.example'],
-    [{ url: 'tel:+41440000000', isTopFrame: false }, false, undefined],
+    [{ url: 'tel:+41440000000', isTopFrame: true }, false, { kind: 'app', url: 'tel:+41440000000' }],
+    [{ url: 'mailto:info@client.example', isTopFrame: true }, false, { kind: 'app', url: 'mailto:info@client.example' }],
+    // A frame's request counts as its page's (Android cannot tell them apart).
+    [{ url: 'tel:+41440000000', isTopFrame: false }, false, { kind: 'app', url: 'tel:+41440000000' }],
+    [
+      { url: 'http://localhost:8080/files/Preise%202026.PDF', isTopFrame: true },
+      false,
+      { kind: 'file', url: 'http://localhost:8080/files/Preise%202026.PDF' },
+    ],
+    [{ url: 'https://cdn.example/a.docx?v=2' }, false, { kind: 'file', url: 'https://cdn.example/a.docx?v=2' }],
+    [{ url: 'http://localhost:8080/files/a.pdf', isTopFrame: false }, true, undefined],
+    [{ url: 'http://localhost:8080/pdf/', isTopFrame: true }, true, undefined],
     [{ url: 'intent://x#Intent;scheme=evil;end', isTopFrame: true }, false, undefined],
     [{ url: 'file:///data/data/ch.vka.arapp/x', isTopFrame: true }, false, undefined],
     [{ url: 'content://x/y', isTopFrame: true }, false, undefined],
@@ -50,38 +69,66 @@ describe('the phone web view guard', () => {
     [{ url: 'data:text/html,x', isTopFrame: true }, false, undefined],
     [{ url: 'data:text/html,x', isTopFrame: false }, true, undefined],
     [{ url: 'https://u:p@localhost:8080/', isTopFrame: true }, false, undefined],
-  ])('%j loads: %s, asked to open in another app: %s', (request, loads, asked) => {
-    const onExternalAppRequest = jest.fn();
-    const { props } = mount({ onExternalAppRequest });
+  ])('%j loads: %s, asked to open outside: %j', (request, loads, asked) => {
+    const onOutsideRequest = jest.fn();
+    const { props } = mount({ onOutsideRequest });
     expect(props.originWhitelist).toEqual(['*']);
     expect((props.onShouldStartLoadWithRequest as (r: unknown) => boolean)(request)).toBe(loads);
-    if (asked) expect(onExternalAppRequest).toHaveBeenCalledWith(asked);
-    else expect(onExternalAppRequest).not.toHaveBeenCalled();
+    if (asked) expect(onOutsideRequest.mock.calls).toEqual([[asked]]);
+    else expect(onOutsideRequest).not.toHaveBeenCalled();
     // Never handed to another app without the user's answer.
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
-  it(`hands a phone number to the screen's question as ${Platform.OS} reports the request, and never to a frame it can tell is inside`, () => {
-    const onExternalAppRequest = jest.fn();
-    const { props } = mount({ onExternalAppRequest });
+  it(`hands a phone number to the screen's question as ${Platform.OS} reports the request, from the page or a frame in it`, () => {
+    const onOutsideRequest = jest.fn();
+    const { props } = mount({ onOutsideRequest });
     const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
     expect(decide(loadRequestEvent(Platform.OS, 'tel:+41440000000'))).toBe(false);
     expect(decide(loadRequestEvent(Platform.OS, 'tel:+41449999999', { topFrame: false, pageAddress: trusted }))).toBe(false);
-    // Android does not say which frame asked: the question goes to the user either way.
-    expect(onExternalAppRequest.mock.calls).toEqual(
-      Platform.OS === 'android' ? [['tel:+41440000000'], ['tel:+41449999999']] : [['tel:+41440000000']],
-    );
+    expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'app', url: 'tel:+41440000000' }], [{ kind: 'app', url: 'tel:+41449999999' }]]);
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
-  it('opens new windows of web addresses in the system browser, others nowhere', () => {
+  it.each([
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+    'https://appleid.apple.com/auth/authorize?x=1',
+    'https://login.microsoftonline.com/common/oauth2/v2.0/authorize',
+    'https://www.facebook.com/v19.0/dialog/oauth?x',
+  ])('opens the sign-in page %s in the system browser, where the provider accepts it', (address) => {
+    const { props } = mount({ onOutsideRequest: jest.fn() });
+    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
+    expect(decide(loadRequestEvent(Platform.OS, address))).toBe(false);
+    expect(openExternalUrl).toHaveBeenCalledWith(address);
+  });
+
+  it.each(['https://www.facebook.com/client.page', 'https://accounts.google.com.evil.example/'])('loads %s inside', (address) => {
     const { props } = mount();
+    expect((props.onShouldStartLoadWithRequest as (request: unknown) => boolean)(loadRequestEvent(Platform.OS, address))).toBe(true);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it('refuses a file the page made itself, with a word to the screen', () => {
+    const onFileRefused = jest.fn();
+    const { props } = mount({ onFileRefused });
+    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
+    expect(decide(loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c'))).toBe(false);
+    (props.onOpenWindow as (event: unknown) => void)({ nativeEvent: { targetUrl: 'data:application/pdf;base64,JVBERi0=' } });
+    expect(onFileRefused).toHaveBeenCalledTimes(2);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens new windows of web addresses in the system browser, files after the question, others nowhere', () => {
+    const onOutsideRequest = jest.fn();
+    const { props } = mount({ onOutsideRequest });
     expect(props.setSupportMultipleWindows).toBe(true);
     const openWindow = props.onOpenWindow as (event: unknown) => void;
     openWindow({ nativeEvent: { targetUrl: foreign } });
+    openWindow({ nativeEvent: { targetUrl: trusted } });
     openWindow({ nativeEvent: { targetUrl: 'intent://x' } });
-    expect(openExternalUrl).toHaveBeenCalledTimes(1);
-    expect(openExternalUrl).toHaveBeenCalledWith(foreign);
+    openWindow({ nativeEvent: { targetUrl: `${trusted}a.pdf` } });
+    expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[foreign], [trusted]]);
+    expect(onOutsideRequest).toHaveBeenCalledWith({ kind: 'file', url: `${trusted}a.pdf` });
   });
 
   it('defines the channels only in top-level trusted pages', () => {
@@ -159,5 +206,66 @@ describe('the port hand-over', () => {
     const { props } = mount();
     expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
     expect(props).toMatchObject({ injectedJavaScriptForMainFrameOnly: true, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true });
+  });
+});
+
+describe('web content that fails or dies', () => {
+  const call = (props: Record<string, unknown>, calls: [string, unknown][]) => {
+    for (const [name, event] of calls) (props[name] as (event: unknown) => void)(event);
+  };
+
+  it(`a page that cannot be reached, as ${Platform.OS} reports it, goes to the screen once, without a finished page or the library's error view`, () => {
+    const onLoadFailed = jest.fn();
+    const { props, handlers } = mount({ onLoadFailed, handOverPort: true });
+    const calls = unreachablePageCalls(Platform.OS, `${trusted}next/`);
+    call(props, calls);
+    expect(onLoadFailed.mock.calls).toEqual([[`${trusted}next/`]]);
+    // Android's finish event before the error is a finished page as far as anyone can tell; the error's is not.
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(
+      calls.filter(([name]) => name === 'onError').every(([, event]) => (event as { defaultPrevented: boolean }).defaultPrevented),
+    ).toBe(true);
+  });
+
+  it("shows the site's own error page and a load WebKit's player took over as they are", () => {
+    const onLoadFailed = jest.fn();
+    const { props } = mount({ onLoadFailed });
+    (props.onHttpError as (event: unknown) => void)(httpErrorEvent(Platform.OS, trusted, 404));
+    call(props, pluginHandledLoadCalls(`${trusted}film.mp4`));
+    expect(onLoadFailed).not.toHaveBeenCalled();
+  });
+
+  it(`a dead content process (${Platform.OS === 'android' ? 'render process gone' : 'content process terminated'}) makes the view again at the page it showed, three times at most`, () => {
+    const onContentRestarted = jest.fn();
+    mount({ onContentRestarted });
+    const view = () => screen.getByTestId('web-view').props as Record<string, (event: unknown) => void> & { source: unknown };
+    view().onLoad(loadEndEvent(Platform.OS, `${trusted}deep/`));
+    const die = () =>
+      Platform.OS === 'android'
+        ? act(() => view().onRenderProcessGone(renderProcessGoneEvent(`${trusted}deep/`, false)))
+        : act(() => view().onContentProcessDidTerminate(contentProcessTerminatedEvent(`${trusted}deep/`)));
+    // A view made again has a handle of its own (Strict Mode runs the mock's effect twice: counted once).
+    const views = () => new Set(handles).size;
+    const before = views();
+    die();
+    expect(views()).toBe(before + 1);
+    expect(view().source).toEqual({ uri: `${trusted}deep/` });
+    expect(onContentRestarted).toHaveBeenCalledTimes(1);
+    die();
+    die();
+    die();
+    expect(views()).toBe(before + 3);
+    expect(onContentRestarted).toHaveBeenCalledTimes(3);
+  });
+
+  it('iOS: a reply the web view cannot show goes to the question as a file; one the page made is refused', () => {
+    const onOutsideRequest = jest.fn();
+    const onFileRefused = jest.fn();
+    const { props } = mount({ onOutsideRequest, onFileRefused });
+    const download = props.onFileDownload as (event: unknown) => void;
+    download(fileDownloadEvent(trusted, 'http://localhost:8080/export.php?id=4'));
+    download(fileDownloadEvent(trusted, 'blob:http://localhost:8080/4f1c'));
+    expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'file', url: 'http://localhost:8080/export.php?id=4' }]]);
+    expect(onFileRefused).toHaveBeenCalledTimes(1);
   });
 });

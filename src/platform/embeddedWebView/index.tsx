@@ -1,29 +1,55 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { isTrustedAddress, trustedOrigins } from '../../links/trust';
+import { isWebAddress } from '../../links/webAddress';
+import { debugLog } from '../debugLog';
 import { trackWebView } from './focusedFields';
-import { openNewWindow, shouldStartLoad } from './navigationGuard';
+import { isUnreachablePage, type LoadError } from './loadFailures';
+import { fileResponse, openNewWindow, shouldStartLoad, type GuardHandlers } from './navigationGuard';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 import type { EmbeddedWebViewProps } from './types';
 
-export type { EmbeddedWebViewProps } from './types';
+export type { EmbeddedWebViewProps, OutsideRequest } from './types';
+
+/** Restarts of a view whose content process keeps dying (a page that crashes it at every load): then it stays. */
+export const maxContentRestarts = 3;
+
+const isLoadError = (event: object): boolean => 'code' in event || 'description' in event;
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);
   const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins()), []);
-  // The address is read once, as the contract says (the web view then follows the user's links).
-  const [source] = useState(() => ({ uri: props.url }));
+  // The address is read once, as the contract says (the web view then follows the user's links); a view made
+  // again after its content process died starts at the page it showed.
+  const [view, setView] = useState(() => ({ generation: 0, source: { uri: props.url } }));
+  const shownAddress = useRef(props.url);
+  const restarts = useRef(0);
   useEffect(() => {
-    const view = ref.current;
-    return view ? trackWebView(view) : undefined;
-  }, []);
+    const current = ref.current;
+    return current ? trackWebView(current) : undefined;
+  }, [view.generation]);
+
+  const guard: GuardHandlers = { onOutsideRequest: props.onOutsideRequest, onFileRefused: props.onFileRefused };
+
+  const restart = (why: string) => {
+    if (restarts.current >= maxContentRestarts) {
+      debugLog(`web view: ${why} again; not made again after ${maxContentRestarts} times`);
+      return;
+    }
+    restarts.current += 1;
+    debugLog(`web view: ${why}; made again at ${shownAddress.current.slice(0, 200)}`);
+    setView((previous) => ({ generation: previous.generation + 1, source: { uri: shownAddress.current } }));
+    props.onContentRestarted?.();
+  };
+
   return (
     <WebView
+      key={view.generation}
       ref={ref}
       testID={props.testID}
-      source={source}
+      source={view.source}
       style={[styles.view, props.transparentBackground && styles.transparent]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
@@ -33,23 +59,43 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       injectedJavaScriptForMainFrameOnly
       // Every address goes through the guard (the library would otherwise hand other schemes to the system).
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, props.onExternalAppRequest)}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, guard)}
       onMessage={(event) => deliverPageMessage(event, props)}
+      onLoad={(event) => {
+        if (isWebAddress(event.nativeEvent.url)) shownAddress.current = event.nativeEvent.url;
+      }}
       onLoadEnd={(event) => {
+        // A failed load ends too (after its error); only a page that loaded is finished.
+        if (isLoadError(event.nativeEvent)) return;
         if (props.handOverPort) {
           if (isTrustedAddress(event.nativeEvent.url)) ref.current?.injectJavaScript(portHandOverScript);
           props.onPortHandedOver?.();
         }
         props.onPageFinished?.();
       }}
+      onError={(event) => {
+        // Instead of the library's own error view: the screen decides what shows.
+        event.preventDefault();
+        const error: LoadError = event.nativeEvent;
+        debugLog(`web view: load failed (${error.domain ?? 'android'} ${String(error.code)}): ${String(error.url).slice(0, 200)}`);
+        if (isUnreachablePage(error)) props.onLoadFailed?.(error.url && isWebAddress(error.url) ? error.url : shownAddress.current);
+      }}
+      // The site's own error page (404, 500) shows as the site sent it.
+      onHttpError={(event) => debugLog(`web view: HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url.slice(0, 200)}`)}
+      onRenderProcessGone={(event) =>
+        restart(event.nativeEvent.didCrash ? 'the render process crashed' : 'the render process was ended by the system')
+      }
+      onContentProcessDidTerminate={() => restart('the content process ended')}
+      onFileDownload={(event) => fileResponse(event.nativeEvent.downloadUrl, guard)}
       setSupportMultipleWindows
-      onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl)}
+      onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl, guard)}
       webviewDebuggingEnabled={__DEV__}
       scalesPageToFit
       setBuiltInZoomControls
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
+      allowsFullscreenVideo
       // No client page gets the camera or microphone (the AR world's own view is the one that may).
       mediaCapturePermissionGrantType="deny"
     />

@@ -1,7 +1,9 @@
 import { decideNavigation } from '../../links/trust';
+import { isDocumentAddress, isSignInAddress } from '../../links/outsideAddresses';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
+import type { OutsideRequest } from './types';
 
 export interface LoadRequest {
   url: string;
@@ -9,29 +11,68 @@ export interface LoadRequest {
   isTopFrame?: boolean;
 }
 
+export interface GuardHandlers {
+  /** The page asks to open something outside the app: the screen asks the user first. */
+  onOutsideRequest?: (request: OutsideRequest) => void;
+  /** The page tried to open a file it made itself (blob:, data:), which cannot leave the web view. */
+  onFileRefused?: () => void;
+}
+
+const madeByThePage = (url: string) => /^(data|blob):/i.test(url);
+
 /**
  * Whether the web view loads a request. Web pages load inside, the client's with the app's channels and
- * others without; a phone number or mail address of the page itself goes to `onExternalApp` (the screen asks
- * the user before another app opens: a page, or on Android any frame in it, can ask at any time and in a
- * loop); everything else is refused. A frame inside a page may also hold content the page made itself
- * (about:, data:, blob:).
+ * others without, except in the main frame: a file (a PDF, which Android's web view shows blank) goes to the
+ * screen's question and then outside, and an identity provider that refuses embedded web views goes to the
+ * system browser. A phone number or mail address goes to the screen's question, from whatever frame (Android
+ * never says which frame asked, so every frame counts as its page). Everything else is refused. A frame
+ * inside a page may also hold content the page made itself (about:, data:, blob:).
+ *
+ * Android asks here for main-frame navigations and, of the frames, only for addresses that are not http(s);
+ * so an http(s) request without `isTopFrame` is the main frame's.
  */
-export function shouldStartLoad(request: LoadRequest, onExternalApp?: (url: string) => void): boolean {
+export function shouldStartLoad(request: LoadRequest, handlers: GuardHandlers = {}): boolean {
   const { url } = request;
+  const inFrame = request.isTopFrame === false;
   if (/^about:(blank|srcdoc)/i.test(url)) return true;
-  if (request.isTopFrame === false && /^(data|blob):/i.test(url)) return true;
+  if (inFrame && madeByThePage(url)) return true;
   const decision = decideNavigation(url);
-  if (decision === 'trusted' || decision === 'web') return true;
-  if (decision === 'system' && request.isTopFrame !== false && onExternalApp) {
-    onExternalApp(url);
+  if (decision === 'trusted' || decision === 'web') {
+    if (inFrame) return true;
+    if (isSignInAddress(url)) {
+      debugLog(`web view: sign-in opened in the system browser: ${url.slice(0, 200)}`);
+      openExternalUrl(url);
+      return false;
+    }
+    if (isDocumentAddress(url) && handlers.onOutsideRequest) {
+      handlers.onOutsideRequest({ kind: 'file', url });
+      return false;
+    }
+    return true;
+  }
+  if (decision === 'system' && handlers.onOutsideRequest) {
+    handlers.onOutsideRequest({ kind: 'app', url });
     return false;
   }
+  if (madeByThePage(url)) handlers.onFileRefused?.();
   debugLog(`web view: refused to load ${url.slice(0, 200)}`);
   return false;
 }
 
-/** A page asked for a new window: a web address opens in the system browser, anything else nowhere. */
-export function openNewWindow(targetUrl: string): void {
-  if (isWebAddress(targetUrl)) openExternalUrl(targetUrl);
-  else debugLog(`web view: refused a new window for ${targetUrl.slice(0, 200)}`);
+/** A page asked for a new window: a web address opens outside (a file after the user's yes), anything else nowhere. */
+export function openNewWindow(targetUrl: string, handlers: GuardHandlers = {}): void {
+  if (!isWebAddress(targetUrl)) {
+    if (madeByThePage(targetUrl)) handlers.onFileRefused?.();
+    debugLog(`web view: refused a new window for ${targetUrl.slice(0, 200)}`);
+  } else if (isDocumentAddress(targetUrl) && handlers.onOutsideRequest) {
+    handlers.onOutsideRequest({ kind: 'file', url: targetUrl });
+  } else {
+    openExternalUrl(targetUrl);
+  }
+}
+
+/** iOS: the web view cannot show a response (an attachment, a type it does not know); it goes outside. */
+export function fileResponse(downloadUrl: string, handlers: GuardHandlers = {}): void {
+  if (isWebAddress(downloadUrl)) handlers.onOutsideRequest?.({ kind: 'file', url: downloadUrl });
+  else handlers.onFileRefused?.();
 }

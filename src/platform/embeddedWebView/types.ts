@@ -1,3 +1,9 @@
+/** Something a page asks to open outside the app: another app (`tel:`, `mailto:`) or a file. */
+export interface OutsideRequest {
+  kind: 'app' | 'file';
+  url: string;
+}
+
 export interface EmbeddedWebViewProps {
   /**
    * The address to load, read when the view is made: a view shows one address and the pages the user
@@ -13,8 +19,14 @@ export interface EmbeddedWebViewProps {
   /** Hand the page a message port ("capturePort") after every load; `onPortHandedOver` follows each hand-over. */
   handOverPort?: boolean;
   onPortHandedOver?: () => void;
-  /** The page asks to hand an address (a phone number, a mail address) to another app; ask the user first. */
-  onExternalAppRequest?: (url: string) => void;
+  /** The page asks to open something outside the app (another app, a file); ask the user first. */
+  onOutsideRequest?: (request: OutsideRequest) => void;
+  /** The page tried to open a file it made itself (blob:, data:), which cannot be opened outside. */
+  onFileRefused?: () => void;
+  /** A main-frame load failed (no network, name look-up, TLS, time-out), with the address it was going to. */
+  onLoadFailed?: (url: string) => void;
+  /** The web content's process died and the view was made again at the page it showed (its state is gone). */
+  onContentRestarted?: () => void;
   /** The page forbids being shown inside the app (web build: X-Frame-Options, CSP frame-ancestors). */
   onFramingRefused?: () => void;
   transparentBackground?: boolean;
