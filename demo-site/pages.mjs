@@ -76,7 +76,9 @@ export function downloadsPage() {
     title: 'Prospekte',
     lang: 'de',
     body: `${paragraph('Unser Prospekt als PDF:')}
-<p><a id="download-pdf" href="#">Prospekt herunterladen</a></p>`,
+<p><a id="download-pdf" href="#">Prospekt herunterladen</a></p>
+<p><a id="pdf-link" href="/demo/files/prospekt.pdf">Prospekt ansehen</a></p>
+<p><a id="pdf-save" href="/demo/files/prospekt.pdf" download="VKA-Prospekt.pdf">Prospekt speichern</a></p>`,
     script: `// Tells whether the app's channel was there before this script ran.
 document.body.setAttribute('data-message-invoker', typeof window.MessageInvoker);
 document.getElementById('download-pdf').addEventListener('click', function (event) {

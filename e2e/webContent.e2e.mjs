@@ -106,24 +106,27 @@ describe('web page screen', () => {
     await context.close();
   });
 
-  test('a link in a page to the web app itself does not open the app inside its own frame', async () => {
-    const { context, page } = await secondStart();
-    await openDrawerEntry(page, 3);
-    await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
-    const frame = page.frames().find((f) => f.url().includes('/demo/geschichte/'));
-    await frame.evaluate(() => (window.location.href = '/'));
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href === 'about:blank'),
-    );
-    await page.waitForTimeout(2500);
-    // No second app inside: no frame holds another page frame.
-    assert.equal(
-      await page.evaluate(() => [...document.querySelectorAll('iframe')].filter((f) => f.contentDocument?.querySelector('iframe')).length),
-      0,
-    );
-    assert.ok((await debugLog(page)).includes("web view: the app's own page is not shown inside it"));
-    await context.close();
-  });
+  for (const appPath of ['/', '/%61pp/scan', '/app/%70age?url=x', '/index%2ehtml'])
+    test(`a link in a page to the web app itself (${appPath}) does not open the app inside its own frame`, async () => {
+      const { context, page } = await secondStart();
+      await openDrawerEntry(page, 3);
+      await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+      const frame = page.frames().find((f) => f.url().includes('/demo/geschichte/'));
+      await frame.evaluate((address) => (window.location.href = address), appPath);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href === 'about:blank'),
+      );
+      await page.waitForTimeout(2500);
+      // No second app inside: no frame holds another page frame.
+      assert.equal(
+        await page.evaluate(
+          () => [...document.querySelectorAll('iframe')].filter((f) => f.contentDocument?.querySelector('iframe')).length,
+        ),
+        0,
+      );
+      assert.ok((await debugLog(page)).includes("web view: the app's own page is not shown inside it"));
+      await context.close();
+    });
 
   test('a "downloadPdf" link opens the PDF outside the app, in a new browser page', async () => {
     const { context, page } = await secondStart();
@@ -150,6 +153,27 @@ describe('web page screen', () => {
     assert.equal(context.pages().length, 2);
     // The app itself stays where it was.
     assert.ok(await topPage(page).getByText('PROSPEKTE').isVisible());
+    await context.close();
+  });
+
+  test("a link to a PDF opens it in a tab of its own, where the browser shows it; the page stays; a download is the browser's", async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 5);
+    await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+    const frame = page.frames().find((f) => f.url().includes('/demo/downloads/'));
+    const opened = context.waitForEvent('page');
+    await frame.click('#pdf-link');
+    const pdf = await opened;
+    assert.match(pdf.url(), /\/demo\/files\/prospekt\.pdf$/);
+    // The sandboxed frame would have shown Chromium's error page in place of the client's page.
+    assert.ok(page.frames().some((f) => f.url().includes('/demo/downloads/')));
+    assert.ok(!page.frames().some((f) => f.url().startsWith('chrome-error:')));
+    assert.ok(await topPage(page).getByText('PROSPEKTE').isVisible());
+    await pdf.close();
+    const download = page.waitForEvent('download');
+    await frame.click('#pdf-save');
+    assert.equal((await download).suggestedFilename(), 'VKA-Prospekt.pdf');
+    assert.ok(page.frames().some((f) => f.url().includes('/demo/downloads/')));
     await context.close();
   });
 

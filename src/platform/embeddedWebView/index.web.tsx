@@ -1,9 +1,11 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
 import { isAppEntry } from '../../links/appEntry';
+import { isDocumentAddress } from '../../links/outsideAddresses';
 import { isTrustedAddress } from '../../links/trust';
 import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
+import { openExternalUrl } from '../urlLauncher';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -18,6 +20,30 @@ const sameOrigin = (url: string) => {
     return false;
   }
 };
+
+const documentsWithFileLinks = new WeakSet<Document>();
+
+/**
+ * A link to a file (a PDF) in a page the app can reach opens in a tab of its own: the sandboxed frame shows
+ * no PDF (Chromium: "the frame into which the plugin is loading is sandboxed"), and the page stays as it was.
+ * A link marked `download` is left to the browser's own download.
+ */
+function openFileLinksOutside(document: Document): void {
+  if (documentsWithFileLinks.has(document)) return;
+  documentsWithFileLinks.add(document);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+      if (!link || link.hasAttribute('download') || !isDocumentAddress(link.href)) return;
+      event.preventDefault();
+      debugLog(`web view: a file opened in a tab of its own: ${link.href.slice(0, 200)}`);
+      openExternalUrl(link.href);
+    },
+    true,
+  );
+}
 
 /** The address the frame shows now, where the app may read it (its own origin), else undefined. */
 function frameAddress(iframe: HTMLIFrameElement): string | undefined {
@@ -46,9 +72,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const attach = () => {
       try {
         const page = iframe.contentWindow as PageWindow | null;
-        if (!page || page.MessageInvoker) return;
+        if (!page) return;
         if (!isTrustedAddress(page.location.href)) return; // throws for a page of another origin
-        page.MessageInvoker = { postMessage: (text: unknown) => latest.current.onMessageInvoker?.(String(text)) };
+        if (!page.MessageInvoker) {
+          page.MessageInvoker = { postMessage: (text: unknown) => latest.current.onMessageInvoker?.(String(text)) };
+        }
+        openFileLinksOutside(page.document);
       } catch {
         // another origin's page: it cannot be reached
       }
