@@ -43,6 +43,8 @@ export interface AppLocalizations {
   readonly fileText: string;
   /** A file the page made itself (blob:, data:), which cannot leave its web view. */
   readonly fileRefusedText: string;
+  /** The QR scanner's camera did not start (no camera, or another app holds it). */
+  readonly cameraUnavailableText: string;
   /** The name of the button that closes a note over a page. */
   readonly dismissLabel: string;
 }

@@ -39,6 +39,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly fileTitle = 'Datei öffnen?';
   readonly fileText = 'Diese Seite bietet eine Datei an. Sie wird ausserhalb der App geöffnet:';
   readonly fileRefusedText = 'Diese Datei kann in der App nicht geöffnet werden.';
+  readonly cameraUnavailableText =
+    'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.';
   readonly dismissLabel = 'Hinweis schliessen';
   readonly loadingLabel = 'Wird geladen';
 }

@@ -39,6 +39,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileTitle = 'Open the file?';
   readonly fileText = 'This page offers a file. It opens outside the app:';
   readonly fileRefusedText = 'This file cannot be opened in the app.';
+  readonly cameraUnavailableText = 'The camera cannot be started. This device may have no camera, or another app is using it.';
   readonly dismissLabel = 'Dismiss';
   readonly loadingLabel = 'Loading';
 }

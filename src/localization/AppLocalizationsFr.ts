@@ -39,6 +39,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly fileTitle = 'Ouvrir le fichier ?';
   readonly fileText = 'Cette page propose un fichier. Il s’ouvre hors de l’app :';
   readonly fileRefusedText = 'Ce fichier ne peut pas être ouvert dans l’app.';
+  readonly cameraUnavailableText =
+    'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.';
   readonly dismissLabel = 'Fermer l’avis';
   readonly loadingLabel = 'Chargement';
 }

@@ -19,6 +19,9 @@ export class BodyDecodingError extends Error {
   override name = 'BodyDecodingError';
 }
 
+/** The most bytes one String.fromCharCode call takes. */
+export const latin1ChunkBytes = 4096;
+
 const utf8Names = new Set(['utf-8', 'utf8']);
 const asciiNames = new Set(['us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968']);
 
@@ -40,8 +43,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     if (bad >= 0) throw new BodyDecodingError(`The reply body is not US-ASCII (byte ${bytes[bad]} at ${bad})`);
   }
   // ISO-8859-1 maps every byte to the code point of the same value. (TextDecoder's "latin1" is windows-1252.)
+  // In chunks small enough for any engine's argument limit (Hermes refuses long spreads).
   let text = '';
-  const chunk = 0x8000;
+  const chunk = latin1ChunkBytes;
   for (let offset = 0; offset < bytes.length; offset += chunk) {
     text += String.fromCharCode(...bytes.subarray(offset, offset + chunk));
   }

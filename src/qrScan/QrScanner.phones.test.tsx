@@ -20,11 +20,19 @@ const mockCamera = {
   toggleTorch: jest.fn(),
   release: jest.fn(),
   calls: [] as string[],
+  failed: undefined as ((message: string) => void) | undefined,
 };
 jest.mock('../platform/qrScannerView', () => {
   const { useEffect } = require('react');
   return {
-    QrScannerView: ({ onCreated }: { onCreated: (c: QrScannerController) => void }) => {
+    QrScannerView: ({
+      onCreated,
+      onCameraFailed,
+    }: {
+      onCreated: (c: QrScannerController) => void;
+      onCameraFailed: (m: string) => void;
+    }) => {
+      mockCamera.failed = onCameraFailed;
       useEffect(() => {
         onCreated({
           listen: (listener) => {
@@ -168,6 +176,14 @@ describe('QrScanner and the camera permission', () => {
   const permissionCalls = () => ({
     asked: jest.mocked(Camera.requestCameraPermissionsAsync).mock.calls.length,
     looked: jest.mocked(Camera.getCameraPermissionsAsync).mock.calls.length > 0,
+  });
+
+  it('says so when the camera does not start (a device without one)', async () => {
+    await openScanner();
+    expect(screen.queryByTestId('camera-unavailable')).toBeNull();
+    // expo-camera's onMountError message on Android (ExpoCameraView.kt, bindToLifecycle failed).
+    act(() => mockCamera.failed!('Camera component could not be rendered - is there any other instance running?'));
+    expect(screen.getByText('The camera cannot be started. This device may have no camera, or another app is using it.')).toBeTruthy();
   });
 
   it('opened before the camera was ever allowed, asks for it once and then shows the camera', async () => {

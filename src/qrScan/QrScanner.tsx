@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { PermissionDialog } from '../arScan/PermissionDialog';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
@@ -13,7 +13,7 @@ import { QrScannerView, type QrScannerController, type ScannedCode } from '../pl
 import { vibrate } from '../platform/vibration';
 import { closablePageArguments } from '../routing/routes';
 import { useLatest } from '../lib/hooks';
-import { colors } from '../theme';
+import { colors, fontFamily } from '../theme';
 import { addressForCode } from './scanAddress';
 
 export const scanVibrationMs = 500;
@@ -112,6 +112,7 @@ export function QrScanner() {
   const websiteTitle = useLatest(l10n.websiteTitle);
   const access = useCameraAccess();
   const [dialogDismissed, setDialogDismissed] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
 
   const onCode = ({ code }: ScannedCode) => {
     if (isHandlingCode.current) return;
@@ -148,8 +149,24 @@ export function QrScanner() {
     <View style={styles.page} testID="qr-scanner-page">
       <VarnekAppBar title={l10n.qrScanTitle.toUpperCase()} />
       <View style={styles.body}>
-        {access === 'granted' ? <QrScannerView testID="qr-camera" onCreated={_onQRViewCreated} /> : null}
+        {access === 'granted' ? (
+          <QrScannerView
+            testID="qr-camera"
+            onCreated={_onQRViewCreated}
+            onCameraFailed={(message) => {
+              debugLog(`QR scanner: the camera did not start: ${message.slice(0, 200)}`);
+              setCameraFailed(true);
+            }}
+          />
+        ) : null}
         <ScanOverlay />
+        {cameraFailed ? (
+          <View style={styles.cameraFailed} pointerEvents="none">
+            <Text style={styles.cameraFailedText} accessibilityRole="alert" testID="camera-unavailable">
+              {l10n.cameraUnavailableText}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.flashRow} pointerEvents="box-none">
           <Pressable
             testID="flash-button"
@@ -184,4 +201,6 @@ const styles = StyleSheet.create({
   cutOut: { width: cutOut, height: cutOut },
   flashRow: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   flashButton: { backgroundColor: colors.brand, padding: 5, borderRadius: 0 },
+  cameraFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  cameraFailedText: { color: colors.white, fontSize: 18, textAlign: 'center', fontFamily },
 });

@@ -25,10 +25,12 @@ describe('QrScannerView', () => {
 
   it(`wires the back camera as ${Platform.OS} reports it: the scanned text to each listener, the torch, every code format`, async () => {
     const codes: string[] = [];
+    const failures: string[] = [];
     let controller: QrScannerController | null = null;
     render(
       <QrScannerView
         testID="scanner"
+        onCameraFailed={(message) => failures.push(message)}
         onCreated={(created) => {
           controller = created;
           created.listen(({ code }) => codes.push(code));
@@ -41,6 +43,12 @@ describe('QrScannerView', () => {
     expect(camera().props.barcodeScannerSettings.barcodeTypes).toEqual(expect.arrayContaining(['qr', 'ean13', 'datamatrix', 'code128']));
     act(() => camera().props.onBarcodeScanned(barcodeScanned(Platform.OS, 'https://www.client.example/a?b=1')));
     expect(codes.at(-1)).toBe('https://www.client.example/a?b=1');
+    // A text ML Kit shows otherwise (a Wi-Fi code's display value is its network name): the code's own text.
+    act(() => camera().props.onBarcodeScanned(barcodeScanned(Platform.OS, 'WIFI:S:Museum;T:WPA;P:x;;', { display: 'Museum' })));
+    expect(codes.at(-1)).toBe('WIFI:S:Museum;T:WPA;P:x;;');
+    // The mount error expo-camera sends (CameraView.tsx _onMountError hands on nativeEvent: { message }).
+    act(() => camera().props.onMountError({ message: 'Camera could not be started - no device' }));
+    expect(failures).toEqual(['Camera could not be started - no device']);
     act(() => controller!.toggleTorch());
     expect(camera().props.enableTorch).toBe(true);
     act(() => controller!.release());

@@ -26,7 +26,7 @@ const everyBarcodeType: BarcodeType[] = [
 ];
 
 /** The back camera, reading codes of every format; its controller switches the torch and releases the camera. */
-export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
+export function QrScannerView({ onCreated, onCameraFailed, testID }: QrScannerViewProps) {
   const [torchOn, setTorchOn] = useState(false);
   const [released, setReleased] = useState(false);
   const [readerReady, setReaderReady] = useState(false);
@@ -61,7 +61,9 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
   }, [latestOnCreated]);
 
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
-    for (const listener of [...listeners.current]) listener({ code: result.data });
+    // The code's own text: Android's `data` is ML Kit's display value, which differs for the types it reads.
+    const code = result.raw ?? result.data;
+    for (const listener of [...listeners.current]) listener({ code });
   };
 
   return (
@@ -76,6 +78,7 @@ export function QrScannerView({ onCreated, testID }: QrScannerViewProps) {
           enableTorch={torchOn}
           barcodeScannerSettings={{ barcodeTypes: everyBarcodeType }}
           onBarcodeScanned={onBarcodeScanned}
+          onMountError={(error) => onCameraFailed?.(error.message)}
         />
       )}
     </View>

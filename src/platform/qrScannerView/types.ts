@@ -13,5 +13,7 @@ export interface QrScannerController {
 
 export interface QrScannerViewProps {
   onCreated: (controller: QrScannerController) => void;
+  /** The camera did not start: the device has none, or another app holds it (the platform's message). */
+  onCameraFailed?: (message: string) => void;
   testID?: string;
 }
