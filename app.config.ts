@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Brand } from './brand';
 
 // Expo transpiles this file but not the TypeScript it imports, so brand.ts is read through scripts/brand.js,
@@ -35,6 +37,17 @@ const withCameraNotRequired: ConfigPlugin = (expoConfig) =>
     ];
     return mod;
   });
+
+// Android 12 and later draw the launch logo inside a circle of 192 dp (on a 288 dp canvas) and cut what lies
+// outside: the logo, fitted in a square of this width, keeps its corners inside it.
+const androidSplashCircle = 192;
+function androidSplashWidth(): number {
+  const png = readFileSync(path.resolve(__dirname, brand.images.splash));
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const ratio = Math.min(width, height) / Math.max(width, height);
+  return Math.min(splashWidth, Math.floor(androidSplashCircle / Math.sqrt(1 + ratio * ratio)));
+}
+const splashWidth = 240;
 
 const cameraPurpose = 'The camera is used to scan QR codes and marked content.';
 const microphonePurpose =
@@ -95,7 +108,16 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     ['expo-camera', { cameraPermission: cameraPurpose, microphonePermission: microphonePurpose, recordAudioAndroid: false }],
-    ['expo-splash-screen', { image: `./${brand.images.splash}`, imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: `./${brand.images.splash}`,
+        imageWidth: splashWidth,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        android: { imageWidth: androidSplashWidth() },
+      },
+    ],
     'expo-system-ui',
   ],
   ...(brand.eas.owner ? { owner: brand.eas.owner } : {}),

@@ -137,6 +137,21 @@ test('the launch screen is the app’s own: its logo on white, on Android and iO
   assert.ok(images.length > 0 && images.every((image) => existsSync(path.join(imageSet, image.filename))));
 });
 
+// Android 12+ shows the launch logo in a 192 dp circle of a 288 dp canvas: the plugin fits the logo in a square
+// of imageWidth dp (withAndroidSplashImages.js), whose corners must stay inside the circle.
+test("the Android launch logo stays inside the system's round mask", () => {
+  const { status, output } = runExpo(['config', '--json', '--type', 'public'], { cwd: project });
+  assert.equal(status, 0, output);
+  const config = JSON.parse(output.slice(output.indexOf('{'), output.lastIndexOf('}') + 1));
+  const [, splash] = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+  const width = splash.android?.imageWidth ?? splash.imageWidth;
+  const png = readFileSync(path.join(root, brand.images.splash));
+  const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const shown = { long: width, short: (width * Math.min(w, h)) / Math.max(w, h) };
+  assert.ok(Math.hypot(shown.long, shown.short) / 2 <= 96, `a ${w} × ${h} logo at ${width} dp reaches outside the 192 dp circle`);
+  assert.ok(width >= 100, `the logo is drawn at ${width} dp only`);
+});
+
 test('Android keeps the light look that userInterfaceStyle asks for', () => {
   assert.match(
     readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8'),

@@ -7,6 +7,7 @@ import { isAppEntry } from '../links/appEntry';
 import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
+import { useBottomBarInset } from '../platform/bottomBarInset';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import type { OutsideRequest } from '../platform/embeddedWebView';
 import { openExternalUrl } from '../platform/urlLauncher';
@@ -94,12 +95,15 @@ export function WebScreenFrame({
   testID,
   stackIndex,
   children,
+  bottomInsetTaken = false,
 }: {
   args: WebViewArguments;
   testID: string;
   stackIndex: 0 | 1;
   /** The content for the address; the handlers go to its web view. */
   children: (address: string, handlers: WebContentHandlers) => React.ReactNode;
+  /** The content keeps clear of the system's bottom bar itself (the share bar does). */
+  bottomInsetTaken?: boolean;
 }) {
   const l10n = useAppLocalizations();
   const connectivity = useConnectivity({ initiallyConnected: true });
@@ -110,10 +114,12 @@ export function WebScreenFrame({
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
   const [note, setNote] = useState<Note | null>(null);
   const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
-  // The page reaches the bottom of the screen; with the keyboard up it ends at the keyboard's top.
+  // The page reaches the bottom of the screen, above the system's bottom bar where that takes its taps (Android
+  // edge to edge); with the keyboard up it ends at the keyboard's top.
   const keyboard = useKeyboardHeight();
   const { bottom } = useSafeAreaInsets();
-  const lift = keyboard > 0 ? keyboard + bottom : 0;
+  const bottomBar = useBottomBarInset();
+  const lift = keyboard > 0 ? keyboard + bottom : bottomInsetTaken ? 0 : bottomBar;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
     onOutsideRequest: (request) => {

@@ -61,7 +61,7 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
   };
 
   return (
-    <WebScreenFrame args={args} testID="web-view-page" stackIndex={stackIndex}>
+    <WebScreenFrame args={args} testID="web-view-page" stackIndex={stackIndex} bottomInsetTaken={args.showShareBar}>
       {(address, handlers) => (
         <View style={styles.column}>
           <View style={styles.webView}>

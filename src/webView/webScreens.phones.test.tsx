@@ -199,6 +199,19 @@ describe('WebViewPage', () => {
     jest.mocked(Keyboard.addListener).mockRestore();
   });
 
+  it.each<[string, (a: WebViewArguments) => React.ReactElement]>([
+    ['a drawer page', (a) => <WebViewPage args={{ ...a, showShareBar: false }} />],
+    ['the instructions page', (a) => <WebViewFirstInstallationPage args={a} />],
+  ])(`keeps %s clear of the system's bottom bar where ${Platform.OS} lays it over the app`, async (_name, make) => {
+    renderScreen(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>{make(args())}</SafeAreaInsetsContext.Provider>,
+    );
+    await advance(0);
+    const body = screen.getAllByTestId(/-body$/, { includeHiddenElements: true })[0]!;
+    // Edge to edge, Android's navigation bar lies over the page and takes its taps; iPhone's home indicator does not.
+    expect(StyleSheet.flatten(body.props.style).paddingBottom).toBe(Platform.OS === 'android' ? 48 : 0);
+  });
+
   it.each([
     ['http://localhost:8080/', true],
     ['http://localhost:8080/index.html?lang=de', true],

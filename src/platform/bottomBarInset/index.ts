@@ -1,0 +1,4 @@
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { UseBottomBarInset } from './types';
+
+export const useBottomBarInset: UseBottomBarInset = () => useSafeAreaInsets().bottom;
