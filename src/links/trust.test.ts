@@ -1,5 +1,5 @@
 import { decideNavigation, isTrustedAddress, trustedOrigins } from './trust';
-import { isWebAddress, normalisedAddress, upgradedToHttps } from './webAddress';
+import { isWebAddress, normalisedAddress, originOf, upgradedToHttps } from './webAddress';
 
 const origins = ['https://www.client.example', 'https://news.client.example', 'http://localhost:8080'];
 
@@ -66,5 +66,33 @@ describe('web addresses', () => {
     ['no address', 'no address'],
   ])('upgradedToHttps(%s) is %s', (text, upgraded) => {
     expect(upgradedToHttps(text)).toBe(upgraded);
+  });
+});
+
+describe('international site names, with the URL that Expo installs on phones as the global one', () => {
+  // expo/src/winter/runtime.native.ts installs whatwg-url-minimum's URL, which leaves a Unicode host as it is.
+  beforeEach(() => {
+    const { URL: phoneUrl } = jest.requireActual<{ URL: typeof URL }>('whatwg-url-minimum');
+    jest.spyOn(globalThis, 'URL', 'get').mockReturnValue(phoneUrl);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is what the phones would read without a parser of the app’s own', () => {
+    expect(new URL('https://www.zürich.ch/').origin).toBe('https://www.zürich.ch');
+  });
+
+  // What the page reports as its origin, in a browser and in both phones' web views: the Punycode form.
+  const zurich = ['https://www.xn--zrich-kva.ch'];
+  it.each([
+    ['https://www.zürich.ch/angebote/', 'https://www.xn--zrich-kva.ch'],
+    ['https://WWW.ZÜRICH.CH/', 'https://www.xn--zrich-kva.ch'],
+    ['https://www.xn--zrich-kva.ch/', 'https://www.xn--zrich-kva.ch'],
+  ])('%s has the origin %s, and is trusted under it', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+    expect(isTrustedAddress(address, zurich)).toBe(true);
+  });
+
+  it.each(['https://www.zurich.ch/', 'https://www.zürích.ch/'])('%s is another site', (address) => {
+    expect(isTrustedAddress(address, zurich)).toBe(false);
   });
 });

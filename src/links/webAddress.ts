@@ -1,7 +1,9 @@
-/** The text parsed as an absolute URL, or undefined when it is none. */
+import { StandardUrl } from '../lib/standardUrl';
+
+/** The text parsed as an absolute URL by the URL Standard (IDN included), or undefined when it is none. */
 export function parseUrl(text: string): URL | undefined {
   try {
-    return new URL(text);
+    return new StandardUrl(text);
   } catch {
     return undefined;
   }

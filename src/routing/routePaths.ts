@@ -4,6 +4,7 @@
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments, type RouteName } from './routes';
 
 import { appPaths } from '../links/appPaths';
+import { StandardUrl } from '../lib/standardUrl';
 
 const pathOfRoute: Partial<Record<RouteName, string>> = {
   '/webView': appPaths.page,
@@ -43,7 +44,7 @@ export type PathTarget =
 export function pageOfPath(pathAndQuery: string, isTrusted: (url: string) => boolean): PathTarget {
   let url: URL;
   try {
-    url = new URL(pathAndQuery, 'http://app.invalid');
+    url = new StandardUrl(pathAndQuery, 'http://app.invalid');
   } catch {
     return { kind: 'start' };
   }

@@ -199,6 +199,8 @@ describe('the port hand-over', () => {
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
       allowsBackForwardNavigationGestures: false,
+      // Android: a video's full-screen button works (RNCWebChromeClient.onShowCustomView).
+      allowsFullscreenVideo: true,
     });
   });
 
