@@ -143,7 +143,7 @@ export function WebScreenFrame({
   };
   const question =
     outsideRequest?.kind === 'file'
-      ? { title: l10n.fileTitle, paragraphs: [l10n.fileText, ...fileParagraphs(outsideRequest.url)] }
+      ? { title: l10n.fileTitle, paragraphs: [l10n.fileText, ...fileParagraphs(outsideRequest.url, outsideRequest.fileName)] }
       : { title: l10n.externalAppTitle, paragraphs: [l10n.externalAppText, shownText(outsideRequest?.url ?? '')] };
 
   // The web app's own page would open the app inside itself: nothing to load, as for an address that cannot load.

@@ -21,8 +21,8 @@ export function shownText(text: string): string {
   return characters.length > longestShownText ? `${characters.slice(0, longestShownText - 1).join('')}…` : clean;
 }
 
-/** A file's name and the site it comes from, as the question before it opens names them. */
-export function fileParagraphs(url: string): string[] {
+/** A file's name (the reply's, else its address's) and the site it comes from, as the question names them. */
+export function fileParagraphs(url: string, fileName?: string): string[] {
   const host = parseWebAddress(url)?.host ?? '';
-  return [shownText(fileNameOf(url)), shownText(host)];
+  return [shownText(fileName ?? fileNameOf(url)), shownText(host)];
 }

@@ -260,14 +260,20 @@ describe('web content that fails or dies', () => {
     expect(onContentRestarted).toHaveBeenCalledTimes(3);
   });
 
-  it('iOS: a reply the web view cannot show goes to the question as a file; one the page made is refused', () => {
+  it(`a download, as ${Platform.OS} reports it, goes to the question as a file (with the reply's name on Android); one the page made is refused`, () => {
     const onOutsideRequest = jest.fn();
     const onFileRefused = jest.fn();
     const { props } = mount({ onOutsideRequest, onFileRefused });
     const download = props.onFileDownload as (event: unknown) => void;
-    download(fileDownloadEvent(trusted, 'http://localhost:8080/export.php?id=4'));
-    download(fileDownloadEvent(trusted, 'blob:http://localhost:8080/4f1c'));
-    expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'file', url: 'http://localhost:8080/export.php?id=4' }]]);
+    download(fileDownloadEvent(Platform.OS, trusted, 'http://localhost:8080/export.php?id=4', 'Bericht 2026.pdf'));
+    download(fileDownloadEvent(Platform.OS, trusted, 'blob:http://localhost:8080/4f1c'));
+    expect(onOutsideRequest.mock.calls).toEqual([
+      [
+        Platform.OS === 'android'
+          ? { kind: 'file', url: 'http://localhost:8080/export.php?id=4', fileName: 'Bericht 2026.pdf' }
+          : { kind: 'file', url: 'http://localhost:8080/export.php?id=4' },
+      ],
+    ]);
     expect(onFileRefused).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,7 +86,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         restart(event.nativeEvent.didCrash ? 'the render process crashed' : 'the render process was ended by the system')
       }
       onContentProcessDidTerminate={() => restart('the content process ended')}
-      onFileDownload={(event) => fileResponse(event.nativeEvent.downloadUrl, guard)}
+      onFileDownload={(event) => fileResponse(event.nativeEvent, guard)}
       setSupportMultipleWindows
       onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl, guard)}
       webviewDebuggingEnabled={__DEV__}

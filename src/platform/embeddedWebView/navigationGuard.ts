@@ -71,8 +71,17 @@ export function openNewWindow(targetUrl: string, handlers: GuardHandlers = {}): 
   }
 }
 
-/** iOS: the web view cannot show a response (an attachment, a type it does not know); it goes outside. */
-export function fileResponse(downloadUrl: string, handlers: GuardHandlers = {}): void {
-  if (isWebAddress(downloadUrl)) handlers.onOutsideRequest?.({ kind: 'file', url: downloadUrl });
-  else handlers.onFileRefused?.();
+/**
+ * A reply the web view does not show goes outside, after the question: iOS, one it cannot show (an attachment, a
+ * type it does not know); Android, every download (the app's patch of the library hands it here instead of
+ * saving it into public Downloads, where no question is asked and Android 7 to 9 refuse it without a storage
+ * permission). The browser then downloads it.
+ */
+export function fileResponse(event: { downloadUrl: string; fileName?: string }, handlers: GuardHandlers = {}): void {
+  if (!isWebAddress(event.downloadUrl)) {
+    handlers.onFileRefused?.();
+    return;
+  }
+  const fileName = event.fileName?.trim() || undefined;
+  handlers.onOutsideRequest?.(fileName ? { kind: 'file', url: event.downloadUrl, fileName } : { kind: 'file', url: event.downloadUrl });
 }

@@ -2,6 +2,8 @@
 export interface OutsideRequest {
   kind: 'app' | 'file';
   url: string;
+  /** A file's name as its reply gives it (Content-Disposition), where the platform reads it. */
+  fileName?: string;
 }
 
 export interface EmbeddedWebViewProps {
