@@ -133,6 +133,26 @@ describe('scan start screen', () => {
     }
   });
 
+  test('on a device without a camera the QR scanner and the AR world say so', async () => {
+    // Allowed, but no camera at all: Chromium without a fake device answers getUserMedia with NotFoundError.
+    const browser = await launchBrowser(['--use-fake-ui-for-media-stream']);
+    try {
+      const { page } = await openReturningApp(browser, site.url, { locale: 'en-US', permissions: ['camera'] });
+      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
+      await page.getByLabel('QR Scan', { exact: true }).click();
+      const message = 'The camera cannot be started. This device may have no camera, or another app is using it.';
+      await byTestId(page, 'camera-unavailable').getByText(message).waitFor({ timeout: 10_000 });
+      await page.goBack();
+      await byTestId(page, 'qr-scanner-page').waitFor({ state: 'detached' });
+      await page.getByLabel('AR Scan', { exact: true }).click();
+      const hint = page.frameLocator('[data-testid="ar-world"]').locator('#hint[data-state="no-camera"]');
+      await hint.waitFor({ timeout: 20_000 });
+      assert.equal(await hint.textContent(), message);
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('lays itself out for portrait and landscape windows', async () => {
     const { browser, page } = await scannerFor('unused');
     try {

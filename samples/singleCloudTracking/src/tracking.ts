@@ -11,6 +11,8 @@ export interface TrackingEvents {
   preparing(active: boolean): void;
   pose(target: ArTarget & { index: number; size: [number, number] }, corners: Quad, frame: [number, number]): void;
   lost(index: number): void;
+  /** No camera picture: the device has no camera, or another app holds it (a refused permission is not this). */
+  cameraUnavailable(): void;
   log(line: string): void;
 }
 
@@ -190,6 +192,8 @@ export function startTracking(options: {
       .catch((error: unknown) => {
         asking = false;
         events.log(`no camera picture: ${String(error)}`);
+        const name = (error as { name?: unknown } | null)?.name;
+        if (name !== 'NotAllowedError' && name !== 'SecurityError' && name !== 'AbortError') events.cameraUnavailable();
       });
   };
 

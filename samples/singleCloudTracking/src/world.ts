@@ -27,19 +27,28 @@ const texts = {
   de: {
     hint: 'Richten Sie die Kamera auf markierte Inhalte.',
     preparing: 'Markierte Inhalte werden vorbereitet …',
+    noCamera: 'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.',
     snapping: 'Einrasten',
     augmentation: 'Mehr erfahren',
   },
-  en: { hint: 'Point the camera at marked content.', preparing: 'Preparing the marked content …', snapping: 'Snapping', augmentation: 'Learn more' },
+  en: {
+    hint: 'Point the camera at marked content.',
+    preparing: 'Preparing the marked content …',
+    noCamera: 'The camera cannot be started. This device may have no camera, or another app is using it.',
+    snapping: 'Snapping',
+    augmentation: 'Learn more',
+  },
   fr: {
     hint: 'Pointez la caméra vers un contenu étiqueté.',
     preparing: 'Préparation des contenus étiquetés …',
+    noCamera: 'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.',
     snapping: 'Aimantation',
     augmentation: 'En savoir plus',
   },
   it: {
     hint: 'Punta la fotocamera sui contenuti taggati.',
     preparing: 'Preparazione dei contenuti taggati …',
+    noCamera: 'La fotocamera non può essere avviata. Questo dispositivo forse non ha una fotocamera, o un’altra app la sta usando.',
     snapping: 'Aggancio',
     augmentation: 'Scopri di più',
   },
@@ -54,6 +63,7 @@ const snappingBox = element('snapping') as HTMLInputElement;
 
 let language: Language = 'de';
 let preparing = true;
+let cameraUnavailable = false;
 let snapping = true;
 let augmentation: Augmentation = hidden;
 // The targets seen so far, by the tracker's index: their pages and proportions.
@@ -61,8 +71,8 @@ const seenTargets = new Map<number, ArTarget & { size: [number, number] }>();
 
 function render() {
   const t = texts[language];
-  hint.textContent = preparing ? t.preparing : t.hint;
-  hint.dataset.state = preparing ? 'preparing' : 'searching';
+  hint.textContent = cameraUnavailable ? t.noCamera : preparing ? t.preparing : t.hint;
+  hint.dataset.state = cameraUnavailable ? 'no-camera' : preparing ? 'preparing' : 'searching';
   hint.classList.toggle('hidden', !showsHint(augmentation));
   augmentationBox.dataset.state = augmentation.kind;
   if (augmentation.kind === 'hidden') {
@@ -155,6 +165,10 @@ const tracking = startTracking({
       update({ type: 'pose', target: target.index, corners: corners.map(toScreen) as unknown as Quad });
     },
     lost: (index) => update({ type: 'lost', target: index }),
+    cameraUnavailable() {
+      cameraUnavailable = true;
+      render();
+    },
   },
 });
 
@@ -164,6 +178,6 @@ page.AR = page.AR ?? {};
 // What the AR view drives: the camera runs while the view is resumed, and is released with the view.
 page.AR.runtime = { setRunning: (running) => tracking.setRunning(running), release: () => tracking.release() };
 // Read by the end-to-end tests and the bench.
-page.arWorldStatus = () => ({ augmentation: augmentation.kind, preparing, log: [...logLines], ...tracking.stats });
+page.arWorldStatus = () => ({ augmentation: augmentation.kind, preparing, cameraUnavailable, log: [...logLines], ...tracking.stats });
 
 World.setLang('de');

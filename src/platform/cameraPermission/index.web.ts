@@ -19,7 +19,10 @@ export const requestCameraPermission: CameraPermission['requestCameraPermission'
     const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
-  } catch {
-    return 'denied';
+  } catch (error) {
+    // No camera at all (or one another program holds): nothing was refused, and the scan screens say what is
+    // wrong, as a phone's do, instead of a dialog about a permission.
+    const name = (error as { name?: unknown } | null)?.name;
+    return name === 'NotFoundError' || name === 'NotReadableError' || name === 'OverconstrainedError' ? 'granted' : 'denied';
   }
 };
