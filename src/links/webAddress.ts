@@ -1,4 +1,4 @@
-import { StandardUrl } from '../lib/standardUrl';
+import { StandardUrl } from './standardUrl';
 
 /** The text parsed as an absolute URL by the URL Standard (IDN included), or undefined when it is none. */
 export function parseUrl(text: string): URL | undefined {

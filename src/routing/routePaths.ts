@@ -4,7 +4,7 @@
 import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments, type RouteName } from './routes';
 
 import { appPaths } from '../links/appPaths';
-import { StandardUrl } from '../lib/standardUrl';
+import { StandardUrl } from '../links/standardUrl';
 
 const pathOfRoute: Partial<Record<RouteName, string>> = {
   '/webView': appPaths.page,
