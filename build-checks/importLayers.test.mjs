@@ -10,6 +10,7 @@ import { root } from './harness.mjs';
 export const layers = [
   ['main.tsx'],
   ['screens.tsx'],
+  ['screenErrorBoundary.tsx'],
   ['routeScreens'],
   ['qrScan'],
   ['arScan'],

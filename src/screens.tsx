@@ -4,6 +4,7 @@ import type React from 'react';
 import type { AppStackParamList, AppStackScreenProps } from './routing/navigator';
 import { homeRouteName, type RouteName } from './routing/routes';
 import { ArScanRoute, ArViewRoute, QrScannerRoute } from './routeScreens';
+import { withErrorBoundary } from './screenErrorBoundary';
 import { SplashScreen } from './splash/SplashScreen';
 import { WebViewFirstInstallationPage } from './webView/WebViewFirstInstallationPage';
 import { WebViewPage } from './webView/WebViewPage';
@@ -30,5 +31,9 @@ export const screens: { [N in RouteName | typeof homeRouteName]: ScreenOf<N> } =
   '/arScan/arViewWidget': ArViewRoute,
 };
 
-/** The screens in the stack's order, as the navigator lists them. */
-export const screenList = Object.entries(screens) as [keyof typeof screens, React.ComponentType<object>][];
+/** The screens in the stack's order, as the navigator lists them, each inside its own error boundary. */
+export const screenList = (Object.entries(screens) as [keyof typeof screens, React.ComponentType<AnyScreenProps>][]).map(
+  ([name, Screen]) => [name, withErrorBoundary(Screen)] as [keyof typeof screens, React.ComponentType<object>],
+);
+
+type AnyScreenProps = { route: { name: string; params?: object } };

@@ -45,6 +45,10 @@ export interface AppLocalizations {
   readonly fileRefusedText: string;
   /** The QR scanner's camera did not start (no camera, or another app holds it). */
   readonly cameraUnavailableText: string;
+  /** The page in place of a screen that failed: its title, its sentence and the way on. */
+  readonly errorTitle: string;
+  readonly errorPageText: string;
+  readonly backToStartLabel: string;
   /** The name of the button that closes a note over a page. */
   readonly dismissLabel: string;
 }

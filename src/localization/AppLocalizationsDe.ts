@@ -41,6 +41,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly fileRefusedText = 'Diese Datei kann in der App nicht geöffnet werden.';
   readonly cameraUnavailableText =
     'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.';
+  readonly errorTitle = 'Fehler';
+  readonly errorPageText = 'Auf dieser Seite ist ein Fehler aufgetreten.';
+  readonly backToStartLabel = 'Zur Startseite';
   readonly dismissLabel = 'Hinweis schliessen';
   readonly loadingLabel = 'Wird geladen';
 }

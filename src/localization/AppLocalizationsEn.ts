@@ -40,6 +40,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileText = 'This page offers a file. It opens outside the app:';
   readonly fileRefusedText = 'This file cannot be opened in the app.';
   readonly cameraUnavailableText = 'The camera cannot be started. This device may have no camera, or another app is using it.';
+  readonly errorTitle = 'Error';
+  readonly errorPageText = 'Something went wrong on this page.';
+  readonly backToStartLabel = 'Back to the start';
   readonly dismissLabel = 'Dismiss';
   readonly loadingLabel = 'Loading';
 }

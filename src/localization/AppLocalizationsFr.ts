@@ -41,6 +41,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly fileRefusedText = 'Ce fichier ne peut pas être ouvert dans l’app.';
   readonly cameraUnavailableText =
     'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.';
+  readonly errorTitle = 'Erreur';
+  readonly errorPageText = 'Une erreur s’est produite sur cette page.';
+  readonly backToStartLabel = 'Retour au début';
   readonly dismissLabel = 'Fermer l’avis';
   readonly loadingLabel = 'Chargement';
 }

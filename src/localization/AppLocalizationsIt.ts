@@ -41,6 +41,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly fileRefusedText = 'Questo file non può essere aperto nell’app.';
   readonly cameraUnavailableText =
     'La fotocamera non può essere avviata. Questo dispositivo forse non ha una fotocamera, o un’altra app la sta usando.';
+  readonly errorTitle = 'Errore';
+  readonly errorPageText = 'Si è verificato un errore in questa pagina.';
+  readonly backToStartLabel = 'Torna all’inizio';
   readonly dismissLabel = 'Chiudi l’avviso';
   readonly loadingLabel = 'Caricamento';
 }
