@@ -26,6 +26,9 @@ beforeEach(() => {
   (openAppSettings as jest.Mock).mockReset();
 });
 
+// Restored here, not in the test: a test that times out must not leave its spy for the next one to wrap.
+afterEach(() => jest.restoreAllMocks());
+
 describe('camera permission flow', () => {
   it.each([
     ['QR Scan', '/qrScan/qrViewWidget', { kind: 'QrScanArguments', title: 'QrScan' }],
@@ -46,7 +49,27 @@ describe('camera permission flow', () => {
     expect(navigator.pages()[2].arguments).toEqual(record);
     expect(statusCallsAtPush).toBe(0);
     expect(request).toHaveBeenCalledTimes(1);
-    jest.mocked(navigator.push).mockRestore();
+  });
+
+  it.each(['QR Scan', 'AR Scan'])('a double tap on %s opens one scanner, and a tap after it has closed opens it again', async (label) => {
+    const questions: ((answer: CameraPermissionStatus) => void)[] = [];
+    request.mockImplementation(() => new Promise((resolve) => questions.push(resolve)));
+    const grant = () => questions.splice(0).forEach((answer) => answer('granted'));
+    await openScanScreen();
+    // The second tap comes while the first one's question is still open.
+    await press(label);
+    await press(label);
+    await act(async () => grant());
+    await act(async () => grant());
+    expect(stackNames()).toHaveLength(3);
+    // A tap on the screen beneath the scanner (a touch that falls through during the transition) starts nothing.
+    await act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true, includeHiddenElements: true })));
+    expect(stackNames()).toHaveLength(3);
+    act(() => navigator.pop());
+    await act(async () => undefined);
+    request.mockResolvedValue('granted');
+    await press(label);
+    expect(stackNames()).toHaveLength(3);
   });
 
   it.each<[string, CameraPermissionStatus, CameraPermissionStatus[], boolean]>([

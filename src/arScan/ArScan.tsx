@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { arButtonImage, logoImage, scanStartPictureImage } from '../brandImages';
@@ -23,12 +23,15 @@ function SizedImage({ source, width, testID }: { source: number; width: number; 
   return <Image testID={testID} source={source} style={{ width, height: width * imageAspectRatio(source) }} resizeMode="contain" />;
 }
 
-/** Asks for the camera, then opens the flow's scanner; a refusal shows the dialog of the flow. */
+/**
+ * Asks for the camera, then opens the flow's scanner; a refusal shows the dialog of the flow. Settles once the
+ * scanner it opened has closed again.
+ */
 export async function runPermissionFlow(flow: Flow, showDialog: (flow: Flow) => void): Promise<void> {
   const status = await requestCameraPermission();
   if (status === 'granted') {
-    if (flow === 'ar') navigator.push('/arScan/arViewWidget', arViewArguments());
-    else navigator.push('/qrScan/qrViewWidget', qrScanArguments());
+    if (flow === 'ar') await navigator.push('/arScan/arViewWidget', arViewArguments());
+    else await navigator.push('/qrScan/qrViewWidget', qrScanArguments());
     return;
   }
   if ((await cameraPermissionStatus()) === 'permanentlyDenied') {
@@ -56,8 +59,17 @@ export function ArScan() {
   };
   useBackRequest(_onBack);
 
+  // One flow at a time: a second tap while the permission is asked or the scanner is open (a double tap)
+  // starts nothing.
+  const flowRunning = useRef(false);
   const startFlow = (flow: Flow) => {
-    runPermissionFlow(flow, setDialog).catch((error: unknown) => debugLog(`camera permission failed: ${String(error)}`));
+    if (flowRunning.current) return;
+    flowRunning.current = true;
+    runPermissionFlow(flow, setDialog)
+      .catch((error: unknown) => debugLog(`camera permission failed: ${String(error)}`))
+      .finally(() => {
+        flowRunning.current = false;
+      });
   };
 
   const klemoLogo = portrait ? (

@@ -46,6 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  if (jest.isMockFunction(navigator.pushRoute)) jest.mocked(navigator.pushRoute).mockRestore();
   jest.useRealTimers();
 });
 
@@ -217,6 +218,30 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     expect(screen.getByTestId('drawer-item-2')).toBeSelected();
     expect(screen.getByTestId('drawer-item-0')).not.toBeSelected();
+  });
+
+  it('a double tap on an entry opens its page once; the next opening of the drawer takes a tap again', async () => {
+    await running();
+    const opened: string[] = [];
+    const push = navigator.pushRoute.bind(navigator);
+    jest.spyOn(navigator, 'pushRoute').mockImplementation((...args) => {
+      const closed = push(...args);
+      opened.push(navigator.pages().at(-1)!.pageId);
+      return closed;
+    });
+    // The drawer closes while the second tap lands on the same row (its slide lasts 250 ms).
+    const row = screen.getByTestId('drawer-item-3');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Shop (en)']);
+    // The page the first tap opened stays: the second tap did not pop it and open it once more.
+    expect(opened).toHaveLength(1);
+    expect(navigator.pages()[1].pageId).toBe(opened[0]);
+    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    fireEvent.press(screen.getByTestId('drawer-item-2'));
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
   });
 
   it('pops every page above the first entry’s page, logging each page it looks at', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,10 +42,18 @@ export function DynamicApp({ children }: DynamicAppProps) {
   useStartupSequence({ dispatch, isMounted, onStarted });
   useIncomingLinks(started);
 
+  // One entry per opening of the drawer: a second tap while the drawer closes (a double tap) opens nothing more.
+  const entryTaken = useRef(false);
+  useEffect(() => {
+    if (drawerOpen) entryTaken.current = false;
+  }, [drawerOpen]);
+
   const onItemTap = useCallback(
     (position: number): boolean => {
       const tapped = tappableLeaves(state)[position];
       if (!tapped) return true;
+      if (entryTaken.current) return true;
+      entryTaken.current = true;
       const firstTitle = state.navigationArrived ? state.leafItems[0]?.title : undefined;
       navigator.popUntil((page) => {
         debugLog(`onItemTap: ${describePage(page)}`);
