@@ -48,6 +48,35 @@ describe('start-up', () => {
   });
 });
 
+describe('Back after the start', () => {
+  // Wherever Back leads inside the app, a page with its top bar shows within a moment, not the splash screen.
+  const notOnTheSplash = async (page) => {
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash-screen"]'), null, { timeout: 5000 });
+    await page.getByLabel('Menü öffnen').last().waitFor({ timeout: 5000 });
+  };
+
+  test('the instructions closed with X, then Back: not the splash screen', async () => {
+    const { context, page } = await openApp(browser, sites.normal.url);
+    await byTestId(page, 'first-installation-page').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'app-bar-close').click();
+    await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await notOnTheSplash(page);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('Back on the instructions leads to the first page', async () => {
+    const { context, page } = await openApp(browser, sites.normal.url);
+    await byTestId(page, 'first-installation-page').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await notOnTheSplash(page);
+    await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
 const secondStart = (site, locale = 'de-DE') => openReturningApp(browser, site.url, { locale });
 
 describe('drawer', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-
 import { BackHandler, DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
-import type { WebViewArguments } from '../routing/routes';
+import { splashPageId, type WebViewArguments } from '../routing/routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher, readNavigationDocument, type NavigationEntry } from '../navigationDocument';
 import { startFirstStepsEarly } from './startup/startupSteps';
@@ -78,7 +78,44 @@ describe('start-up sequence', () => {
     });
 
     fireEvent.press(screen.getByTestId('app-bar-close'));
-    expect(stackTitles()).toEqual(['/', '/webView:Start (en)']);
+    // The splash page does not stay beneath: Back from the first page leaves the app, as on any other start.
+    expect(stackTitles()).toEqual(['/webView:Start (en)']);
+  });
+
+  describe('the splash page never comes back once the app has started', () => {
+    async function onInstructions() {
+      await start({ firstStart: true, result: serverNavigation() });
+      await advance(2000);
+      expect(stackTitles()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
+    }
+
+    it('a user’s back on the instructions (Android’s key, iOS’s swipe) leads to the first page', async () => {
+      await onInstructions();
+      act(() => navigationRef.dispatch(StackActions.pop()));
+      await advance(0);
+      expect(stackTitles()).toEqual(['/webView:Start (en)']);
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+    });
+
+    // iOS gives the left edge over a second page to its swipe-back: the drawer opens there on Android only.
+    (Platform.OS === 'android' ? it : it.skip)('a drawer entry picked over the instructions opens over the first page', async () => {
+      await onInstructions();
+      // The instructions have no menu button; the drawer opens with a swipe from the edge.
+      fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+      fireEvent.press(screen.getByTestId('drawer-item-3'));
+      await advance(0);
+      expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Shop (en)']);
+      act(() => navigationRef.dispatch(StackActions.pop()));
+      expect(stackTitles()).toEqual(['/webView:Start (en)']);
+    });
+
+    it('the splash page put back on top (the browser’s Back to its entry) gives way to the first page', async () => {
+      await start({ firstStart: false, result: serverNavigation() });
+      await advance(2000);
+      act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: '/', params: { pageId: splashPageId } }] }));
+      await advance(0);
+      expect(stackTitles()).toEqual(['/webView:Start (en)']);
+    });
   });
 
   it('second start: replaces the splash page by the first leaf’s page', async () => {

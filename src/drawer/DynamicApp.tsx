@@ -19,6 +19,7 @@ import { initialShellState, shellReducer, tappableLeaves } from './shellState';
 import { useStartupSequence } from './startup/useStartupSequence';
 import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
+import { useSplashGivesWay } from './startup/useSplashGivesWay';
 import { useIncomingLinks } from './useIncomingLinks';
 
 export interface DynamicAppProps {
@@ -41,6 +42,7 @@ export function DynamicApp({ children }: DynamicAppProps) {
   const onStarted = useCallback(() => setStarted(true), []);
   useStartupSequence({ dispatch, isMounted, onStarted });
   useIncomingLinks(started);
+  useSplashGivesWay(started, tappableLeaves(state)[0]);
 
   // One entry per opening of the drawer: a second tap while the drawer closes (a double tap) opens nothing more.
   const entryTaken = useRef(false);

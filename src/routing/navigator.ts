@@ -90,9 +90,12 @@ export function useStackDepth(): number {
   );
 }
 
+const stackListeners = new Set<() => void>();
+
 /** Settles the promises of pushed pages that are no longer on the stack. Called on every state change. */
 export function onNavigationStateChange(state: AnyState): void {
   const pages = pagesOf(state);
+  for (const listener of [...stackListeners]) listener();
   if (pages.length !== stackDepth) {
     stackDepth = pages.length;
     for (const listener of depthListeners) listener();
@@ -152,6 +155,22 @@ export const navigator = {
     );
     dispatchOwn(CommonActions.reset({ ...state, routes }));
     return closed;
+  },
+
+  /** Calls back after every change of the stack; returns the unsubscribe. */
+  onStackChange(listener: () => void): () => void {
+    stackListeners.add(listener);
+    return () => stackListeners.delete(listener);
+  },
+
+  /** Takes the page with this id from beneath the top page; the top page stays as it is. */
+  removePageBeneath(pageId: string): void {
+    requireReady();
+    const state = navigationRef.getRootState() as NavigationState;
+    const at = state.routes.findIndex((route) => (route.params as Partial<PageParams> | undefined)?.pageId === pageId);
+    if (at < 0 || at === state.routes.length - 1) return;
+    const routes = state.routes.filter((_, index) => index !== at);
+    dispatchOwn(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   },
 
   /** Pops the top page; the bottom page stays. */

@@ -1,3 +1,5 @@
-import type { HistoryLinking } from './types';
+import type { HistoryLinking, PagesBeneathRemovable } from './types';
 
 export const historyLinking: HistoryLinking = () => undefined;
+
+export const pagesBeneathRemovable: PagesBeneathRemovable = true;

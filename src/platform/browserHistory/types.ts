@@ -15,3 +15,9 @@ export interface PageAddressMapping {
  * have no address bar, and take no part (undefined).
  */
 export type HistoryLinking = <ParamList extends object>(mapping: PageAddressMapping) => LinkingOptions<ParamList> | undefined;
+
+/**
+ * Whether a page may be taken from beneath the top page without the platform noticing: on phones the stack is
+ * all there is; in the browser each page has a history entry, which React Navigation would walk back over.
+ */
+export type PagesBeneathRemovable = boolean;
