@@ -12,15 +12,34 @@ jest.mock('react-native-drawer-layout', () => {
     children: unknown;
     renderDrawerContent: () => unknown;
     onOpen: () => void;
+    onClose?: () => void;
     swipeEnabled?: boolean;
+    overlayAccessibilityLabel?: string;
   };
   // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer, there while it is enabled.
-  const Drawer = ({ open, children, renderDrawerContent, onOpen, swipeEnabled = true }: MockDrawerProps) =>
+  // The shade beside the open drawer closes it; the library names it 'Close drawer' unless told (views/Overlay.native.tsx).
+  const Drawer = ({
+    open,
+    children,
+    renderDrawerContent,
+    onOpen,
+    onClose,
+    swipeEnabled = true,
+    overlayAccessibilityLabel,
+  }: MockDrawerProps) =>
     React.createElement(
       View,
       { style: { flex: 1 } },
       children,
       swipeEnabled ? React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen }) : null,
+      open
+        ? React.createElement(Pressable, {
+            testID: 'drawer-overlay',
+            accessibilityRole: 'button',
+            accessibilityLabel: overlayAccessibilityLabel ?? 'Close drawer',
+            onPress: onClose,
+          })
+        : null,
       open ? React.createElement(View, { testID: 'drawer-panel' }, renderDrawerContent()) : null,
     );
   return { Drawer };

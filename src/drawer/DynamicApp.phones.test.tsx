@@ -294,6 +294,12 @@ describe('drawer taps', () => {
     expect(debugLogLines().filter((line) => line.startsWith('onItemTap'))).toHaveLength(4);
   });
 
+  it('names the shade beside the open drawer in the app’s language', async () => {
+    await running();
+    expect(screen.getByLabelText('Close menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+  });
+
   it('tapping the first entry pushes a second copy of its page', async () => {
     await running();
     fireEvent.press(screen.getByTestId('drawer-item-0'));

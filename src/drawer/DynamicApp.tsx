@@ -105,6 +105,8 @@ export function DynamicApp({ children }: DynamicAppProps) {
             onClose={closeDrawer}
             drawerType="front"
             drawerStyle={styles.drawer}
+            // The library's own label is English in every language.
+            overlayAccessibilityLabel={l10n.closeMenuLabel}
             // One owner for the left edge: where the stack swipes back, the drawer opens from the menu button.
             swipeEnabled={!(stackSwipesBack && stackDepth > 1)}
             swipeEdgeWidth={32}

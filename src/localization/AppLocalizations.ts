@@ -25,6 +25,8 @@ export interface AppLocalizations {
   readonly cameraLabel: string;
   readonly scanMarkedContentText: string;
   readonly openMenuLabel: string;
+  /** The shade beside the open drawer, which closes it. */
+  readonly closeMenuLabel: string;
   readonly closeLabel: string;
   readonly retryLabel: string;
   readonly torchLabel: string;

@@ -27,6 +27,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly cameraLabel = 'Kamera';
   readonly scanMarkedContentText = 'Scannen Sie markierte Inhalte';
   readonly openMenuLabel = 'Menü öffnen';
+  readonly closeMenuLabel = 'Menü schließen';
   readonly closeLabel = 'Schließen';
   readonly retryLabel = 'Erneut versuchen';
   readonly torchLabel = 'Taschenlampe';
@@ -37,13 +38,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly openExternalLabel = 'Öffnen';
   readonly pageReloadedText = 'Die Seite wurde unterbrochen und neu geladen.';
   readonly fileTitle = 'Datei öffnen?';
-  readonly fileText = 'Diese Seite bietet eine Datei an. Sie wird ausserhalb der App geöffnet:';
+  readonly fileText = 'Diese Seite bietet eine Datei an. Sie wird außerhalb der App geöffnet:';
   readonly fileRefusedText = 'Diese Datei kann in der App nicht geöffnet werden.';
   readonly cameraUnavailableText =
     'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.';
   readonly errorTitle = 'Fehler';
   readonly errorPageText = 'Auf dieser Seite ist ein Fehler aufgetreten.';
   readonly backToStartLabel = 'Zur Startseite';
-  readonly dismissLabel = 'Hinweis schliessen';
+  readonly dismissLabel = 'Hinweis schließen';
   readonly loadingLabel = 'Wird geladen';
 }

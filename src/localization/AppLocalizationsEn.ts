@@ -27,6 +27,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cameraLabel = 'Camera';
   readonly scanMarkedContentText = 'Scan marked content';
   readonly openMenuLabel = 'Open menu';
+  readonly closeMenuLabel = 'Close menu';
   readonly closeLabel = 'Close';
   readonly retryLabel = 'Try again';
   readonly torchLabel = 'Torch';

@@ -27,6 +27,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly cameraLabel = 'Appareil Photo';
   readonly scanMarkedContentText = 'AAnalysez du contenu étiqueté';
   readonly openMenuLabel = 'Ouvrir le menu';
+  readonly closeMenuLabel = 'Fermer le menu';
   readonly closeLabel = 'Fermer';
   readonly retryLabel = 'Réessayer';
   readonly torchLabel = 'Lampe torche';

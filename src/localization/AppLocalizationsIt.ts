@@ -27,6 +27,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly cameraLabel = 'Fotocamera';
   readonly scanMarkedContentText = 'Esegui la scansione dei contenuti taggati';
   readonly openMenuLabel = 'Apri il menu';
+  readonly closeMenuLabel = 'Chiudi il menu';
   readonly closeLabel = 'Chiudi';
   readonly retryLabel = 'Riprova';
   readonly torchLabel = 'Torcia';
