@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { brand, byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
+import { brand, byTestId, launchBrowser, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
 let site;
@@ -109,7 +109,7 @@ describe('QR scanner', () => {
 });
 
 describe('scan start screen', () => {
-  test('with the camera refused the dialog explains, and Cancel closes it', async () => {
+  test('with the camera refused the dialog says where the browser allows it, asks again on request, and Cancel closes it', async () => {
     const { browser, page } = await scannerFor('unused', { allowCamera: false, locale: 'en-US' });
     try {
       await page.getByLabel('QR Scan', { exact: true }).click();
@@ -117,17 +117,39 @@ describe('scan start screen', () => {
       await dialog.waitFor({ timeout: 10_000 });
       assert.ok(await dialog.getByText('Denied: Camera').isVisible());
       assert.ok(await dialog.getByText('This permission is required for the QR Scan.').isVisible());
-      assert.ok(await dialog.getByText('Please allow the permission in the settings.').isVisible());
+      // A browser has no settings page of the app to open: the dialog says where the site's camera is allowed.
+      assert.ok(
+        await dialog.getByText('Allow the camera for this site in your browser (the icon beside the address), then ask again.').isVisible(),
+      );
+      assert.equal(await dialog.getByText('Settings', { exact: true }).count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'permission-dialog.png') });
       await dialog.getByText('Cancel', { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'qr-scanner-page').count(), 0);
 
+      // Asked again, still refused (nobody answers the browser's prompt): the dialog comes back, not a dead end.
       await page.getByLabel('AR Scan', { exact: true }).click();
       await dialog.waitFor({ timeout: 10_000 });
       assert.ok(await dialog.getByText('This permission is required for the AR Scan.').isVisible());
-      await dialog.getByText('Settings', { exact: true }).click();
+      await dialog.getByText('Ask again', { exact: true }).click();
+      await dialog.getByText('This permission is required for the AR Scan.').waitFor({ timeout: 15_000 });
+      await dialog.getByText('Cancel', { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('the QR scanner opened from the drawer with the camera refused says so and offers to ask again', async () => {
+    const { browser, page } = await scannerFor('unused', { allowCamera: false, locale: 'en-US' });
+    try {
+      await openDrawerEntry(page, 1, 'Open menu');
+      const dialog = byTestId(page, 'permission-dialog');
+      await dialog.waitFor({ timeout: 15_000 });
+      await dialog.getByText('Cancel', { exact: true }).click();
+      await byTestId(page, 'camera-refused').getByText('This permission is required for the QR Scan.').waitFor();
+      await byTestId(page, 'camera-ask-again').click();
+      await dialog.waitFor({ timeout: 15_000 });
     } finally {
       await browser.close();
     }

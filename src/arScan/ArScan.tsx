@@ -149,6 +149,11 @@ export function ArScan() {
           openAppSettings();
           setDialog(null);
         }}
+        onAskAgain={() => {
+          const flow = dialog;
+          setDialog(null);
+          if (flow) startFlow(flow);
+        }}
       />
     </View>
   );

@@ -7,7 +7,10 @@ import { createArViewOn, type WorldSurfaceProps } from '../platform/arSdk/arView
 // React Native's Modal without supportedOrientations is portrait-only on iPhone: the app would turn under it.
 describe('dialogs in landscape', () => {
   it('the permission dialog turns with the phone', () => {
-    render(<PermissionDialog visible text="Why" permissionLabel="Camera" onCancel={jest.fn()} onSettings={jest.fn()} />, { locales: [] });
+    render(
+      <PermissionDialog visible text="Why" permissionLabel="Camera" onCancel={jest.fn()} onSettings={jest.fn()} onAskAgain={jest.fn()} />,
+      { locales: [] },
+    );
     expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(expect.arrayContaining(['portrait', 'landscape']));
   });
 

@@ -20,6 +20,9 @@ export interface AppLocalizations {
   readonly permissionRequiredQrText: string;
   readonly permissionRequiredArText: string;
   readonly allowInSettingsText: string;
+  /** In the browser, which has no settings page of the app: where the camera is allowed, and the way to ask again. */
+  readonly allowInBrowserText: string;
+  readonly askAgainLabel: string;
   readonly cancelLabel: string;
   readonly settingsLabel: string;
   readonly cameraLabel: string;

@@ -22,6 +22,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly permissionRequiredQrText = 'Diese Berechtigung wird für den QR Scan benötigt.';
   readonly permissionRequiredArText = 'Diese Berechtigung wird für den AR Scan benötigt.';
   readonly allowInSettingsText = 'Bitte erlauben Sie die Berechtigung in den Einstellungen.';
+  readonly allowInBrowserText =
+    'Erlauben Sie die Kamera für diese Seite in Ihrem Browser (über das Symbol neben der Adresse) und fragen Sie dann erneut.';
+  readonly askAgainLabel = 'Erneut fragen';
   readonly cancelLabel = 'Abbrechen';
   readonly settingsLabel = 'Einstellungen';
   readonly cameraLabel = 'Kamera';

@@ -22,6 +22,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly permissionRequiredQrText = 'This permission is required for the QR Scan.';
   readonly permissionRequiredArText = 'This permission is required for the AR Scan.';
   readonly allowInSettingsText = 'Please allow the permission in the settings.';
+  readonly allowInBrowserText = 'Allow the camera for this site in your browser (the icon beside the address), then ask again.';
+  readonly askAgainLabel = 'Ask again';
   readonly cancelLabel = 'Cancel';
   readonly settingsLabel = 'Settings';
   readonly cameraLabel = 'Camera';

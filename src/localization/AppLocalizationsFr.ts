@@ -22,6 +22,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly permissionRequiredQrText = 'Cette autorisation est nécessaire pour le Scan QR.';
   readonly permissionRequiredArText = 'Cette autorisation est nécessaire pour le Scan AR.';
   readonly allowInSettingsText = 'Veuillez autoriser cette permission dans les réglages.';
+  readonly allowInBrowserText = 'Autorisez la caméra pour ce site dans votre navigateur (l’icône à côté de l’adresse), puis redemandez.';
+  readonly askAgainLabel = 'Redemander';
   readonly cancelLabel = 'Annuler';
   readonly settingsLabel = 'Paramètres';
   readonly cameraLabel = 'Appareil Photo';

@@ -22,6 +22,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly permissionRequiredQrText = 'Questa autorizzazione è necessaria per il QR Scan.';
   readonly permissionRequiredArText = "Questa autorizzazione è necessaria per l'AR Scan.";
   readonly allowInSettingsText = 'Si prega di consentire il permesso nelle impostazioni.';
+  readonly allowInBrowserText = 'Consenti la fotocamera per questo sito nel browser (l’icona accanto all’indirizzo), poi chiedi di nuovo.';
+  readonly askAgainLabel = 'Chiedi di nuovo';
   readonly cancelLabel = 'Cancella';
   readonly settingsLabel = 'Impostazioni';
   readonly cameraLabel = 'Fotocamera';

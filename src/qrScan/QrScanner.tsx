@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { PermissionDialog } from '../arScan/PermissionDialog';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../routing/navigator';
 import { appLifecycle } from '../platform/appLifecycle';
-import { openAppSettings } from '../platform/appSettings';
+import { openAppSettings, permissionSettingsPlace } from '../platform/appSettings';
 import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
@@ -80,8 +80,9 @@ const requestOnce = () => {
  * Whether the scanner may use the camera. Reached from the drawer, it may never have been allowed: it asks
  * then; after a refusal it looks again each time the app comes back (from the settings, for instance).
  */
-function useCameraAccess(): CameraAccess {
+function useCameraAccess(): { access: CameraAccess; askAgain: () => void } {
   const [access, setAccess] = useState<CameraAccess>('asking');
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
     const check = async (ask: boolean) => {
@@ -97,8 +98,10 @@ function useCameraAccess(): CameraAccess {
       live = false;
       lifecycle.remove();
     };
-  }, []);
-  return access;
+  }, [round]);
+  // Asks once more (the browser, where the person allows the site's camera and then asks again).
+  const askAgain = useCallback(() => setRound((previous) => previous + 1), []);
+  return { access, askAgain };
 }
 
 /** Reads codes with the back camera and opens a page for each, one at a time. */
@@ -110,7 +113,7 @@ export function QrScanner() {
   const flashIconRef = useLatest(flashIcon);
   const language = useLatest(l10n.localeName);
   const websiteTitle = useLatest(l10n.websiteTitle);
-  const access = useCameraAccess();
+  const { access, askAgain } = useCameraAccess();
   const [dialogDismissed, setDialogDismissed] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
 
@@ -160,6 +163,19 @@ export function QrScanner() {
           />
         ) : null}
         <ScanOverlay />
+        {access === 'refused' && dialogDismissed ? (
+          // Not a black page with brackets: what is missing, and (in the browser) the way to ask again.
+          <View style={styles.cameraFailed}>
+            <Text style={styles.cameraFailedText} accessibilityRole="alert" testID="camera-refused">
+              {l10n.permissionRequiredQrText}
+            </Text>
+            {permissionSettingsPlace === 'browser' ? (
+              <Pressable accessibilityRole="button" onPress={askAgain} style={styles.askAgain} testID="camera-ask-again">
+                <Text style={styles.askAgainText}>{l10n.askAgainLabel.toUpperCase()}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
         {cameraFailed ? (
           <View style={styles.cameraFailed} pointerEvents="none">
             <Text style={styles.cameraFailedText} accessibilityRole="alert" testID="camera-unavailable">
@@ -188,6 +204,10 @@ export function QrScanner() {
           setDialogDismissed(true);
           openAppSettings();
         }}
+        onAskAgain={() => {
+          setDialogDismissed(false);
+          askAgain();
+        }}
       />
     </View>
   );
@@ -203,4 +223,6 @@ const styles = StyleSheet.create({
   flashButton: { backgroundColor: colors.brand, padding: 5, borderRadius: 0 },
   cameraFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
   cameraFailedText: { color: colors.white, fontSize: 18, textAlign: 'center', fontFamily },
+  askAgain: { marginTop: 20, backgroundColor: colors.brand, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 12 },
+  askAgainText: { color: colors.onBrand, fontSize: 16, fontFamily },
 });
