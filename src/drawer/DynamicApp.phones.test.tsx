@@ -316,6 +316,41 @@ describe('drawer taps', () => {
     expect(stackTitles()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
   });
 
+  describe('the highlight after a late navigation', () => {
+    const selectedRow = () => {
+      fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+      const selected = screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected)?.props.testID;
+      fireEvent.press(screen.getByLabelText('Close menu'));
+      return selected;
+    };
+
+    it.each([false, true])(
+      'a built-in entry tapped during the splash is no entry of the navigation: none is highlighted (first start: %s)',
+      async (firstStart) => {
+        let arrive: (entries: NavigationEntry[]) => void = () => undefined;
+        await start({ firstStart, result: new Promise((resolve) => (arrive = resolve)) });
+        fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
+        // The built-in NEWS, at position 3; the navigation's position 3 is another entry (Shop).
+        fireEvent.press(screen.getByTestId('drawer-item-3'));
+        expect(stackTitles()).toEqual(['/', '/webView:News']);
+        await act(async () => arrive(serverNavigation()));
+        expect(selectedRow()).toBeUndefined();
+        await advance(2000);
+        if (!firstStart) {
+          expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:News']);
+          expect(selectedRow()).toBeUndefined();
+          return;
+        }
+        // The instructions come over the tapped page; closing them puts the first entry's page on top, highlighted.
+        expect(stackTitles().at(-1)).toBe('/webViewFirstInstallation:Instructions');
+        fireEvent.press(screen.getByTestId('app-bar-close'));
+        await advance(0);
+        expect(stackTitles().at(-1)).toBe('/webView:Start (en)');
+        expect(selectedRow()).toBe('drawer-item-0');
+      },
+    );
+  });
+
   it('a page the user opened during the splash stays on top with its highlight; the splash page gives way beneath it', async () => {
     let arrive: (entries: NavigationEntry[]) => void = () => undefined;
     await start({ firstStart: false, result: new Promise((resolve) => (arrive = resolve)) });

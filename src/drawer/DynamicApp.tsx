@@ -11,7 +11,7 @@ import { useOverlayFocus } from '../platform/overlayFocus';
 import { useStatusBarAreaColor } from '../platform/statusBar';
 import { useHardwareBackWhile } from '../routing/backRequests';
 import { navigator, useStackDepth, type Page } from '../routing/navigator';
-import { describeArguments, pageTitle } from '../routing/routes';
+import { describeArguments, pageTitle, splashPageId } from '../routing/routes';
 import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
 import { drawerKey, type DynamicAppState } from './homeShell';
@@ -43,6 +43,18 @@ export function DynamicApp({ children }: DynamicAppProps) {
   useStartupSequence({ dispatch, isMounted, onStarted });
   useIncomingLinks(started);
   useSplashGivesWay(started, tappableLeaves(state)[0]);
+  // Closing the first-start instructions puts the first entry's page on top: the highlight names it.
+  useEffect(() => {
+    let previousTop = navigator.pages().at(-1)?.name;
+    return navigator.onStackChange(() => {
+      const top = navigator.pages().at(-1);
+      const wasInstructions = previousTop === '/webViewFirstInstallation';
+      previousTop = top?.name;
+      if (wasInstructions && top && top.pageId !== splashPageId) {
+        dispatch({ type: 'pageOnTop', page: { route: top.name, title: pageTitle(top.arguments) } });
+      }
+    });
+  }, []);
 
   // One entry per opening of the drawer: a second tap while the drawer closes (a double tap) opens nothing more.
   const entryTaken = useRef(false);

@@ -4,7 +4,7 @@ import { delay, useLatest } from '../../lib/hooks';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { navigator } from '../../routing/navigator';
 import { debugLog } from '../../platform/debugLog';
-import { splashPageId, webViewArguments } from '../../routing/routes';
+import { pageTitle, splashPageId, webViewArguments } from '../../routing/routes';
 import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument';
 import { builtInEntries } from '../builtInEntries';
 import type { ShellAction } from '../shellState';
@@ -40,7 +40,12 @@ export function useStartupSequence({ dispatch, isMounted, onStarted }: StartupSe
 
     const entries = navigation.length > 0 ? navigation : builtInEntries(l10n);
     if (!isMounted()) return;
-    dispatch({ type: 'entriesArrived', entries });
+    const top = navigator.pages().at(-1);
+    dispatch({
+      type: 'entriesArrived',
+      entries,
+      topPage: top && top.pageId !== splashPageId ? { route: top.name, title: pageTitle(top.arguments) } : undefined,
+    });
 
     // The wait runs from the navigation's arrival, which may come before the shell is drawn.
     await delay(Math.max(0, startupWaitMs - (Date.now() - arrivedAt)));
