@@ -171,6 +171,38 @@ describe('drawer', () => {
     await context.close();
   });
 
+  test('a tap at the left edge reaches a link of the client page there; a mouse drag from the edge over the page opens the drawer', async () => {
+    const { context, page } = await openReturningApp(browser, sites.normal.url, { hasTouch: true });
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+    const frame = page.frames().find((f) => f.url().includes('/demo/willkommen/'));
+    // A menu icon at the page's left edge, as client sites often have.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/demo/team/';
+      link.textContent = '☰';
+      link.style.cssText = 'position:fixed;left:0;top:150px;width:44px;height:44px;display:block;background:#ccc';
+      document.body.append(link);
+    });
+    const box = await page.locator('iframe').last().boundingBox();
+    await page.touchscreen.tap(10, box.y + 170);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.pathname === '/demo/team/'),
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(140, 404, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getBoundingClientRect().left > -1, null, {
+      timeout: 3000,
+    });
+    await context.close();
+  });
+
   for (const mode of ['broken', 'reset']) {
     test(`with the navigation service ${mode}, the six built-in entries and the scan start screen`, async () => {
       const { context, page } = await secondStart(sites[mode], 'en-GB');
