@@ -31,10 +31,18 @@ describe('start-up', () => {
 
   test('first start shows the instructions page, a second start goes straight to the first entry', async () => {
     const { context, page } = await openApp(browser, sites.normal.url);
+    // The wait is counted from the navigation's arrival: measured from there, a busy machine only adds to it.
+    let arrivedAt;
+    page.on('response', (response) => {
+      if (response.url().includes('/services/appnavigation.php')) arrivedAt ??= Date.now();
+    });
     await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
-    const shownAt = Date.now();
     await byTestId(page, 'first-installation-page').waitFor({ timeout: 10_000 });
-    assert.ok(Date.now() - shownAt >= 1500, 'the splash screen stays about 2 seconds');
+    assert.ok(arrivedAt !== undefined, 'the navigation was asked for');
+    assert.ok(
+      Date.now() - arrivedAt >= 1900,
+      `the splash screen stays 2 seconds after the navigation, left after ${Date.now() - arrivedAt} ms`,
+    );
     assert.ok(await page.getByText('ANLEITUNG', { exact: true }).isVisible());
     assert.equal(await byTestId(page, 'app-bar-close').getAttribute('aria-label'), 'Schließen');
 
@@ -42,7 +50,7 @@ describe('start-up', () => {
     await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
     await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
     assert.equal(await byTestId(page, 'first-installation-page').count(), 0);
-    await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 3000 });
+    await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -74,6 +74,10 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
       mediaCapturePermissionGrantType: 'grant',
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
+      // The library sets Android's file access off on every web view (RNCWebViewManagerImpl.kt): the world
+      // is a file: page. And iOS's web view refuses file: addresses unless the origin list lets them through.
+      allowFileAccess: true,
+      originWhitelist: ['*'],
     });
     // Nothing else of the app holds the camera: the world's page shows the picture itself.
     expect(screen.queryByTestId('camera-preview')).toBeNull();

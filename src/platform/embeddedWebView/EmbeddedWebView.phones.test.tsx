@@ -187,8 +187,17 @@ describe('the port hand-over', () => {
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  it('keeps web-content debugging to development builds', () => {
-    expect(mount().props.webviewDebuggingEnabled).toBe(__DEV__);
+  describe('web-content debugging', () => {
+    // A release bundle is built with __DEV__ false; Jest runs with it true.
+    const developmentBuild = __DEV__;
+    afterEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = developmentBuild;
+    });
+
+    it.each([true, false])('is on only in a development build (__DEV__ %s)', (development) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
+      expect(mount().props.webviewDebuggingEnabled).toBe(development);
+    });
   });
 
   it('gives no client page the camera or microphone, plays no media unasked, zooms, and leaves back swipes to the app', () => {
