@@ -127,14 +127,20 @@ describe('scan start screen', () => {
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'qr-scanner-page').count(), 0);
 
-      // Asked again, still refused (nobody answers the browser's prompt): the dialog comes back, not a dead end.
+      // "Ask again" asks the browser once more (its prompt goes unanswered here).
       await page.getByLabel('AR Scan', { exact: true }).click();
       await dialog.waitFor({ timeout: 10_000 });
       assert.ok(await dialog.getByText('This permission is required for the AR Scan.').isVisible());
+      await page.evaluate(() => {
+        const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        window.__cameraAsked = 0;
+        navigator.mediaDevices.getUserMedia = (constraints) => {
+          window.__cameraAsked += 1;
+          return ask(constraints);
+        };
+      });
       await dialog.getByText('Ask again', { exact: true }).click();
-      await dialog.getByText('This permission is required for the AR Scan.').waitFor({ timeout: 15_000 });
-      await dialog.getByText('Cancel', { exact: true }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
     } finally {
       await browser.close();
     }
@@ -148,8 +154,17 @@ describe('scan start screen', () => {
       await dialog.waitFor({ timeout: 15_000 });
       await dialog.getByText('Cancel', { exact: true }).click();
       await byTestId(page, 'camera-refused').getByText('This permission is required for the QR Scan.').waitFor();
+      // "Ask again" asks the browser for the camera once more (its prompt goes unanswered here).
+      await page.evaluate(() => {
+        const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        window.__cameraAsked = 0;
+        navigator.mediaDevices.getUserMedia = (constraints) => {
+          window.__cameraAsked += 1;
+          return ask(constraints);
+        };
+      });
       await byTestId(page, 'camera-ask-again').click();
-      await dialog.waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
     } finally {
       await browser.close();
     }
