@@ -1,5 +1,5 @@
 import { Camera } from 'expo-camera';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { cameraAnswers } from '../../jest/fixtures/cameraAnswers';
 import { openAppSettings } from '../platform/appSettings';
 import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../jest/test-utils';
@@ -159,6 +159,14 @@ describe('QrScanner', () => {
     act(() => navigator.pop());
     // The camera comes after the permission check, once Strict Mode's first mount of the page is over.
     await waitFor(() => expect(mockCamera.calls).toEqual(['toggleTorch', 'toggleTorch', 'toggleTorch', 'toggleTorch', 'release']));
+  });
+
+  it('draws the four corner brackets over the shade: the cut-out and its row come above the shades after them', async () => {
+    await openScanner();
+    const zIndex = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).zIndex ?? 0;
+    // The bottom shade follows the row, the right shade follows the cut-out inside it.
+    expect(zIndex('scan-middle-row')).toBeGreaterThan(0);
+    expect(zIndex('scan-cut-out')).toBeGreaterThan(0);
   });
 
   it('with the torch off, closing only releases the camera', async () => {

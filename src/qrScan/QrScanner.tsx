@@ -52,7 +52,7 @@ function ScanOverlay() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scan-overlay">
       <View style={styles.shade} />
-      <View style={styles.middleRow}>
+      <View style={styles.middleRow} testID="scan-middle-row">
         <View style={styles.shade} />
         <View style={styles.cutOut} testID="scan-cut-out">
           {corner('top', 'left')}
@@ -217,8 +217,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
   shade: { flex: 1, backgroundColor: colors.scanOverlay },
-  middleRow: { flexDirection: 'row', height: cutOut },
-  cutOut: { width: cutOut, height: cutOut },
+  // The brackets reach 5 pixels past the cut-out, over the shades drawn after it: the row and the cut-out
+  // come above them.
+  middleRow: { flexDirection: 'row', height: cutOut, zIndex: 1 },
+  cutOut: { width: cutOut, height: cutOut, zIndex: 1 },
   flashRow: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   flashButton: { backgroundColor: colors.brand, padding: 5, borderRadius: 0 },
   cameraFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
