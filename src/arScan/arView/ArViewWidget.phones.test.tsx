@@ -167,13 +167,17 @@ describe('ArViewWidget start and close', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
-  it('pauses in the background and resumes in the foreground', async () => {
+  // React Native's AppState: Android sends only "background" and "active"; iOS sends "inactive" in between,
+  // and alone (the app switcher, a system sheet), which pauses nothing.
+  it.each<[string, AppStateStatus[], string[]]>([
+    ['Android', ['background', 'active'], ['pause', 'resume']],
+    ['iOS', ['inactive', 'background', 'active'], ['pause', 'resume']],
+    ['iOS, a system sheet', ['inactive', 'active'], ['resume']],
+  ])('%s: the states %j give %j', async (_platform, states, calls) => {
     await openArScreen();
     mockLog.length = 0;
-    act(() => appStateListener?.('background'));
-    act(() => appStateListener?.('inactive'));
-    act(() => appStateListener?.('active'));
-    expect(mockLog).toEqual(['pause', 'resume']);
+    for (const state of states) act(() => appStateListener?.(state));
+    expect(mockLog).toEqual(calls);
   });
 
   it('a failed load shows the alert with the message', async () => {

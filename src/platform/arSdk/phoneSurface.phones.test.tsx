@@ -85,6 +85,12 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(world().props.onShouldStartLoadWithRequest({ url: 'https://evil.example/' })).toBe(false);
   });
 
+  it('runs the scripts the screen sends in the world', async () => {
+    const { arView, injected } = await loadedWorld();
+    act(() => arView.callJavascript('World.setLang("fr")'));
+    expect(injected().at(-1)).toBe('World.setLang("fr")\ntrue;');
+  });
+
   it("runs the world's camera from the load on, stops it on pause and releases it on destroy", async () => {
     const { arView, injected } = await loadedWorld();
     expect(injected()).toEqual([setWorldRunningScript(true)]);
