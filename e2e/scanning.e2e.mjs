@@ -29,6 +29,17 @@ async function scannerFor(text, { allowCamera = true, locale = 'de-DE' } = {}) {
   return { browser, context, page };
 }
 
+/** Counts the page's requests for the camera from now on, in `window.__cameraAsked`. */
+const countCameraRequests = (page) =>
+  page.evaluate(() => {
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    window.__cameraAsked = 0;
+    navigator.mediaDevices.getUserMedia = (constraints) => {
+      window.__cameraAsked += 1;
+      return ask(constraints);
+    };
+  });
+
 const topWebPage = (page) => byTestId(page, 'web-view-page').last();
 const frameUrl = (page) => page.evaluate(() => [...document.querySelectorAll('iframe')].at(-1)?.src);
 
@@ -131,14 +142,7 @@ describe('scan start screen', () => {
       await page.getByLabel('AR Scan', { exact: true }).click();
       await dialog.waitFor({ timeout: 10_000 });
       assert.ok(await dialog.getByText('This permission is required for the AR Scan.').isVisible());
-      await page.evaluate(() => {
-        const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-        window.__cameraAsked = 0;
-        navigator.mediaDevices.getUserMedia = (constraints) => {
-          window.__cameraAsked += 1;
-          return ask(constraints);
-        };
-      });
+      await countCameraRequests(page);
       await dialog.getByText('Ask again', { exact: true }).click();
       await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
     } finally {
@@ -155,14 +159,7 @@ describe('scan start screen', () => {
       await dialog.getByText('Cancel', { exact: true }).click();
       await byTestId(page, 'camera-refused').getByText('This permission is required for the QR Scan.').waitFor();
       // "Ask again" asks the browser for the camera once more (its prompt goes unanswered here).
-      await page.evaluate(() => {
-        const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-        window.__cameraAsked = 0;
-        navigator.mediaDevices.getUserMedia = (constraints) => {
-          window.__cameraAsked += 1;
-          return ask(constraints);
-        };
-      });
+      await countCameraRequests(page);
       await byTestId(page, 'camera-ask-again').click();
       await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
     } finally {

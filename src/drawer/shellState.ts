@@ -36,9 +36,6 @@ export function leafOfPage(leaves: readonly DrawerItem[], page: PageOnTop): numb
   return leaves.findIndex((leaf) => leaf.route === page.route && leaf.title === page.title);
 }
 
-/** No entry highlighted: the page on top is no entry's page of the drawer. */
-export const noSelection = -1;
-
 export function initialShellState(builtInEntries: readonly NavigationEntry[]): ShellState {
   return { selectedIndex: 0, drawerItems: builtInEntries, navigationArrived: false, leafItems: [], groupExpanded: new Map() };
 }

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import * as ExpoLocalization from 'expo-localization';
 import React from 'react';
 import { AppState, Text } from 'react-native';
 import { act, render, screen } from '../../jest/test-utils';
@@ -18,7 +18,7 @@ describe('the language of a running app', () => {
       if (type === 'change') listeners.push(listener as (state: string) => void);
       return { remove: () => listeners.splice(listeners.indexOf(listener as (state: string) => void), 1) } as never;
     });
-    jest.mocked(getLocales).mockReturnValue([{ languageTag: 'de-CH', languageCode: 'de' }] as never);
+    const getLocales = jest.spyOn(ExpoLocalization, 'getLocales').mockReturnValue([{ languageTag: 'de-CH', languageCode: 'de' }] as never);
     render(
       <LocalizationProvider>
         <NoConnection />
@@ -27,7 +27,7 @@ describe('the language of a running app', () => {
     const shown = () => screen.getByTestId('text').props.children;
     expect(shown()).toBe('Keine Internetverbindung');
     // expo-localization answers with the new languages once the system has brought the app back.
-    jest.mocked(getLocales).mockReturnValue([{ languageTag: 'fr-CH', languageCode: 'fr' }] as never);
+    getLocales.mockReturnValue([{ languageTag: 'fr-CH', languageCode: 'fr' }] as never);
     act(() => listeners.forEach((listener) => listener('active')));
     expect(shown()).toBe(new AppLocalizationsFr().noConnectionText);
     // Going to the background changes nothing.

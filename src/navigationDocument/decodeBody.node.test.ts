@@ -8,7 +8,6 @@ describe('decodeBody, ISO-8859-1', () => {
     const fromCharCode = jest.spyOn(String, 'fromCharCode');
     const text = decodeBody(bytes, 'application/json');
     const widest = Math.max(...fromCharCode.mock.calls.map((args) => args.length));
-    fromCharCode.mockRestore();
     expect(widest).toBeLessThanOrEqual(latin1ChunkBytes);
     expect(latin1ChunkBytes).toBeLessThanOrEqual(8192);
     expect(text.length).toBe(bytes.length);

@@ -59,7 +59,13 @@ beforeEach(() => {
   reachable.mockResolvedValue(true);
 });
 
-afterEach(() => jest.useRealTimers());
+// Restored here, not in the test: a test that times out must not leave its spy for the next one to wrap.
+let keyboardSpy: jest.SpyInstance | undefined;
+afterEach(() => {
+  keyboardSpy?.mockRestore();
+  keyboardSpy = undefined;
+  jest.useRealTimers();
+});
 
 describe('WebViewPage', () => {
   it('keeps the cover until 1 s after the page has finished, then shows the page for good', async () => {
@@ -173,7 +179,7 @@ describe('WebViewPage', () => {
 
   it(`keeps the share bar above the system's bottom bar, and a focused field above the keyboard where ${Platform.OS} leaves that to the app`, async () => {
     const listeners: { name: string; listener: (event: unknown) => void }[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+    keyboardSpy = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
       const entry = { name, listener: listener as (event: unknown) => void };
       listeners.push(entry);
       return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as never;
@@ -196,7 +202,6 @@ describe('WebViewPage', () => {
     );
     act(() => emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
     expect([style('web-view-page-body').paddingBottom, style('share-bar').paddingBottom]).toEqual([0, 48]);
-    jest.mocked(Keyboard.addListener).mockRestore();
   });
 
   it.each<[string, (a: WebViewArguments) => React.ReactElement]>([

@@ -28,7 +28,7 @@ export interface WorldSurfaceProps {
 }
 
 /** Loads again of a world whose content process keeps dying; then it stays as it is. */
-export const maxWorldRestarts = 3;
+const maxWorldRestarts = 3;
 
 const isPlainObject = (value: unknown): value is WorldMessage => typeof value === 'object' && value !== null && !Array.isArray(value);
 

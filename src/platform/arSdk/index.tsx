@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import { useLatest } from '../../lib/hooks';
+import { isLoadError } from '../embeddedWebView/loadFailures';
 import { arWorldPath } from '../../config';
 import { colors } from '../../theme';
 import type { CreateArView } from './types';
@@ -118,7 +119,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, onWorldFailed, onWorldGone,
           onMessage={onMessage}
           // A failed load ends too, after its error (which settled it already).
           onLoadEnd={(event) => {
-            if (!('code' in event.nativeEvent)) settle();
+            if (!isLoadError(event.nativeEvent)) settle();
           }}
           onError={(event) => settle(event.nativeEvent.description || 'The world could not be loaded')}
           onHttpError={(event) => settle(`HTTP ${event.nativeEvent.statusCode}`)}

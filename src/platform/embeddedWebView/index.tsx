@@ -5,7 +5,7 @@ import { isTrustedAddress, trustedOrigins } from '../../links/trust';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { trackWebView } from './focusedFields';
-import { isUnreachablePage, type LoadError } from './loadFailures';
+import { isLoadError, isUnreachablePage, type LoadError } from './loadFailures';
 import { fileResponse, openNewWindow, shouldStartLoad, type GuardHandlers } from './navigationGuard';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
@@ -15,8 +15,6 @@ export type { EmbeddedWebViewProps, OutsideRequest } from './types';
 
 /** Restarts of a view whose content process keeps dying (a page that crashes it at every load): then it stays. */
 export const maxContentRestarts = 3;
-
-const isLoadError = (event: object): boolean => 'code' in event || 'description' in event;
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);

@@ -23,3 +23,6 @@ export function isUnreachablePage(error: LoadError): boolean {
   if (error.domain === undefined && error.code === androidUnsupportedScheme) return false;
   return true;
 }
+
+/** Whether a load-end report is a failed load's (the library ends one with its error event, which has a code). */
+export const isLoadError = (event: object): boolean => 'code' in event || 'description' in event;
