@@ -193,6 +193,8 @@ export function noFramePage() {
 
 export const noFrameHeaders = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
+export const ownFramesOnlyHeaders = { 'X-Frame-Options': 'SAMEORIGIN' };
+
 /**
  * Another site's page: records what it could reach of the app (the "MessageInvoker" channel, a port
  * handed over with "capturePort", which it uses at once) and offers to navigate the app's own window.
@@ -225,6 +227,7 @@ document.getElementById('take-over').addEventListener('click', function () {
 
 /** The navigation document of the "security" mode: the pages above, the hub first. */
 export function securityNavigationDocument(origin) {
+  const urls = (url) => ({ urlDe: url, urlEn: url, urlFr: url, urlIt: url });
   const entry = (titel, path, reihenfolge) => ({
     drawerItem: {
       titelDe: titel,
@@ -245,5 +248,10 @@ export function securityNavigationDocument(origin) {
     entry('Sicherheit', '/demo/sicherheit/', 10),
     entry('Strikt', '/demo/sicherheit/strikt/', 20),
     entry('Kein Rahmen', '/demo/sicherheit/kein-rahmen/', 30),
+    // The same page policy as many CMS set-ups, on another origin than the app's: the browser refuses the frame.
+    { drawerItem: { ...entry('Nur eigener Rahmen', '', 40).drawerItem, ...urls(`${otherOrigin(origin)}/demo/sicherheit/nur-eigener-rahmen/`) } },
+    { drawerItem: { ...entry('Fremde Seite', '', 50).drawerItem, ...urls(`${otherOrigin(origin)}/demo/fremd/`) } },
+    // A host that answers nothing (the discard port, closed on any machine that serves this).
+    { drawerItem: { ...entry('Nicht erreichbar', '', 60).drawerItem, ...urls('http://127.0.0.1:9/') } },
   ];
 }

@@ -18,6 +18,7 @@ import {
   foreignPage,
   htmlPage,
   noFrameHeaders,
+  ownFramesOnlyHeaders,
   noFramePage,
   otherOrigin,
   qrCodePage,
@@ -176,6 +177,8 @@ function createRequestHandler({
     if (pathname === '/demo/sicherheit/') return send(res, 200, 'text/html; charset=utf-8', securityHubPage(origin));
     if (pathname === '/demo/sicherheit/strikt/') return send(res, 200, 'text/html; charset=utf-8', strictPolicyPage(), strictPolicyHeaders);
     if (pathname === '/demo/sicherheit/kein-rahmen/') return send(res, 200, 'text/html; charset=utf-8', noFramePage(), noFrameHeaders);
+    if (pathname === '/demo/sicherheit/nur-eigener-rahmen/')
+      return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
     if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
     if (pathname === '/demo/downloads/') return send(res, 200, 'text/html; charset=utf-8', downloadsPage());
     if (pathname === '/demo/files/prospekt.pdf') return send(res, 200, 'application/pdf', demoPdf());

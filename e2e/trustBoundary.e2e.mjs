@@ -100,4 +100,34 @@ describe('trust boundary of the web views', () => {
     assert.equal(opened.url(), `${site.url}/demo/sicherheit/kein-rahmen/`);
     await context.close();
   });
+
+  test('a page of another origin that allows only its own frames is not left to the browser refusing it', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 3);
+    const outside = byTestId(page, 'open-outside').last();
+    await outside.waitFor({ timeout: 15_000 });
+    assert.match(await outside.innerText(), /Diese Seite kann in der App nicht angezeigt werden\./);
+    const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'open-outside-button').last().click()]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(opened.url(), `${foreignOrigin()}/demo/sicherheit/nur-eigener-rahmen/`);
+    await context.close();
+  });
+
+  test('a page of another origin whose server does not answer shows the no-connection screen', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 5);
+    await byTestId(page, 'no-network-screen').last().waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  test('a page of another origin that can be framed stays in its frame', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 4);
+    await waitForFrame(page, isForeign);
+    // The frame check is done once its hidden frame is gone.
+    await page.waitForFunction(() => !document.querySelector('iframe[sandbox="allow-same-origin"]'), null, { timeout: 15_000 });
+    assert.equal(await byTestId(page, 'open-outside').count(), 0);
+    assert.ok(await byTestId(page, 'web-view').last().isVisible());
+    await context.close();
+  });
 });

@@ -48,6 +48,8 @@ export interface AppLocalizations {
   readonly fileText: string;
   /** A file the page made itself (blob:, data:), which cannot leave its web view. */
   readonly fileRefusedText: string;
+  /** In place of a page that cannot be shown inside the app (it forbids frames), above "Open in browser". */
+  readonly pageNotFramedText: string;
   /** The QR scanner's camera did not start (no camera, or another app holds it). */
   readonly cameraUnavailableText: string;
   /** The page in place of a screen that failed: its title, its sentence and the way on. */

@@ -42,6 +42,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly fileTitle = 'Ouvrir le fichier ?';
   readonly fileText = 'Cette page propose un fichier. Il s’ouvre hors de l’app :';
   readonly fileRefusedText = 'Ce fichier ne peut pas être ouvert dans l’app.';
+  readonly pageNotFramedText = 'Cette page ne peut pas être affichée dans l’app. Vous pouvez l’ouvrir dans le navigateur.';
   readonly cameraUnavailableText =
     'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.';
   readonly errorTitle = 'Erreur';

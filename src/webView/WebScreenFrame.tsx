@@ -48,8 +48,10 @@ function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; children: R
 
 /** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
 function OpenOutsidePage({ url }: { url: string }) {
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.openOutside} testID="open-outside">
+      <Text style={styles.openOutsideText}>{l10n.pageNotFramedText}</Text>
       <OpenInBrowserButton url={url} testID="open-outside-button" style={styles.openOutsideButton} withLabel />
     </View>
   );
@@ -211,7 +213,8 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   cover: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
   coverText: { color: colors.brand, fontSize: 25, fontFamily },
-  openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  openOutsideText: { color: colors.dialogText, fontSize: 18, fontFamily, textAlign: 'center', marginBottom: 24, maxWidth: 480 },
   openOutsideButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { isTrustedAddress } from '../../links/trust';
 import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
+import { probeFraming } from './framingProbe.web';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -117,6 +118,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     let closed = false;
+    const probe = new AbortController();
     iframe.addEventListener('load', onLoad);
     const navigate = () => {
       if (!closed) iframe.src = url;
@@ -129,9 +131,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }, navigate);
     } else {
       navigate();
+      // Whether the browser refused to show it is hidden from the app: a probe of its own finds out.
+      probeFraming(url, probe.signal).then((result) => {
+        if (closed) return;
+        if (result === 'refused') {
+          debugLog(`web view: the page cannot be shown in a frame of the app: ${url.slice(0, 200)}`);
+          latest.current.onFramingRefused?.();
+        } else if (result === 'unreachable') {
+          latest.current.onLoadFailed?.(url);
+        }
+      });
     }
     return () => {
       closed = true;
+      probe.abort();
       iframe.removeEventListener('load', onLoad);
     };
   }, [latest]);
