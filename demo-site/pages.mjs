@@ -249,7 +249,12 @@ export function securityNavigationDocument(origin) {
     entry('Strikt', '/demo/sicherheit/strikt/', 20),
     entry('Kein Rahmen', '/demo/sicherheit/kein-rahmen/', 30),
     // The same page policy as many CMS set-ups, on another origin than the app's: the browser refuses the frame.
-    { drawerItem: { ...entry('Nur eigener Rahmen', '', 40).drawerItem, ...urls(`${otherOrigin(origin)}/demo/sicherheit/nur-eigener-rahmen/`) } },
+    {
+      drawerItem: {
+        ...entry('Nur eigener Rahmen', '', 40).drawerItem,
+        ...urls(`${otherOrigin(origin)}/demo/sicherheit/nur-eigener-rahmen/`),
+      },
+    },
     { drawerItem: { ...entry('Fremde Seite', '', 50).drawerItem, ...urls(`${otherOrigin(origin)}/demo/fremd/`) } },
     // A host that answers nothing (the discard port, closed on any machine that serves this).
     { drawerItem: { ...entry('Nicht erreichbar', '', 60).drawerItem, ...urls('http://127.0.0.1:9/') } },

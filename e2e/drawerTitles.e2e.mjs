@@ -30,6 +30,20 @@ before(async () => {
         parent: { ...title(1), icon: 59601, expandableDefaultOpen: 1, reihenfolge: 2 },
         children: [{ ...title(0), urlDe: `${origin}/demo/team/`, routeName: '/webView', icon: 59512, iconSelected: 59512 }],
       },
+      // Words that fit a row (at 18 px in the app's face, "ÖFFNUNGSZEITEN" is about 165 of the row's 178 pixels).
+      ...['Öffnungszeiten', 'Kontakt'].map((word, index) => ({
+        drawerItem: {
+          titelDe: word,
+          titelEn: word,
+          titelFr: word,
+          titelIt: word,
+          urlDe: `${origin}/demo/team/`,
+          routeName: '/webView',
+          icon: 59512,
+          iconSelected: 59512,
+          reihenfolge: 3 + index,
+        },
+      })),
     ],
   });
 });
@@ -79,4 +93,42 @@ describe('long titles in the drawer', () => {
       await context.close();
     });
   }
+
+  test('a word that fits its row is not broken', async () => {
+    const { context, page } = await openReturningApp(browser, site.url, { locale: 'de-DE' });
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Menü öffnen').last().click();
+    await byTestId(page, 'drawer-item-3').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="navigation-drawer"] [data-testid^="drawer-item-"]')].map((row) => {
+        const text = [...row.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent.trim().length > 1);
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const style = getComputedStyle(text);
+        const context2d = document.createElement('canvas').getContext('2d');
+        context2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return {
+          title: text.textContent,
+          lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          fits: context2d.measureText(text.textContent).width <= text.getBoundingClientRect().width,
+        };
+      }),
+    );
+    const fitting = rows.filter((row) => row.fits);
+    assert.deepEqual(
+      fitting.map((row) => row.title),
+      ['ÖFFNUNGSZEITEN', 'KONTAKT'],
+    );
+    assert.deepEqual(
+      fitting.map((row) => row.lines),
+      [1, 1],
+    );
+    // The words that do not fit still wrap (the tests above hold them inside the drawer).
+    assert.ok(
+      rows.filter((row) => !row.fits).every((row) => row.lines > 1),
+      JSON.stringify(rows),
+    );
+    await context.close();
+  });
 });

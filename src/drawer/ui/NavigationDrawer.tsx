@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationItemAccessibility } from '../../platform/accessibility';
 import { HorizontalGradient } from '../../platform/gradient';
@@ -183,8 +183,9 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   insetRow: { marginLeft: 20 },
-  // A long word in capitals wraps, broken inside itself where it must, rather than pushing out the arrow.
-  rowText: { flex: 1, minWidth: 0, fontFamily, fontSize: 18, fontWeight: '400', wordBreak: 'break-word' } as TextStyle,
+  // A long word in capitals wraps, broken inside itself only where it does not fit the row (React Native
+  // wraps so, as does react-native-web with overflow-wrap: break-word), rather than pushing out the arrow.
+  rowText: { flex: 1, minWidth: 0, fontFamily, fontSize: 18, fontWeight: '400' },
   groupTitle: { color: colors.grey },
   arrow: { flexShrink: 0 },
   panelEnd: { borderBottomWidth: hairline, borderBottomColor: colors.grey },
