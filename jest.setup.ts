@@ -62,21 +62,9 @@ jest.mock('expo-keep-awake', () => ({
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // Each mounted view's handle is kept, so that tests can see the scripts injected into it.
-  const handles: unknown[] = [];
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    const handle = React.useMemo(() => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }), []);
-    React.useEffect(() => {
-      handles.push(handle);
-    }, [handle]);
-    React.useImperativeHandle(ref, () => handle);
-    return React.createElement(View, { ...props, testID: (props.testID as string) ?? 'native-web-view' });
-  });
-  return { __esModule: true, WebView, default: WebView, __handles: handles };
-});
+// The library's JavaScript runs; its native view and module stand in for the phone (jest/webViewNative.ts).
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./jest/webViewNative').nativeComponentModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./jest/webViewNative').turboModuleModule);
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { navigator } from '../routing/navigator';
+import { nativeWebViews as handles } from '../../jest/webViewNative';
 import { EmbeddedWebView } from '../platform/embeddedWebView';
 import { blurFocusedFieldScript } from '../platform/embeddedWebView/focusedFields';
 import { arScanArguments } from '../routing/routes';
@@ -18,8 +19,6 @@ function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
   );
   return { openDrawer };
 }
-
-const { __handles: handles } = jest.requireMock('react-native-webview') as { __handles: { injectJavaScript: jest.Mock }[] };
 
 describe('VarnekAppBar', () => {
   it('outside the home shell says so, as a page outside the catalogue does', () => {

@@ -6,10 +6,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   androidKeyboardDidShow,
   contentProcessTerminatedEvent,
+  loadEndEvent,
   loadRequestEvent,
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../jest/fixtures/webViewEvents';
+import { answerToLoadRequest } from '../../jest/webViewNative';
 import { navigator } from '../routing/navigator';
 import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
@@ -47,7 +49,7 @@ function renderScreen(element: React.ReactElement) {
 // The page loads behind the cover, hidden from accessibility until the cover lifts.
 const webView = () => screen.getByTestId('web-view', { includeHiddenElements: true });
 // The events carry the address of the page that sent them, as the platform's web view reports it.
-const pageFinished = () => act(() => fireEvent(webView(), 'loadEnd', { nativeEvent: { url } }));
+const pageFinished = () => act(() => fireEvent(webView(), 'loadingFinish', loadEndEvent(Platform.OS, url)));
 const post = (channel: string, data: string) =>
   act(() => fireEvent(webView(), 'message', { nativeEvent: { url, data: JSON.stringify({ channel, data }) } }));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -90,7 +92,7 @@ describe('WebViewPage', () => {
     await advance(0);
     pageFinished();
     await advance(1000);
-    const request = (address: string) => act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, address)));
+    const request = (address: string) => act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, address)));
     for (let i = 0; i < 50; i++) request('tel:+41440000000');
     expect(screen.getByText('Open in another app?')).toBeTruthy();
     expect(screen.getByText('This page wants to open another app for:')).toBeTruthy();
@@ -118,7 +120,7 @@ describe('WebViewPage', () => {
   ])('shows the page’s text %j cleaned: %j', async (address, shown) => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
-    act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, address)));
+    act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, address)));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -128,7 +130,7 @@ describe('WebViewPage', () => {
     const pdf = 'http://localhost:8080/files/Preise%202026.pdf';
     let loads: boolean | undefined;
     act(() => {
-      loads = webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, pdf));
+      loads = answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, pdf));
     });
     expect(loads).toBe(false);
     expect(screen.getByText('Open the file?')).toBeTruthy();
@@ -142,7 +144,7 @@ describe('WebViewPage', () => {
   it('says so when the page offers a file it made itself, which cannot open', async () => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
-    act(() => webView().props.onShouldStartLoadWithRequest(loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c')));
+    act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c')));
     expect(screen.getByText('This file cannot be opened in the app.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(screen.queryByTestId('page-note')).toBeNull();
@@ -383,7 +385,7 @@ describe('WebViewFirstInstallationPage', () => {
   it('hands the page a port after each load and lifts the cover at once', async () => {
     renderScreen(<WebViewFirstInstallationPage args={walkthrough} />);
     await advance(0);
-    expect(webView().props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: 'transparent' })]));
+    expect(StyleSheet.flatten(webView().props.style).backgroundColor).toBe('transparent');
     pageFinished();
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(screen.queryByTestId('share-bar')).toBeNull();

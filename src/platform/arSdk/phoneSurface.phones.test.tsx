@@ -2,12 +2,14 @@ import { act, render, screen } from '../../../jest/test-utils';
 import {
   contentProcessTerminatedEvent,
   loadEndEvent,
+  loadRequestEvent,
   messageEvent,
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
+import { answerToLoadRequest, nativeWebViews as handles } from '../../../jest/webViewNative';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { createArView } from './index';
 import { releaseWorldScript, setWorldRunningScript } from './worldScripts';
 
@@ -24,12 +26,11 @@ jest.mock('expo-asset', () => ({
 }));
 
 const flush = () => act(() => Promise.resolve());
-const { __handles: handles } = jest.requireMock('react-native-webview') as { __handles: { injectJavaScript: jest.Mock }[] };
 
 /** An AR view that loads its world and resumes on "created", as the screen does; the world's web view loaded. */
 async function loadedWorld() {
   const { arView, received, world, loaded, failed } = await worldView();
-  act(() => world().props.onLoadEnd(loadEndEvent(Platform.OS, world().props.source.uri)));
+  act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, world().props.source.uri)));
   await flush();
   expect(loaded).toHaveBeenCalledTimes(1);
   return {
@@ -75,14 +76,21 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
       // The library sets Android's file access off on every web view (RNCWebViewManagerImpl.kt): the world
-      // is a file: page. And iOS's web view refuses file: addresses unless the origin list lets them through.
+      // is a file: page.
       allowFileAccess: true,
-      originWhitelist: ['*'],
     });
     // Nothing else of the app holds the camera: the world's page shows the picture itself.
     expect(screen.queryByTestId('camera-preview')).toBeNull();
-    expect(world().props.onShouldStartLoadWithRequest({ url: `${worldFile}#targets=x` })).toBe(true);
-    expect(world().props.onShouldStartLoadWithRequest({ url: 'https://evil.example/' })).toBe(false);
+    // The world's own file: address passes the library's origin list (by default http and https only, the
+    // rest handed to Linking) and the app's guard; nothing else loads.
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    try {
+      expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, `${worldFile}#targets=x`))).toBe(true);
+      expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, 'https://evil.example/'))).toBe(false);
+      expect(canOpenURL).not.toHaveBeenCalled();
+    } finally {
+      canOpenURL.mockRestore();
+    }
   });
 
   it('runs the scripts the screen sends in the world', async () => {
@@ -143,8 +151,17 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     );
     await flush();
     expect(views()).toBe(before + 1);
-    act(() => world().props.onLoadEnd(loadEndEvent(Platform.OS, world().props.source.uri)));
+    act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, world().props.source.uri)));
     await flush();
     expect(loaded).toHaveBeenCalledTimes(2);
+  });
+
+  it(`Back goes first to the world's own history ${Platform.OS === 'android' ? 'with the back key' : 'nowhere: iOS has no back key, its swipe closes the page'}`, async () => {
+    const { arView, world } = await loadedWorld();
+    expect(arView.asksWorldOnBack).toBe(Platform.OS === 'android');
+    await expect(arView.canWebViewGoBack()).resolves.toBe(false);
+    // The world went to a page of its own: the library reports its history with the load's end.
+    act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, `${worldFile}#detail`, { canGoBack: true })));
+    await expect(arView.canWebViewGoBack()).resolves.toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 import { act, render, screen } from '../../../jest/test-utils';
 import React from 'react';
-import { Platform } from 'react-native';
-import * as webViewModule from 'react-native-webview';
+import { Linking, Platform } from 'react-native';
 import {
   contentProcessTerminatedEvent,
   fileDownloadEvent,
@@ -13,6 +12,7 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
+import { answerToLoadRequest, nativeWebViews as handles } from '../../../jest/webViewNative';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';
 import { portHandOverScript } from './phoneScripts';
@@ -22,9 +22,6 @@ jest.mock('../urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 // The demo site is the client's site under test (no build settings).
 const trusted = 'http://localhost:8080/page/';
 const foreign = 'https://evil.example/page/';
-
-type Handle = { injectJavaScript: jest.Mock };
-const handles = (webViewModule as unknown as { __handles: Handle[] }).__handles;
 
 function mount(props: Partial<React.ComponentProps<typeof EmbeddedWebView>> = {}) {
   const handlers = { onMessageInvoker: jest.fn(), onPortMessage: jest.fn(), onPortHandedOver: jest.fn(), onPageFinished: jest.fn() };
@@ -43,7 +40,15 @@ const message = (url: string | undefined, channel: string, data: string) =>
     ? { nativeEvent: { data: JSON.stringify({ channel, data }) } }
     : messageEvent(Platform.OS, url, JSON.stringify({ channel, data }));
 
-beforeEach(() => jest.mocked(openExternalUrl).mockClear());
+const decide = (props: Record<string, unknown>, request: { url: string }) => answerToLoadRequest(props, request);
+
+let canOpenURL: jest.SpyInstance;
+beforeEach(() => {
+  jest.mocked(openExternalUrl).mockClear();
+  // The library hands an address outside its origin list to Linking itself, past the app's question.
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+});
+afterEach(() => canOpenURL.mockRestore());
 
 describe('the phone web view guard', () => {
   it.each<[{ url: string; isTopFrame?: boolean }, boolean, { kind: string; url: string } | undefined]>([
@@ -72,20 +77,19 @@ describe('the phone web view guard', () => {
   ])('%j loads: %s, asked to open outside: %j', (request, loads, asked) => {
     const onOutsideRequest = jest.fn();
     const { props } = mount({ onOutsideRequest });
-    expect(props.originWhitelist).toEqual(['*']);
-    expect((props.onShouldStartLoadWithRequest as (r: unknown) => boolean)(request)).toBe(loads);
+    expect(decide(props, request)).toBe(loads);
     if (asked) expect(onOutsideRequest.mock.calls).toEqual([[asked]]);
     else expect(onOutsideRequest).not.toHaveBeenCalled();
     // Never handed to another app without the user's answer.
     expect(openExternalUrl).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
   });
 
   it(`hands a phone number to the screen's question as ${Platform.OS} reports the request, from the page or a frame in it`, () => {
     const onOutsideRequest = jest.fn();
     const { props } = mount({ onOutsideRequest });
-    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
-    expect(decide(loadRequestEvent(Platform.OS, 'tel:+41440000000'))).toBe(false);
-    expect(decide(loadRequestEvent(Platform.OS, 'tel:+41449999999', { topFrame: false, pageAddress: trusted }))).toBe(false);
+    expect(decide(props, loadRequestEvent(Platform.OS, 'tel:+41440000000'))).toBe(false);
+    expect(decide(props, loadRequestEvent(Platform.OS, 'tel:+41449999999', { topFrame: false, pageAddress: trusted }))).toBe(false);
     expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'app', url: 'tel:+41440000000' }], [{ kind: 'app', url: 'tel:+41449999999' }]]);
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
@@ -97,22 +101,20 @@ describe('the phone web view guard', () => {
     'https://www.facebook.com/v19.0/dialog/oauth?x',
   ])('opens the sign-in page %s in the system browser, where the provider accepts it', (address) => {
     const { props } = mount({ onOutsideRequest: jest.fn() });
-    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
-    expect(decide(loadRequestEvent(Platform.OS, address))).toBe(false);
+    expect(decide(props, loadRequestEvent(Platform.OS, address))).toBe(false);
     expect(openExternalUrl).toHaveBeenCalledWith(address);
   });
 
   it.each(['https://www.facebook.com/client.page', 'https://accounts.google.com.evil.example/'])('loads %s inside', (address) => {
     const { props } = mount();
-    expect((props.onShouldStartLoadWithRequest as (request: unknown) => boolean)(loadRequestEvent(Platform.OS, address))).toBe(true);
+    expect(decide(props, loadRequestEvent(Platform.OS, address))).toBe(true);
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
   it('refuses a file the page made itself, with a word to the screen', () => {
     const onFileRefused = jest.fn();
     const { props } = mount({ onFileRefused });
-    const decide = props.onShouldStartLoadWithRequest as (request: unknown) => boolean;
-    expect(decide(loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c'))).toBe(false);
+    expect(decide(props, loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/4f1c'))).toBe(false);
     (props.onOpenWindow as (event: unknown) => void)({ nativeEvent: { targetUrl: 'data:application/pdf;base64,JVBERi0=' } });
     expect(onFileRefused).toHaveBeenCalledTimes(2);
     expect(openExternalUrl).not.toHaveBeenCalled();
@@ -171,7 +173,7 @@ describe('messages from pages', () => {
 describe('the port hand-over', () => {
   it('hands a port to a trusted page after its load, and to no other page; the cover lifts either way', () => {
     const { props, handle, handlers } = mount({ handOverPort: true });
-    const onLoadEnd = props.onLoadEnd as (event: unknown) => void;
+    const onLoadEnd = props.onLoadingFinish as (event: unknown) => void;
     onLoadEnd(loadEndEvent(Platform.OS, trusted));
     expect(handle.injectJavaScript).toHaveBeenCalledWith(portHandOverScript);
     handle.injectJavaScript.mockClear();
@@ -183,7 +185,7 @@ describe('the port hand-over', () => {
 
   it('hands no port on a screen that does not ask for one', () => {
     const { props, handle } = mount();
-    (props.onLoadEnd as (event: unknown) => void)(loadEndEvent(Platform.OS, trusted));
+    (props.onLoadingFinish as (event: unknown) => void)(loadEndEvent(Platform.OS, trusted));
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
@@ -221,36 +223,34 @@ describe('the port hand-over', () => {
 });
 
 describe('web content that fails or dies', () => {
-  const call = (props: Record<string, unknown>, calls: [string, unknown][]) => {
-    for (const [name, event] of calls) (props[name] as (event: unknown) => void)(event);
+  const call = (calls: [string, unknown][]) => {
+    for (const [name, event] of calls) act(() => (screen.getByTestId('web-view').props[name] as (event: unknown) => void)(event));
   };
 
   it(`a page that cannot be reached, as ${Platform.OS} reports it, goes to the screen once, without a finished page or the library's error view`, () => {
     const onLoadFailed = jest.fn();
-    const { props, handlers } = mount({ onLoadFailed, handOverPort: true });
-    const calls = unreachablePageCalls(Platform.OS, `${trusted}next/`);
-    call(props, calls);
+    const { handlers } = mount({ onLoadFailed, handOverPort: true });
+    call(unreachablePageCalls(Platform.OS, `${trusted}next/`));
     expect(onLoadFailed.mock.calls).toEqual([[`${trusted}next/`]]);
     // Android's finish event before the error is a finished page as far as anyone can tell; the error's is not.
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
-    expect(
-      calls.filter(([name]) => name === 'onError').every(([, event]) => (event as { defaultPrevented: boolean }).defaultPrevented),
-    ).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
   it("shows the site's own error page and a load WebKit's player took over as they are", () => {
     const onLoadFailed = jest.fn();
     const { props } = mount({ onLoadFailed });
     (props.onHttpError as (event: unknown) => void)(httpErrorEvent(Platform.OS, trusted, 404));
-    call(props, pluginHandledLoadCalls(`${trusted}film.mp4`));
+    call(pluginHandledLoadCalls(`${trusted}film.mp4`));
     expect(onLoadFailed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
   it(`a dead content process (${Platform.OS === 'android' ? 'render process gone' : 'content process terminated'}) makes the view again at the page it showed, three times at most`, () => {
     const onContentRestarted = jest.fn();
     mount({ onContentRestarted });
     const view = () => screen.getByTestId('web-view').props as Record<string, (event: unknown) => void> & { source: unknown };
-    view().onLoad(loadEndEvent(Platform.OS, `${trusted}deep/`));
+    act(() => view().onLoadingFinish(loadEndEvent(Platform.OS, `${trusted}deep/`)));
     const die = () =>
       Platform.OS === 'android'
         ? act(() => view().onRenderProcessGone(renderProcessGoneEvent(`${trusted}deep/`, false)))
