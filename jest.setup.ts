@@ -14,9 +14,11 @@ jest.mock('react-native-drawer-layout', () => {
     onOpen: () => void;
     onClose?: () => void;
     swipeEnabled?: boolean;
+    swipeEdgeWidth?: number;
     overlayAccessibilityLabel?: string;
   };
-  // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer, there while it is enabled.
+  // 'drawer-edge-swipe' stands for the swipe from the left edge that opens the drawer, there while it is enabled,
+  // as wide as the edge it listens on (32 unless told, views/Drawer.native.tsx; none at 0).
   // The shade beside the open drawer closes it; the library names it 'Close drawer' unless told (views/Overlay.native.tsx).
   const Drawer = ({
     open,
@@ -25,13 +27,16 @@ jest.mock('react-native-drawer-layout', () => {
     onOpen,
     onClose,
     swipeEnabled = true,
+    swipeEdgeWidth = 32,
     overlayAccessibilityLabel,
   }: MockDrawerProps) =>
     React.createElement(
       View,
       { style: { flex: 1 } },
       children,
-      swipeEnabled ? React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen }) : null,
+      swipeEnabled && swipeEdgeWidth > 0
+        ? React.createElement(Pressable, { testID: 'drawer-edge-swipe', onPress: onOpen, style: { width: swipeEdgeWidth } })
+        : null,
       open
         ? React.createElement(Pressable, {
             testID: 'drawer-overlay',
@@ -66,7 +71,15 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.r
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./jest/webViewNative').nativeComponentModule);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./jest/webViewNative').turboModuleModule);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// A phone's insets, and the native safe-area view padding its edges (jest/safeAreaNative.tsx).
+jest.mock('react-native-safe-area-context', () => require('./jest/safeAreaNative').safeAreaModule);
+// Read when the view renders: the library loads this module while the stand-in is still loading the library.
+jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaView', () => ({
+  __esModule: true,
+  get default() {
+    return require('./jest/safeAreaNative').NativeSafeAreaView;
+  },
+}));
 
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })) }));
 

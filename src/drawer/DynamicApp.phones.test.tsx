@@ -1,5 +1,6 @@
 import { brand } from '../../brand';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { phoneInsets } from '../../jest/safeAreaNative';
 import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-utils';
 import { BackHandler, DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
@@ -144,6 +145,14 @@ describe('start-up sequence', () => {
     expect(areaColor()).toBe(brand.colors.primary);
     await advance(2000);
     expect(areaColor()).toBe(Platform.OS === 'android' ? '#000000' : brand.colors.primary);
+  });
+
+  it('keeps every page clear of the status bar and the notch, and leaves the bottom edge to the pages', async () => {
+    await start({ firstStart: false, result: serverNavigation() });
+    await advance(2000);
+    const padding = StyleSheet.flatten(screen.getByTestId('shell-safe-area').props.style);
+    expect(padding).toMatchObject({ paddingTop: phoneInsets.top, paddingLeft: phoneInsets.left, paddingRight: phoneInsets.right });
+    expect(padding.paddingBottom ?? 0).toBe(0);
   });
 
   it('a navigation that starts with a group opens the group’s first child', async () => {
@@ -373,6 +382,7 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getByTestId('drawer-item-3'));
     expect(stackTitles()).toEqual(['/', '/webView:News']);
     // iOS swipes a page that can go back back from the left edge; Android has no such swipe of the stack's.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: Platform.OS === 'ios' });
     expect(screen.queryByTestId('drawer-edge-swipe') === null).toBe(Platform.OS === 'ios');
     act(() => navigator.pop());
     expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();

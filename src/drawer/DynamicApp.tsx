@@ -110,7 +110,8 @@ export function DynamicApp({ children }: DynamicAppProps) {
   return (
     <drawerKey.Provider value={shell}>
       <View style={[styles.surface, { backgroundColor: statusBarAreaColor }]} testID="status-bar-area">
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
+        {/* The pages keep clear of the bottom bar themselves: the web page's share bar is drawn under it. */}
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea} testID="shell-safe-area">
           <Drawer
             open={drawerOpen}
             onOpen={openDrawer}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../../jest/test-utils';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { phoneInsets } from '../../../jest/safeAreaNative';
 import { navigationRef, navigator } from '../../routing/navigator';
 import type { WorldMessage } from '../../platform/arSdk';
 import { isInternetReachable } from '../../platform/reachability';
@@ -184,6 +185,16 @@ describe('ArViewWidget start and close', () => {
     await openArScreen();
     await act(async () => mockAr.loadOutcome?.failure('no such world'));
     expect(mockLog.at(-1)).toBe('alert no such world');
+  });
+});
+
+describe('the AR screen on the display', () => {
+  it("keeps the world clear of the system's bars, the bottom one too: the world's controls sit at its bottom edge", async () => {
+    await openArScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('ar-view-page').props.style)).toMatchObject({
+      paddingTop: phoneInsets.top,
+      paddingBottom: phoneInsets.bottom,
+    });
   });
 });
 
