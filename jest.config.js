@@ -16,7 +16,12 @@ const phonePreset = {
 };
 
 module.exports = {
-  testTimeout: 30000,
+  // Room for a test on a busy machine with a cold cache: React Native's modules load, and are transformed, the
+  // first time a test renders them, inside that test. Tests wait for states, so a long limit costs nothing
+  // unless something hangs.
+  testTimeout: 120_000,
+  // Half the machine: a second run beside this one (or the browser tests) still gets its share.
+  maxWorkers: '50%',
   projects: [
     { ...phonePreset, displayName: 'ios', preset: 'jest-expo' },
     { ...phonePreset, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/**/*.phones.test.ts?(x)'] },

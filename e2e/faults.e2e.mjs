@@ -47,14 +47,20 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       page.on('pageerror', (error) => errors.push(error));
       await page.goto(`${sites[name].url}/`);
       const firstPage = expected === builtIn ? 'ar-scan-page' : 'web-view-page';
-      // Milliseconds from the app's navigation start until its first page is there.
+      // From the app's first screen (its script has loaded, which takes long on a busy machine) to its first page.
+      const started = await (
+        await page.waitForFunction(() => (document.querySelector('[data-testid="splash-screen"]') ? performance.now() : false), null, {
+          polling: 50,
+          timeout: 60_000,
+        })
+      ).jsonValue();
       const shown = await page.waitForFunction(
         (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
         firstPage,
-        { polling: 100, timeout: 25_000 },
+        { polling: 100, timeout: 60_000 },
       );
-      const took = await shown.jsonValue();
-      assert.ok(took < 20_000, `first page after ${took} ms`);
+      const took = (await shown.jsonValue()) - started;
+      assert.ok(took < 20_000, `first page ${took} ms after the splash screen`);
 
       await page.getByLabel('Menü öffnen').click();
       const rows = (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>

@@ -21,11 +21,14 @@ function renderBar(props: VarnekAppBarProps, page?: React.ReactElement) {
 }
 
 describe('VarnekAppBar', () => {
+  afterEach(() => {
+    if (jest.isMockFunction(console.error)) jest.mocked(console.error).mockRestore();
+  });
+
   it('outside the home shell says so, as a page outside the catalogue does', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<VarnekAppBar title="x" />, { locales: ['en'] })).toThrow('useHomeShell() used outside <DynamicApp>');
     expect(() => render(<VarnekAppBar title="x" />, { shell: {} })).toThrow('used outside <LocalizationProvider>');
-    jest.mocked(console.error).mockRestore();
   });
 
   it.each([

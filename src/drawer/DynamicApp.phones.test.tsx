@@ -48,6 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   if (jest.isMockFunction(navigator.pushRoute)) jest.mocked(navigator.pushRoute).mockRestore();
+  if (jest.isMockFunction(BackHandler.exitApp)) jest.mocked(BackHandler.exitApp).mockRestore();
   jest.useRealTimers();
 });
 
@@ -210,7 +211,6 @@ describe('drawer taps', () => {
       });
       expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
       expect(exitApp).not.toHaveBeenCalled();
-      exitApp.mockRestore();
     },
   );
 
