@@ -218,15 +218,22 @@ describe('augmented reality', () => {
     await context.close();
   });
 
-  test('a manifest the world cannot read leaves the hint and no error', async () => {
+  test('a manifest the world cannot read says so in the hint, with a way to try again, and no error', async () => {
     const { page } = await openScanStartScreen(posterContext);
-    await page.route('**/ar/targets.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"targets": 5}' }));
+    let manifestReplies = 0;
+    await page.route('**/ar/targets.json', (route) => {
+      manifestReplies += 1;
+      return route.fulfill({ contentType: 'application/json', body: '{"targets": 5}' });
+    });
     await openWorld(page);
-    await world(page).locator('#hint[data-state="searching"]').waitFor();
-    assert.equal(await world(page).locator('#hint').innerText(), 'Point the camera at marked content.');
+    await world(page).locator('#hint[data-state="failed"]').waitFor();
+    assert.equal(await world(page).locator('#hint-text').innerText(), 'The AR content could not be loaded.');
     const status = await worldStatus(page);
     assert.equal(status.targets, 0);
     assert.ok(status.log.includes('targets manifest: $.targets: not a list'), status.log.join('\n'));
+    await world(page).getByText('Try again').click();
+    await world(page).locator('#hint[data-state="failed"]').waitFor();
+    assert.equal(manifestReplies, 2);
     await page.waitForTimeout(1_000);
     assert.equal(await world(page).locator('#augmentation').getAttribute('data-state'), 'hidden');
     assert.deepEqual(page.errors, []);

@@ -181,7 +181,7 @@ describe('scan start screen', () => {
       await page.getByLabel('AR Scan', { exact: true }).click();
       const hint = page.frameLocator('[data-testid="ar-world"]').locator('#hint[data-state="no-camera"]');
       await hint.waitFor({ timeout: 20_000 });
-      assert.equal(await hint.textContent(), message);
+      assert.equal(await hint.locator('#hint-text').textContent(), message);
     } finally {
       await browser.close();
     }

@@ -3,7 +3,7 @@
 // security headers hold inside the app.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openApp, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
+import { byTestId, launchBrowser, openApp, openDrawerEntry, openReturningApp, returningUserContext, startSite } from './harness.mjs';
 
 let browser;
 let site;
@@ -110,6 +110,22 @@ describe('trust boundary of the web views', () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'open-outside-button').last().click()]);
     await opened.waitForLoadState('domcontentloaded');
     assert.equal(opened.url(), `${foreignOrigin()}/demo/sicherheit/nur-eigener-rahmen/`);
+    await context.close();
+  });
+
+  test("a link to the app's page naming its AR world shows the empty page: the world does not run as a page", async () => {
+    const context = await returningUserContext(browser);
+    const page = await context.newPage();
+    const asked = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const world = `${site.url}/samples/singleCloudTracking/index.html#targets=${encodeURIComponent(`${foreignOrigin()}/ar/targets.json`)}`;
+    await page.goto(`${site.url}/app/page?url=${encodeURIComponent(world)}&title=Welt`);
+    await byTestId(page, 'no-page').last().waitFor({ timeout: 15_000 });
+    assert.ok(!page.frames().some((frame) => frame.url().includes('/samples/singleCloudTracking/')));
+    assert.deepEqual(
+      asked.filter((url) => url.includes('/samples/singleCloudTracking/') || url.startsWith(foreignOrigin())),
+      [],
+    );
     await context.close();
   });
 

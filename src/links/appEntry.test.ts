@@ -15,6 +15,10 @@ describe('the web app’s own page', () => {
     [`${app}/app/pages/`, app, false],
     [`${app}/demo/team/`, app, false],
     [`${app}/index.php?id=18`, app, false],
+    // The AR world runs only as the AR screen's world, never as a page.
+    [`${app}/samples/singleCloudTracking/index.html#targets=https://elsewhere.example/t.json`, app, true],
+    [`${app}/samples/singleCloudTracking/%69ndex.html`, app, true],
+    ['https://www.client.example/samples/singleCloudTracking/index.html', app, false],
     ['https://www.client.example/', app, false],
     [`${app}/`, undefined, false],
     ['not an address', app, false],

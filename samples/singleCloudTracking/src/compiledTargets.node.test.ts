@@ -1,4 +1,5 @@
 import { webcrypto } from 'node:crypto';
+import { IDBFactory } from 'fake-indexeddb';
 import { compiledTargetKey, compileFormat, openCompiledTargetStore } from './compiledTargets';
 
 const bytes = (...values: number[]) => new Uint8Array(values).buffer;
@@ -27,5 +28,20 @@ describe('the compiled targets cache', () => {
     await store.put('key', bytes(1));
     expect(await store.get('key')).toBeUndefined();
     expect(log).toHaveBeenCalledWith('compiled targets are not kept: Error: no IndexedDB');
+  });
+
+  it('keeps what it was given across openings, and drops the entries of images no longer listed', async () => {
+    const factory = new IDBFactory();
+    const log = jest.fn();
+    const first = openCompiledTargetStore(log, factory);
+    await first.put('poster', bytes(1));
+    await first.put('flyer', bytes(2));
+    await first.put('old', bytes(3));
+    const again = openCompiledTargetStore(log, factory);
+    expect(new Uint8Array((await again.get('flyer'))!)).toEqual(new Uint8Array([2]));
+    await again.keepOnly(new Set(['poster', 'flyer']));
+    expect(await again.get('old')).toBeUndefined();
+    expect(await again.get('poster')).toBeDefined();
+    expect(log).toHaveBeenCalledWith('1 compiled targets of images no longer listed removed');
   });
 });

@@ -2,7 +2,7 @@
 // keyed by what it is made of: the image's bytes, the tracker's version and the way the world prepares images.
 
 /** Changes whenever the compiled form would: another tracker version or another preparation of the image. */
-export const compileFormat = 'mind-ar 1.2.5, luma 0.299/0.587/0.114';
+export const compileFormat = 'mind-ar 1.2.5, luma 0.299/0.587/0.114, long side 1000';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
@@ -31,6 +31,8 @@ export async function compiledTargetKey(image: ArrayBuffer, subtle: SubtleCrypto
 export interface CompiledTargetStore {
   get(key: string): Promise<ArrayBuffer | undefined>;
   put(key: string, compiled: ArrayBuffer): Promise<void>;
+  /** Removes every entry but those named: the images no longer in the manifest. */
+  keepOnly(keys: ReadonlySet<string>): Promise<void>;
 }
 
 const storeName = 'compiled-targets';
@@ -68,6 +70,16 @@ export function openCompiledTargetStore(log: (line: string) => void, factory: ID
         await withStore('readwrite', (store) => store.put(compiled, key));
       } catch (error) {
         log(`a compiled target was not kept: ${String(error)}`);
+      }
+    },
+    async keepOnly(keys) {
+      try {
+        const stored = await withStore('readonly', (store) => store.getAllKeys());
+        const stale = stored.filter((key) => !keys.has(String(key)));
+        for (const key of stale) await withStore('readwrite', (store) => store.delete(key));
+        if (stale.length > 0) log(`${stale.length} compiled targets of images no longer listed removed`);
+      } catch (error) {
+        log(`old compiled targets were not removed: ${String(error)}`);
       }
     },
   };

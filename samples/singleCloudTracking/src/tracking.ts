@@ -3,12 +3,14 @@
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
 import type { Quad } from './augmentation';
 import { compiledTargetKey, type CompiledTargetStore } from './compiledTargets';
+import { declaredImageSize } from './imageSize';
 import { projectCorners } from './pose';
+import { compileTimeLimitMs, imageRefusal, maxImageBytes, preparedSize, withTimeLimit, type Preparation } from './preparation';
 import { readTargetsManifest, type ArTarget } from './targets';
 
 export interface TrackingEvents {
-  /** The targets are being prepared (`true`) or ready, possibly none (`false`). */
-  preparing(active: boolean): void;
+  /** How far preparing the targets has come: the world's hint shows it. */
+  preparation(state: Preparation): void;
   pose(target: ArTarget & { index: number; size: [number, number] }, corners: Quad, frame: [number, number]): void;
   lost(index: number): void;
   /** No camera picture: the device has no camera, or another app holds it (a refused permission is not this). */
@@ -18,6 +20,8 @@ export interface TrackingEvents {
 
 export interface Tracking {
   setRunning(running: boolean): void;
+  /** Reads the manifest and prepares the targets again, after they could not be loaded. */
+  retry(): void;
   release(): void;
   readonly stats: { trackingStartedAt: number | null; firstPoseAt: number | null; processedFrames: number; targets: number };
 }
@@ -45,57 +49,147 @@ async function fetchOk(url: string): Promise<Response> {
   return reply;
 }
 
-async function prepareTarget(target: ArTarget, store: CompiledTargetStore, log: (line: string) => void): Promise<CompiledTarget[]> {
-  const bytes = await (await fetchOk(target.imageUrl)).arrayBuffer();
+/** The reply's bytes, refused before they are read where the reply says it is larger than `maxBytes`. */
+async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
+  const reply = await fetchOk(url);
+  const declared = Number(reply.headers.get('content-length') ?? NaN);
+  const refusal = Number.isFinite(declared) ? imageRefusal(declared, null) : null;
+  if (refusal || declared > maxBytes) throw new Error(refusal ?? `${declared} bytes, more than ${maxBytes}`);
+  const bytes = await reply.arrayBuffer();
+  if (bytes.byteLength > maxBytes) throw new Error(imageRefusal(bytes.byteLength, null) ?? `${bytes.byteLength} bytes, more than ${maxBytes}`);
+  return bytes;
+}
+
+const maxManifestBytes = 5 * 1024 * 1024;
+
+/** The image decoded at the size it is compiled at, once its bytes and pixels are within bounds. */
+async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
+  const declared = declaredImageSize(bytes);
+  const refusal = imageRefusal(bytes.byteLength, declared);
+  if (refusal) throw new Error(refusal);
+  const blob = new Blob([bytes]);
+  if (declared) {
+    const size = preparedSize(declared);
+    return createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  }
+  // A format whose header is not read here: decoded first, then held to the same bounds.
+  const full = await createImageBitmap(blob);
+  const decodedRefusal = imageRefusal(bytes.byteLength, full);
+  if (decodedRefusal) {
+    full.close();
+    throw new Error(decodedRefusal);
+  }
+  const size = preparedSize(full);
+  if (size.width === full.width) return full;
+  const scaled = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  full.close();
+  return scaled;
+}
+
+/** A target ready to track, and the cache key of its image where it was compiled from one. */
+interface PreparedTarget {
+  target: ArTarget;
+  data: CompiledTarget;
+}
+
+async function preparedForm(target: ArTarget & { compiledUrl: string }): Promise<CompiledTarget> {
+  const data = new Compiler().importData(await fetchBytes(target.compiledUrl, maxImageBytes));
+  if (data.length !== 1) throw new Error(`it holds ${data.length} targets, not 1`);
+  return data[0];
+}
+
+async function prepareTarget(
+  target: ArTarget,
+  store: CompiledTargetStore,
+  log: (line: string) => void,
+  keys: Set<string>,
+): Promise<PreparedTarget> {
+  if (target.compiledUrl) {
+    try {
+      return { target, data: await preparedForm(target as ArTarget & { compiledUrl: string }) };
+    } catch (error) {
+      log(`prepared form ${target.compiledUrl} not used, the image is compiled instead: ${String(error)}`);
+    }
+  }
+  const bytes = await fetchBytes(target.imageUrl, maxImageBytes);
   const key = await compiledTargetKey(bytes);
+  keys.add(key);
   const cached = await store.get(key);
   if (cached) {
     const data = new Compiler().importData(cached);
-    if (data.length === 1) return data;
+    if (data.length === 1) return { target, data: data[0] };
   }
-  const image = await createImageBitmap(new Blob([bytes]));
+  const image = await preparedImage(bytes);
   const compiler = new Compiler();
   const started = performance.now();
-  const data = await compiler.compileImageTargets([greyCanvas(image)], () => undefined);
-  log(`compiled ${target.imageUrl} in ${Math.round(performance.now() - started)} ms`);
+  const canvas = greyCanvas(image);
+  image.close();
+  const [data] = await withTimeLimit(compiler.compileImageTargets([canvas], () => undefined), compileTimeLimitMs, 'compiling');
+  log(`compiled ${target.imageUrl} at ${canvas.width} × ${canvas.height} in ${Math.round(performance.now() - started)} ms`);
   const exported = compiler.exportData();
   await store.put(key, exported.buffer.slice(exported.byteOffset, exported.byteOffset + exported.byteLength) as ArrayBuffer);
-  return data;
+  return { target, data };
 }
 
-async function loadTargets(manifestUrl: string | null, store: CompiledTargetStore, log: (line: string) => void) {
+async function loadTargets(
+  manifestUrl: string | null,
+  store: CompiledTargetStore,
+  events: Pick<TrackingEvents, 'log' | 'preparation'>,
+): Promise<PreparedTarget[]> {
+  const { log } = events;
+  events.preparation({ kind: 'preparing', done: 0, total: 0 });
   if (!manifestUrl) {
     log('no targets manifest named');
+    events.preparation({ kind: 'failed' });
     return [];
   }
   let body: unknown;
   try {
-    body = await (await fetchOk(manifestUrl)).json();
+    body = JSON.parse(new TextDecoder().decode(await fetchBytes(manifestUrl, maxManifestBytes)));
   } catch (error) {
     log(`targets manifest ${manifestUrl} not read: ${String(error)}`);
+    events.preparation({ kind: 'failed' });
     return [];
   }
-  const { targets, problems } = readTargetsManifest(body, manifestUrl);
+  const { targets, entries, problems } = readTargetsManifest(body, manifestUrl);
   for (const problem of problems) log(`targets manifest: ${problem}`);
-  const ready: { target: ArTarget; data: CompiledTarget }[] = [];
-  for (const target of targets) {
+  const ready: PreparedTarget[] = [];
+  // The cache keeps the compiled images the manifest lists; once every listed image was read, the rest go.
+  const keys = new Set<string>();
+  let everyImageRead = true;
+  for (const [index, target] of targets.entries()) {
+    events.preparation({ kind: 'preparing', done: index, total: targets.length });
+    const keysBefore = keys.size;
     try {
-      const [data] = await prepareTarget(target, store, log);
-      ready.push({ target, data });
+      ready.push(await prepareTarget(target, store, log, keys));
     } catch (error) {
+      // One bad target leaves the others working.
+      if (keys.size === keysBefore) everyImageRead = false;
       log(`target ${target.imageUrl} left out: ${String(error)}`);
     }
   }
+  if (everyImageRead && keys.size > 0) await store.keepOnly(keys);
+  if (ready.length === 0 && entries > 0) {
+    events.preparation({ kind: 'failed' });
+    return [];
+  }
+  if (entries === 0 && problems.length > 0) {
+    events.preparation({ kind: 'failed' });
+    return [];
+  }
+  events.preparation({ kind: 'ready', targets: ready.length, leftOut: entries - ready.length });
   return ready;
 }
 
 export function startTracking(options: {
   video: HTMLVideoElement;
-  manifestUrl: string | null;
+  /**
+   * Settles with the manifest to read once the world may start (the page has loaded, the AR view's channel is
+   * there), or with null where it may not: then nothing starts, the camera included.
+   */
+  start: Promise<{ manifestUrl: string | null } | null>;
   store: CompiledTargetStore;
   events: TrackingEvents;
-  /** The targets are read and prepared once this settles (the page has loaded). */
-  after?: Promise<void>;
 }): Tracking {
   const { video, events } = options;
   let running = false;
@@ -107,13 +201,32 @@ export function startTracking(options: {
   let tracked = new Set<number>();
   const stats: Tracking['stats'] = { trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0 };
 
-  events.preparing(true);
-  const targets = (options.after ?? Promise.resolve())
-    .then(() => loadTargets(options.manifestUrl, options.store, events.log))
-    .then((ready) => {
-    stats.targets = ready.length;
-    events.preparing(false);
-    return ready;
+  let allowed: boolean | null = null;
+  let manifestUrl: string | null = null;
+  let failed = false;
+  const load = () =>
+    loadTargets(manifestUrl, options.store, {
+      log: events.log,
+      preparation(state) {
+        failed = state.kind === 'failed';
+        if (!released) events.preparation(state);
+      },
+    }).then((ready) => {
+      stats.targets = ready.length;
+      return ready;
+    });
+  // The camera may start before this settles (the AR view resumes the world at once); a world that may not
+  // start lets it go again.
+  let targets: Promise<PreparedTarget[]> = options.start.then((start) => {
+    allowed = start !== null;
+    if (!start) {
+      stopTracker();
+      stopCamera();
+      events.preparation({ kind: 'idle' });
+      return [];
+    }
+    manifestUrl = start.manifestUrl;
+    return load();
   });
 
   const stopTracker = () => {
@@ -172,14 +285,14 @@ export function startTracking(options: {
     controller.processVideo(video);
   };
 
-  const startCamera = () => {
-    if (released || asking || stream || !navigator.mediaDevices?.getUserMedia) return;
+  function startCamera() {
+    if (released || allowed === false || asking || stream || !navigator.mediaDevices?.getUserMedia) return;
     asking = true;
     navigator.mediaDevices
       .getUserMedia({ video: { facingMode: 'environment', width: { ideal: 640 }, height: { ideal: 480 } }, audio: false })
       .then(async (media) => {
         asking = false;
-        if (released || !running) {
+        if (released || !running || allowed === false) {
           for (const track of media.getTracks()) track.stop();
           return;
         }
@@ -195,10 +308,21 @@ export function startTracking(options: {
         const name = (error as { name?: unknown } | null)?.name;
         if (name !== 'NotAllowedError' && name !== 'SecurityError' && name !== 'AbortError') events.cameraUnavailable();
       });
-  };
+  }
 
   return {
     stats,
+    retry() {
+      if (released || allowed !== true || !failed) return;
+      failed = false;
+      stopTracker();
+      controller?.dispose();
+      controller = null;
+      targets = load();
+      void targets.then(() => {
+        if (running && stream) return startTracker();
+      });
+    },
     setRunning(next) {
       if (released || next === running) return;
       running = next;

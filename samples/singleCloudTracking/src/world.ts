@@ -4,13 +4,15 @@
 import { hidden, nextAugmentation, showsHint, type Augmentation, type AugmentationEvent, type Quad } from './augmentation';
 import { openCompiledTargetStore } from './compiledTargets';
 import { centredQuad, coverMapping, quadTransform } from './pose';
-import { manifestAddress, type ArTarget } from './targets';
+import type { Preparation } from './preparation';
+import { cardTitle, manifestAddress, type ArTarget, type Language } from './targets';
 import { startTracking } from './tracking';
 
 type WorldWindow = Window &
   typeof globalThis & {
     AR?: {
       platform?: { sendJSONObject(object: unknown): void };
+      worldParameters?: Readonly<Record<string, string>>;
       runtime?: { setRunning(running: boolean): void; release(): void };
     };
     World: typeof World;
@@ -30,6 +32,10 @@ const texts = {
     noCamera: 'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.',
     snapping: 'Einrasten',
     augmentation: 'Mehr erfahren',
+    preparingCount: (current: number, total: number) => `Vorbereitung ${current} von ${total} …`,
+    failed: 'Die AR-Inhalte konnten nicht geladen werden.',
+    partlyLoaded: 'Einige AR-Inhalte konnten nicht geladen werden.',
+    retry: 'Erneut versuchen',
   },
   en: {
     hint: 'Point the camera at marked content.',
@@ -37,6 +43,10 @@ const texts = {
     noCamera: 'The camera cannot be started. This device may have no camera, or another app is using it.',
     snapping: 'Snapping',
     augmentation: 'Learn more',
+    preparingCount: (current: number, total: number) => `Preparing ${current} of ${total} …`,
+    failed: 'The AR content could not be loaded.',
+    partlyLoaded: 'Some AR content could not be loaded.',
+    retry: 'Try again',
   },
   fr: {
     hint: 'Pointez la caméra vers un contenu étiqueté.',
@@ -44,6 +54,10 @@ const texts = {
     noCamera: 'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.',
     snapping: 'Aimantation',
     augmentation: 'En savoir plus',
+    preparingCount: (current: number, total: number) => `Préparation ${current} sur ${total} …`,
+    failed: 'Le contenu AR n’a pas pu être chargé.',
+    partlyLoaded: 'Une partie du contenu AR n’a pas pu être chargée.',
+    retry: 'Réessayer',
   },
   it: {
     hint: 'Punta la fotocamera sui contenuti taggati.',
@@ -51,35 +65,61 @@ const texts = {
     noCamera: 'La fotocamera non può essere avviata. Questo dispositivo forse non ha una fotocamera, o un’altra app la sta usando.',
     snapping: 'Aggancio',
     augmentation: 'Scopri di più',
+    preparingCount: (current: number, total: number) => `Preparazione ${current} di ${total} …`,
+    failed: 'Non è stato possibile caricare i contenuti AR.',
+    partlyLoaded: 'Non è stato possibile caricare una parte dei contenuti AR.',
+    retry: 'Riprova',
   },
 };
-type Language = keyof typeof texts;
 
 const element = (id: string) => document.getElementById(id)!;
 const video = element('camera') as HTMLVideoElement;
 const augmentationBox = element('augmentation');
 const hint = element('hint');
+const hintText = element('hint-text');
+const retryButton = element('retry') as HTMLButtonElement;
 const snappingBox = element('snapping') as HTMLInputElement;
+const augmentationText = element('augmentation-text');
 
 let language: Language = 'de';
-let preparing = true;
+let preparation: Preparation = { kind: 'preparing', done: 0, total: 0 };
 let cameraUnavailable = false;
 let snapping = true;
 let augmentation: Augmentation = hidden;
 // The targets seen so far, by the tracker's index: their pages and proportions.
 const seenTargets = new Map<number, ArTarget & { size: [number, number] }>();
 
+/** The hint's text and state for where preparing stands. */
+function hintFor(t: (typeof texts)[Language]): { text: string; state: string } {
+  if (cameraUnavailable) return { text: t.noCamera, state: 'no-camera' };
+  switch (preparation.kind) {
+    case 'preparing':
+      return preparation.total > 1
+        ? { text: t.preparingCount(preparation.done + 1, preparation.total), state: 'preparing' }
+        : { text: t.preparing, state: 'preparing' };
+    case 'failed':
+      return { text: t.failed, state: 'failed' };
+    case 'ready':
+      return { text: preparation.leftOut > 0 ? `${t.hint} ${t.partlyLoaded}` : t.hint, state: 'searching' };
+    case 'idle':
+      return { text: '', state: 'idle' };
+  }
+}
+
 function render() {
   const t = texts[language];
-  hint.textContent = cameraUnavailable ? t.noCamera : preparing ? t.preparing : t.hint;
-  hint.dataset.state = cameraUnavailable ? 'no-camera' : preparing ? 'preparing' : 'searching';
-  hint.classList.toggle('hidden', !showsHint(augmentation));
+  const shown = hintFor(t);
+  hintText.textContent = shown.text;
+  hint.dataset.state = shown.state;
+  retryButton.classList.toggle('hidden', shown.state !== 'failed');
+  hint.classList.toggle('hidden', !showsHint(augmentation) || shown.text === '');
   augmentationBox.dataset.state = augmentation.kind;
   if (augmentation.kind === 'hidden') {
     augmentationBox.classList.add('hidden');
     return;
   }
   const target = seenTargets.get(augmentation.target)!;
+  augmentationText.textContent = cardTitle(target, language) ?? t.augmentation;
   const [width, height] = target.size;
   const quad: Quad =
     augmentation.kind === 'tracked' ? augmentation.corners : centredQuad(width, height, window.innerWidth, window.innerHeight);
@@ -101,7 +141,8 @@ const World = {
     const t = texts[language];
     document.documentElement.lang = language;
     element('snapping-text').textContent = t.snapping;
-    element('augmentation-text').textContent = t.augmentation;
+    augmentationText.textContent = t.augmentation;
+    retryButton.textContent = t.retry;
     render();
   },
 };
@@ -134,10 +175,18 @@ augmentationBox.addEventListener('click', () => {
   sendToApp({ action: 'website', url: target.url });
 });
 
+// The log keeps its first lines; one last line counts those left out.
+const maxLogLines = 200;
 const logLines: string[] = [];
+let logLinesLeftOut = 0;
 const log = (line: string) => {
-  logLines.push(line);
-  console.info(`AR world: ${line}`);
+  if (logLines.length < maxLogLines) {
+    logLines.push(line);
+    console.info(`AR world: ${line}`);
+    return;
+  }
+  logLinesLeftOut += 1;
+  if (logLinesLeftOut === 1) console.info('AR world: further lines are left out of the log');
 };
 
 // Preparing a target keeps the page's thread busy for seconds (in the browser, the app's thread too): it
@@ -148,15 +197,27 @@ const pageLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', later, { once: true });
 });
 
+/** How long after its load the world waits for the AR view's channel (Android may inject it late). */
+const channelWaitMs = 5000;
+
+// The world starts only as the AR screen's world: the view hands it the channel and its parameters. A page
+// that loads the world itself (a crafted link) gets neither: no camera, no request to any manifest.
+const openedByArView = pageLoaded.then(async () => {
+  const until = performance.now() + channelWaitMs;
+  while (!page.AR?.platform && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  if (page.AR?.platform) return true;
+  log('not opened by the AR screen: the world does not start');
+  return false;
+});
+
 const tracking = startTracking({
   video,
-  after: pageLoaded,
-  manifestUrl: manifestAddress(location.hash),
+  start: openedByArView.then((opened) => (opened ? { manifestUrl: manifestAddress(page.AR?.worldParameters?.targets) } : null)),
   store: openCompiledTargetStore(log),
   events: {
     log,
-    preparing(active) {
-      preparing = active;
+    preparation(state) {
+      preparation = state;
       render();
     },
     pose(target, corners, [frameWidth, frameHeight]) {
@@ -178,6 +239,14 @@ page.AR = page.AR ?? {};
 // What the AR view drives: the camera runs while the view is resumed, and is released with the view.
 page.AR.runtime = { setRunning: (running) => tracking.setRunning(running), release: () => tracking.release() };
 // Read by the end-to-end tests and the bench.
-page.arWorldStatus = () => ({ augmentation: augmentation.kind, preparing, cameraUnavailable, log: [...logLines], ...tracking.stats });
+page.arWorldStatus = () => ({
+  augmentation: augmentation.kind,
+  preparing: preparation.kind === 'preparing',
+  preparation,
+  cameraUnavailable,
+  log: logLinesLeftOut > 0 ? [...logLines, `${logLinesLeftOut} more lines left out`] : [...logLines],
+  ...tracking.stats,
+});
+retryButton.addEventListener('click', () => tracking.retry());
 
 World.setLang('de');

@@ -13,7 +13,6 @@ import {
   newWorldToken,
   releaseWorldScript,
   setWorldRunningScript,
-  worldAddress,
   worldBridgeScript,
   worldObjectFrom,
 } from './worldScripts';
@@ -42,7 +41,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, onWorldFailed, onWorldGone,
   const pending = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
   const latest = useLatest({ onReady, worldParameters, onWorldFailed, onWorldGone });
   const [token] = useState(newWorldToken);
-  const bridgeScript = useMemo(() => worldBridgeScript(token), [token]);
+  const bridgeScript = useMemo(() => worldBridgeScript(token, worldParameters), [token, worldParameters]);
 
   useEffect(() => {
     const surface: WorldSurface = {
@@ -50,7 +49,7 @@ function PhoneWorldSurface({ onReady, onWorldObject, onWorldFailed, onWorldGone,
         const module = worldAssets[path];
         if (module === undefined) throw new Error(`No world at ${path}`);
         const asset = await Asset.fromModule(module).downloadAsync();
-        const location = worldAddress(asset.localUri ?? asset.uri, latest.current.worldParameters);
+        const location = asset.localUri ?? asset.uri;
         return new Promise<void>((resolve, reject) => {
           pending.current = { resolve, reject };
           loaded.current = false;

@@ -5,7 +5,7 @@ import { debugLog } from '../debugLog';
 import { writeSameOriginPage } from '../embeddedWebView/sameOriginPage.web';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
-import { worldAddress, type WorldWindow } from './worldScripts';
+import type { WorldWindow } from './worldScripts';
 
 export type { ArView, WorldMessage } from './types';
 export { loadFailureAlertTitle } from './types';
@@ -36,7 +36,7 @@ function BrowserWorldSurface({ onReady, onWorldObject, worldParameters }: WorldS
       load(path) {
         const iframe = frame.current;
         if (!iframe) return Promise.reject(new Error('The AR view is gone'));
-        const url = worldAddress(new URL(`/${path}`, window.location.href).href, latest.current.worldParameters);
+        const url = new URL(`/${path}`, window.location.href).href;
         return new Promise<void>((resolve, reject) => {
           const onLoad = () => {
             iframe.removeEventListener('load', onLoad);
@@ -48,6 +48,7 @@ function BrowserWorldSurface({ onReady, onWorldObject, worldParameters }: WorldS
           iframe.addEventListener('load', onLoad);
           const attach = () => {
             (iframe.contentWindow as WorldWindow).AR = {
+              worldParameters: Object.freeze({ ...latest.current.worldParameters }),
               platform: {
                 sendJSONObject: (object: unknown) => {
                   let decoded: unknown;

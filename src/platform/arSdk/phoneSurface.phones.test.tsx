@@ -68,10 +68,10 @@ async function worldView() {
 describe(`the phone AR view surface (${Platform.OS})`, () => {
   beforeEach(() => handles.splice(0));
 
-  it('shows the world in a web view that has the camera, with the targets manifest in its address', async () => {
+  it('shows the world in a web view that has the camera, and hands it the targets manifest with its channel', async () => {
     const { world } = await loadedWorld();
     expect(world().props).toMatchObject({
-      source: { uri: `${worldFile}#targets=https%3A%2F%2Fwww.client.example%2Far%2Ftargets.json` },
+      source: { uri: worldFile },
       mediaCapturePermissionGrantType: 'grant',
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
@@ -79,6 +79,8 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
       // is a file: page.
       allowFileAccess: true,
     });
+    // The manifest comes with the channel, never from the world's address (which any page could name).
+    expect(world().props.injectedJavaScriptBeforeContentLoaded).toContain('{"targets":"https://www.client.example/ar/targets.json"}');
     // Nothing else of the app holds the camera: the world's page shows the picture itself.
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     // The world's own file: address passes the library's origin list (by default http and https only, the

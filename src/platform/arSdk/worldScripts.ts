@@ -5,17 +5,16 @@
 export type WorldWindow = Window & {
   AR?: {
     platform?: { sendJSONObject(object: unknown): void };
+    /**
+     * What the view hands the world (its targets manifest), set with the channel before the world's scripts
+     * run. Never read from the world's address: a page that loads the world itself gets no parameters, and no
+     * channel, and the world does not start.
+     */
+    worldParameters?: Readonly<Record<string, string>>;
     /** Defined by the world's scripts: the view runs and stops the world's camera with it. */
     runtime?: { setRunning(running: boolean): void; release(): void };
   };
 };
-
-/** The world's address with its parameters in the fragment, where its scripts read them. */
-export function worldAddress(base: string, parameters: Readonly<Record<string, string>> = {}): string {
-  const entries = Object.entries(parameters);
-  const [page] = base.split('#', 1);
-  return entries.length === 0 ? page : `${page}#${new URLSearchParams(entries).toString()}`;
-}
 
 /** Whether an address is the world's own page (its fragment aside). */
 export function isWorldAddress(address: string | undefined, worldUri: string): boolean {
@@ -28,10 +27,11 @@ export function isWorldAddress(address: string | undefined, worldUri: string): b
  * The bridge of a phone's web view, for its main frame only: each object goes out wrapped with the view's
  * token, which no other frame knows. Safe to run twice (before the content and again at load end).
  */
-export const worldBridgeScript = (token: string) => `(function () {
+export const worldBridgeScript = (token: string, parameters: Readonly<Record<string, string>> = {}) => `(function () {
   if (window !== window.top) return;
   window.AR = window.AR || {};
   if (window.AR.platform) return;
+  window.AR.worldParameters = Object.freeze(${JSON.stringify(parameters).replaceAll('<', '\\u003c')});
   var token = ${JSON.stringify(token)};
   window.AR.platform = {
     sendJSONObject: function (object) {

@@ -63,6 +63,7 @@ export function probeFraming(url: string, signal: AbortSignal): Promise<FramingP
       },
       { once: true },
     );
-    document.body.append(holder);
+    // Ahead of the app's own content: the web views stay the last frames of the document.
+    document.body.prepend(holder);
   });
 }

@@ -194,4 +194,52 @@ describe('the AR world bridge on a phone, in Chromium', () => {
       await page.close();
     },
   );
+
+  type WorldStatus = { log: string[]; preparation: { kind: string } };
+  const status = (page: Page) => page.evaluate(() => (window as unknown as { arWorldStatus(): WorldStatus }).arWorldStatus());
+
+  /** The world page with the requests it makes and its camera requests counted. */
+  async function worldPage(injected: string) {
+    pages[worldUri] = readFileSync(path.resolve(__dirname, '../../../samples/singleCloudTracking/index.html'), 'utf8');
+    const page = await phonePage(injected, () => undefined);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.addInitScript(`window.__cameraAsked = 0;
+      navigator.mediaDevices.getUserMedia = function () { window.__cameraAsked += 1; return Promise.reject(new DOMException('no', 'NotAllowedError')); };`);
+    await page.goto(worldUri);
+    return { page, requests, cameraAsked: () => page.evaluate(() => (window as unknown as { __cameraAsked: number }).__cameraAsked) };
+  }
+
+  it('opened by anything but the AR view (no channel, a manifest named in its address), the world starts nothing', async () => {
+    const { page, requests, cameraAsked } = await worldPage('true;');
+    await page.goto(`${worldUri}#targets=${encodeURIComponent(`${foreignOrigin}/targets.json`)}`);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { arWorldStatus(): WorldStatus })
+          .arWorldStatus()
+          .log.some((line) => line.startsWith('not opened by the AR screen')),
+      null,
+      { timeout: 20_000 },
+    );
+    expect(requests.filter((url) => !url.startsWith(worldUri))).toEqual([]);
+    expect(await cameraAsked()).toBe(0);
+    expect((await status(page)).preparation).toEqual({ kind: 'idle' });
+    await page.close();
+  });
+
+  it('reads the manifest the AR view hands over; one that cannot be read says so, and Try again reads it again', async () => {
+    const manifest = `${trustedOrigin}/ar/targets.json`;
+    const { page, requests } = await worldPage(worldBridgeScript(token, { targets: manifest }));
+    const failed = () => page.waitForFunction(() => document.getElementById('hint')?.dataset.state === 'failed', null, { timeout: 20_000 });
+    await failed();
+    expect(await page.textContent('#hint-text')).toBe('Die AR-Inhalte konnten nicht geladen werden.');
+    expect(requests.filter((url) => url === manifest)).toHaveLength(1);
+    await page.evaluate('World.setLang("it")');
+    expect(await page.textContent('#retry')).toBe('Riprova');
+    // The click reads the manifest again at once: the hint shows the preparing, then the failure again.
+    await page.click('#retry');
+    await failed();
+    expect(requests.filter((url) => url === manifest)).toHaveLength(2);
+    await page.close();
+  });
 });
