@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { posterCornersInVideo, posterVideo, videoSize } from '../scripts/poster.mjs';
+import { png } from '../scripts/png.mjs';
+import { posterCornersInVideo, posterPixels, posterPng, posterVideo, videoSize } from '../scripts/poster.mjs';
 import { byTestId, debugLog, launchBrowser, openIn, returningUserContext, startSite } from './harness.mjs';
 
 let site;
@@ -238,6 +240,61 @@ describe('augmented reality', () => {
     assert.equal(await world(page).locator('#augmentation').getAttribute('data-state'), 'hidden');
     assert.deepEqual(page.errors, []);
     await page.close();
+  });
+
+  test('a target prepared by npm run ar-targets is loaded as it is, not compiled, and found', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'ar-prepared-'));
+    writeFileSync(path.join(dir, 'poster.png'), posterPng(1));
+    const prepared = spawnSync(
+      process.execPath,
+      [
+        'node_modules/tsx/dist/cli.mjs',
+        'scripts/ar-targets.ts',
+        path.join(dir, 'poster.png'),
+        '--out',
+        dir,
+        '--page',
+        `${site.url}/demo/team/`,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(prepared.status, 0, prepared.stdout + prepared.stderr);
+    const manifest = JSON.parse(readFileSync(path.join(dir, 'targets.json'), 'utf8'));
+    const context = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
+    await context.route('**/ar/targets.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(manifest) }),
+    );
+    await context.route('**/ar/poster.mind', (route) =>
+      route.fulfill({ contentType: 'application/octet-stream', body: readFileSync(path.join(dir, 'poster.mind')) }),
+    );
+    const { page } = await openScanStartScreen(context);
+    await openWorld(page);
+    await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
+    const status = await worldStatus(page);
+    assert.ok(!status.log.some((line) => line.startsWith('compiled ')), status.log.join('\n'));
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a print-size image of the poster is scaled down, compiled and found', async () => {
+    // The demo poster eight times over: 3840 × 5120 pixels, as a print file comes.
+    const { width, height, rgb } = posterPixels(1);
+    const factor = 8;
+    const large = png(width * factor, height * factor, (x, y) => {
+      const o = (Math.floor(y / factor) * width + Math.floor(x / factor)) * 3;
+      return [rgb[o], rgb[o + 1], rgb[o + 2], 255];
+    });
+    const context = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
+    await context.route('**/ar/poster.png', (route) => route.fulfill({ contentType: 'image/png', body: large }));
+    const { page } = await openScanStartScreen(context);
+    await openWorld(page);
+    await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
+    const status = await worldStatus(page);
+    assert.ok(
+      status.log.some((line) => /^compiled .*poster\.png at 750 × 1000 in \d+ ms$/.test(line)),
+      status.log.join('\n'),
+    );
+    await context.close();
   });
 
   test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {

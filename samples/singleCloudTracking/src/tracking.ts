@@ -27,7 +27,7 @@ export interface Tracking {
 }
 
 /** A grey copy made with the camera frames' luma weights: the compiled target then matches those frames best. */
-function greyCanvas(image: ImageBitmap): HTMLCanvasElement {
+export function greyCanvas(image: ImageBitmap): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;
@@ -63,7 +63,7 @@ async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
 const maxManifestBytes = 5 * 1024 * 1024;
 
 /** The image decoded at the size it is compiled at, once its bytes and pixels are within bounds. */
-async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
+export async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
   const declared = declaredImageSize(bytes);
   const refusal = imageRefusal(bytes.byteLength, declared);
   if (refusal) throw new Error(refusal);

@@ -1,0 +1,64 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const run = (...args: string[]) =>
+  spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/ar-targets.ts', ...args], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+
+// The demo poster (detailed, as print artwork should be), a flat picture the tracker finds nothing in, and
+// a file that is no picture.
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'ar-targets-'));
+  const made = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { posterPng } from './scripts/poster.mjs';
+       import { png } from './scripts/png.mjs';
+       import { writeFileSync } from 'node:fs';
+       const dir = ${JSON.stringify(dir)};
+       writeFileSync(dir + '/poster.png', posterPng(1));
+       writeFileSync(dir + '/flat.png', png(300, 400, () => [200, 200, 200, 255]));
+       writeFileSync(dir + '/notes.png', 'not a picture');`,
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  expect(made.stderr).toBe('');
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('npm run ar-targets', () => {
+  it('prepares a detailed artwork, prints its features and print-readiness table, writes its entry, and exits 0', () => {
+    const out = path.join(dir, 'good');
+    const result = run(path.join(dir, 'poster.png'), '--out', out, '--page', 'https://www.client.example/poster/');
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/poster\.png: prepared at 480 × 640 in [\d.]+ s, \d+ features/);
+    for (const view of ['face on, 100 %', '60°, 100 %', 'face on, 25 %', 'face on, dim light']) expect(result.stdout).toContain(view);
+    expect(result.stdout).toMatch(/face on, 100 % +yes +[\d.]+ s/);
+    expect(JSON.parse(readFileSync(path.join(out, 'targets.json'), 'utf8'))).toEqual({
+      targets: [{ image: 'poster.png', compiled: 'poster.mind', url: 'https://www.client.example/poster/' }],
+    });
+    expect(readFileSync(path.join(out, 'poster.mind')).length).toBeGreaterThan(1000);
+  });
+
+  it('says why artwork will not work (no features, not a picture), leaves it out of the entries, and exits 1', () => {
+    const out = path.join(dir, 'bad');
+    const result = run(path.join(dir, 'flat.png'), path.join(dir, 'notes.png'), '--out', out);
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain('flat.png: no features');
+    expect(result.stdout).toMatch(/notes\.png: refused: .*could not be decoded/);
+    expect(JSON.parse(readFileSync(path.join(out, 'targets.json'), 'utf8'))).toEqual({ targets: [] });
+  });
+
+  it.each([[['--out']], [['/no/such/image.png']], [['--page', 'ftp://x', 'a.png']], [[]]])('exits 2 for %j', (args) => {
+    expect(run(...args).status).toBe(2);
+  });
+});

@@ -1,0 +1,186 @@
+// Prepares the client's AR artwork before it is printed.
+//   npm run ar-targets -- IMAGE… [--out DIR] [--page URL]
+// For each image: the tracker's prepared form (IMAGE.mind, made as the AR world would make it on the phone),
+// its feature count, and a print-readiness table: the same tracker, in headless Chromium, against the artwork
+// as a camera would see it (turned away, smaller in the frame, in dim light), found or not and how fast.
+// Writes DIR/targets.json with an entry per image. Exit 0 every image prepared and found face on, 1 an image
+// refused or not found face on, 2 wrong arguments or a file that cannot be read.
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import type { View, ViewResult } from './arTargets/page';
+
+const usageLine = 'usage: npm run ar-targets -- IMAGE… [--out DIR] [--page URL]';
+
+const help = `${usageLine}
+
+Prepares each image (PNG, JPEG, GIF or WebP) as the AR world does on the phone: within 25 MB and 60
+megapixels, scaled to 1000 pixels on its long side, as a grey copy. Writes the tracker's prepared form
+(DIR/NAME.mind) and DIR/targets.json, the manifest's entries for the images, and prints per image the
+features the tracker found and a print-readiness table: the tracker, headless in Chromium, against the
+artwork turned away (0°, 30°, 45°, 60°), smaller in the frame (100 %, 50 %, 25 %) and in dim light.
+
+  IMAGE…      the artwork files
+  --out DIR   where the prepared files and targets.json go (ar-targets)
+  --page URL  the page each augmentation opens, written into every entry (else fill in each "url")
+  --help      this text
+
+Put NAME.mind beside the image on the site; the entry's "compiled" names it, and the world then loads it
+instead of compiling the image on every phone.
+
+Exit codes: 0 every image prepared and found face on, 1 an image refused or not found face on,
+2 wrong arguments, or a file that cannot be read.`;
+
+/** Views of the printed artwork: turned, smaller, dimmer. The first is the one every image must pass. */
+const views: View[] = [
+  { name: 'face on, 100 %', angle: 0, size: 1, dim: false },
+  { name: '30°, 100 %', angle: 30, size: 1, dim: false },
+  { name: '45°, 100 %', angle: 45, size: 1, dim: false },
+  { name: '60°, 100 %', angle: 60, size: 1, dim: false },
+  { name: 'face on, 50 %', angle: 0, size: 0.5, dim: false },
+  { name: 'face on, 25 %', angle: 0, size: 0.25, dim: false },
+  { name: 'face on, dim light', angle: 0, size: 1, dim: true },
+];
+
+function usage(message: string): never {
+  console.error(`${message}\n${usageLine}\n(--help says more)`);
+  process.exit(2);
+}
+
+function parseArguments(argv: string[]) {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: { out: { type: 'string' }, page: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    });
+  } catch (error) {
+    usage(error instanceof Error ? error.message : String(error));
+  }
+  const { values, positionals } = parsed;
+  if (values.help) {
+    console.log(help);
+    process.exit(0);
+  }
+  if (positionals.length === 0) usage('give one or more images');
+  if (values.page !== undefined) {
+    const page = URL.canParse(values.page) ? new URL(values.page) : null;
+    if (!page || !/^https?:$/.test(page.protocol)) usage(`--page: not an http(s) address: ${values.page}`);
+  }
+  return { images: positionals, out: values.out ?? 'ar-targets', page: values.page };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    console.error('Chromium is needed (Debian: apt-get install chromium, or set CHROMIUM_PATH).');
+    process.exit(2);
+  }
+}
+
+async function pageScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'arTargets', 'page.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
+    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+type Prepared = { width: number; height: number; features: number; compileMs: number; compiled: string; grey: string };
+type Tools = {
+  prepare(image: string): Promise<Prepared>;
+  readiness(compiled: string, grey: string, views: View[]): Promise<ViewResult[]>;
+};
+
+const seconds = (ms: number | null) => (ms === null ? '—' : `${(ms / 1000).toFixed(1)} s`);
+
+async function main() {
+  const { images, out, page: pageUrl } = parseArguments(process.argv.slice(2));
+  const files = images.map((image) => {
+    try {
+      return { image, bytes: readFileSync(image) };
+    } catch (error) {
+      console.error(`${image}: cannot be read: ${(error as Error).message}`);
+      process.exit(2);
+    }
+  });
+  mkdirSync(out, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--use-angle=swiftshader'] });
+  let exitCode = 0;
+  const entries: Record<string, string>[] = [];
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ content: await pageScript() });
+    for (const { image, bytes } of files) {
+      const name = path.basename(image);
+      const compiledName = `${name.replace(/\.[^.]+$/, '')}.mind`;
+      let prepared: Prepared;
+      try {
+        prepared = await page.evaluate(
+          (data) => (window as unknown as { arTargets: Tools }).arTargets.prepare(data),
+          bytes.toString('base64'),
+        );
+      } catch (error) {
+        const reason = String(error)
+          .replace(/^(Error: )?page\.evaluate: /, '')
+          .replace(/^\w*Error: /, '')
+          .split('\n')[0];
+        console.log(`${name}: refused: ${reason}`);
+        exitCode = 1;
+        continue;
+      }
+      writeFileSync(path.join(out, compiledName), Buffer.from(prepared.compiled, 'base64'));
+      console.log(
+        `${name}: prepared at ${prepared.width} × ${prepared.height} in ${seconds(prepared.compileMs)}, ${prepared.features} features → ${path.join(out, compiledName)}`,
+      );
+      if (prepared.features === 0) {
+        console.log(`  ${name}: no features: the tracker will not find this artwork; give it more detail and contrast.`);
+        exitCode = 1;
+        continue;
+      }
+      const results = await page.evaluate(
+        ([compiled, grey, list]) => (window as unknown as { arTargets: Tools }).arTargets.readiness(compiled, grey, list),
+        [prepared.compiled, prepared.grey, views] as const,
+      );
+      const width = Math.max(...views.map((view) => view.name.length));
+      console.log(`  ${'view'.padEnd(width)}  found  lock`);
+      for (const result of results)
+        console.log(`  ${result.name.padEnd(width)}  ${(result.found ? 'yes' : 'no').padEnd(5)}  ${seconds(result.lockMs)}`);
+      if (!results[0]?.found) {
+        console.log(`  ${name}: not found face on: the tracker will not find this artwork; give it more detail and contrast.`);
+        exitCode = 1;
+        continue;
+      }
+      entries.push({ image: name, compiled: compiledName, url: pageUrl ?? '' });
+    }
+  } finally {
+    await browser.close();
+  }
+  const manifest = path.join(out, 'targets.json');
+  writeFileSync(manifest, `${JSON.stringify({ targets: entries }, null, 2)}\n`);
+  console.log(
+    `\n${manifest}: ${entries.length} entries${pageUrl || entries.length === 0 ? '' : '; fill in each "url", the page its augmentation opens'}`,
+  );
+  return exitCode;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack : String(error));
+    process.exit(2);
+  },
+);
