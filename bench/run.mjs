@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { e2eWebBuildDir, startSite } from '../e2e/harness.mjs';
+import { arLetGo } from './arLetGo.mjs';
 import { arTracking } from './arTracking.mjs';
 import { log } from './common.mjs';
 import { drawerFigures } from './drawer.mjs';
@@ -124,6 +125,7 @@ async function main() {
     const site = await startSite({ navigation: 'empty' });
     try {
       console.log(await arTracking(site, quick ? { firstStarts: 1, cachedStarts: 3 } : {}));
+      console.log(await arLetGo(site, { seconds: quick ? 15 : 35 }));
     } finally {
       await site.close();
     }
@@ -169,6 +171,8 @@ async function main() {
     const drawer = await drawerFigures({ runs: quick ? 3 : 7 });
     log('AR tracking of the demo poster …');
     const ar = await arTracking(appEmpty, quick ? { firstStarts: 1, cachedStarts: 3 } : {});
+    log('AR: letting go of the poster and finding it again …');
+    const letGo = await arLetGo(appEmpty, { seconds: quick ? 15 : 35 });
     log('first page, CPU at normal speed and slowed 4 times …');
     const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
 
@@ -235,6 +239,10 @@ async function main() {
       ],
       ['poster in view at tracking start to the augmentation, median', `${ar.trackingToShownMs.toFixed(0)} ms`, '', '', ''],
       ['frames the tracker handles per second while tracking', ar.framesPerSecond.toFixed(1), '', '', ''],
+      [`poster gone to augmentation gone or snapped, median of ${letGo.cycles}`, `${letGo.letGoMs.toFixed(0)} ms`, '', '', '≤ 500 ms'],
+      [`poster back to augmentation on it, median of ${letGo.cycles}`, `${letGo.foundAgainMs.toFixed(0)} ms`, '', '', '≤ 500 ms'],
+      ['longest task on the app page during a cached AR start', `${letGo.longestTaskMs.toFixed(0)} ms`, '', '', '≤ 200 ms'],
+      ["the world's × pressed during the start, to the drawer", `${letGo.closeAnswerMs.toFixed(0)} ms`, '', '', '≤ 300 ms'],
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...firstPage.map((f) => [

@@ -257,6 +257,10 @@ export function startTracking(options: {
         inputWidth: frame[0],
         inputHeight: frame[1],
         maxTrack: 1,
+        // Frames in a row before a target shows, and missed before it goes: mind-ar's 5 held the augmentation
+        // over empty space for over a second at a phone's frame rate; 3 still shows no stray match.
+        warmupTolerance: 3,
+        missTolerance: 3,
         onUpdate: (update) => {
           if (update.type === 'processDone') {
             stats.processedFrames += 1;
