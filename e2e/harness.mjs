@@ -83,9 +83,11 @@ export async function openIn(context, siteUrl) {
   return { context, page };
 }
 
+/** A fresh browser profile, of a first start. */
+export const firstStartContext = (browser, options = {}) => browser.newContext({ ...contextDefaults, ...options });
+
 /** A fresh browser profile with the app open; `page.errors` collects uncaught page errors. */
-export const openApp = async (browser, siteUrl, options = {}) =>
-  openIn(await browser.newContext({ ...contextDefaults, ...options }), siteUrl);
+export const openApp = async (browser, siteUrl, options = {}) => openIn(await firstStartContext(browser, options), siteUrl);
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
+import { byTestId, debugLog, firstStartContext, launchBrowser, openApp, openIn, openReturningApp, startSite } from './harness.mjs';
 
 let browser;
 const sites = {};
@@ -30,12 +30,14 @@ describe('start-up', () => {
   });
 
   test('first start shows the instructions page, a second start goes straight to the first entry', async () => {
-    const { context, page } = await openApp(browser, sites.normal.url);
     // The wait is counted from the navigation's arrival: measured from there, a busy machine only adds to it.
+    // Listened for before the app opens: a quick reply may come before the page's first load has ended.
+    const context = await firstStartContext(browser);
     let arrivedAt;
-    page.on('response', (response) => {
+    context.on('response', (response) => {
       if (response.url().includes('/services/appnavigation.php')) arrivedAt ??= Date.now();
     });
+    const { page } = await openIn(context, sites.normal.url);
     await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
     await byTestId(page, 'first-installation-page').waitFor({ timeout: 10_000 });
     assert.ok(arrivedAt !== undefined, 'the navigation was asked for');
