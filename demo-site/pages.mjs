@@ -106,7 +106,8 @@ export function scannerInstructionsPage(lang, { foreignLink } = {}) {
     body: `${paragraph(text)}<p><button id="close-instructions" disabled>${escapeHtml(button)}</button></p>${link}`,
     script: `var appPort = null;
 window.addEventListener('message', function (event) {
-  if (event.data === 'capturePort' && event.ports && event.ports[0]) {
+  // From the app only: the page's own window on a phone, the app's frame around it on the web.
+  if (event.source === window.parent && event.data === 'capturePort' && event.ports && event.ports[0]) {
     appPort = event.ports[0];
     document.getElementById('close-instructions').disabled = false;
   }

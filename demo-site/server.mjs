@@ -64,13 +64,15 @@ function gzippedFile(file) {
  * good where the name carries the content's hash (Expo's `_expo/static/` bundles and `assets/`); the rest
  * (the page, the service worker, the manifest) is asked again each time.
  */
-function serveFile(req, res, file, pathname) {
+function serveFile(req, res, file, pathname, appPage) {
   const extension = path.extname(file).toLowerCase();
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const headers = {
     'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
+    // The app's page is framed by no other site (a site that framed it could lead a tap astray).
+    ...(appPage ? { 'Content-Security-Policy': "frame-ancestors 'self'" } : {}),
   };
   if (compressible.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
     const body = gzippedFile(file);
@@ -186,7 +188,7 @@ function createRequestHandler({
     if (content) return send(res, 200, 'text/html; charset=utf-8', content);
 
     const file = buildFile(dist, pathname);
-    if (file) return serveFile(req, res, file, pathname);
+    if (file) return serveFile(req, res, file, pathname, file === path.join(dist, 'index.html'));
     if (webAppPaths.includes(pathname)) {
       return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web` first.');
     }

@@ -97,4 +97,46 @@ describe('the installable web app', () => {
     assert.equal(await alone.locator('#root').count(), 0);
     await context.close();
   });
+
+  test('a kept file that a page of the origin rewrote is not served: the next start is the build’s, and the cache is mended', async () => {
+    const { context, page } = await installedApp();
+    // What one script of the client's site could do on the app's origin: plant its own index.html.
+    const planted = await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== '/index.html') continue;
+          await cache.put(request, new Response('<h1 id="planted">taken over</h1>', { headers: { 'Content-Type': 'text/html' } }));
+          return request.url;
+        }
+      }
+      return null;
+    });
+    assert.ok(planted, 'the worker keeps index.html');
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${site.url}/`);
+    await byTestId(next, 'web-view-page').waitFor({ timeout: 15_000 });
+    assert.equal(await next.locator('#planted').count(), 0);
+    const kept = await next.evaluate(async (url) => {
+      for (const name of await caches.keys()) {
+        const found = await (await caches.open(name)).match(url);
+        if (found) return found.text();
+      }
+      return '';
+    }, planted);
+    assert.match(kept, /<div id="root"/);
+    await context.close();
+  });
+
+  test('no other site may frame the app’s page; its AR world, which the app frames, is left alone', async () => {
+    const context = await returningUserContext(browser);
+    for (const address of ['/', '/index.html', '/app/scan/qr']) {
+      const reply = await context.request.get(`${site.url}${address}`);
+      assert.equal(reply.headers()['content-security-policy'], "frame-ancestors 'self'", address);
+    }
+    const world = await context.request.get(`${site.url}/samples/singleCloudTracking/index.html`);
+    assert.equal(world.headers()['content-security-policy'], undefined);
+    await context.close();
+  });
 });

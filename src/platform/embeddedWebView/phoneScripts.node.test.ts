@@ -139,6 +139,49 @@ describe('the page bridge on a phone, in Chromium', () => {
   });
 });
 
+describe("the contract's capturePort sample, run as documented", () => {
+  const contract = readFileSync(path.resolve(__dirname, '../../../docs/client-site.md'), 'utf8');
+  const marker = contract.indexOf('<!-- contract: capturePort sample -->');
+  const sample = /```js\n([\s\S]*?)```/.exec(contract.slice(marker))![1];
+  const instructions = `${trustedOrigin}/instructions.html`;
+  // A frame of the page's own site (an embedded widget) that hands the page a port of its own.
+  const widget = `${trustedOrigin}/widget.html`;
+
+  beforeAll(() => {
+    pages[instructions] =
+      `<!doctype html><body><button id="done">OK</button><iframe src="${widget}"></iframe><script>${sample}</script></body>`;
+    pages[widget] = `<!doctype html><body><script>
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => parent.postMessage('widget heard: ' + event.data, '*');
+      parent.postMessage('capturePort', '*', [channel.port2]);
+    </script></body>`;
+  });
+
+  it("takes the port from the app on a phone (the page's own window), not from a frame inside the page", async () => {
+    expect(marker).toBeGreaterThan(0);
+    const onPortMessage = jest.fn();
+    const page = await bridgedPage(instructions, { onPortMessage });
+    const heard: string[] = [];
+    await page.exposeFunction('__heard', (text: string) => heard.push(text));
+    await page.evaluate(() =>
+      window.addEventListener(
+        'message',
+        (event) =>
+          typeof event.data === 'string' &&
+          event.data.startsWith('widget') &&
+          (window as unknown as { __heard(text: string): void }).__heard(event.data),
+      ),
+    );
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.readyState === 'complete');
+    await page.evaluate(portHandOverScript);
+    await page.click('#done');
+    await page.waitForTimeout(300);
+    expect(onPortMessage.mock.calls).toEqual([['closeActivity()']]);
+    expect(heard).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('the AR world bridge on a phone, in Chromium', () => {
   const worldUri = `${trustedOrigin}/samples/singleCloudTracking/index.html`;
   const token = 'token-of-this-load';
