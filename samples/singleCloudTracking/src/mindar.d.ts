@@ -18,7 +18,15 @@ declare module 'mind-ar/dist/mindar-image.prod.js' {
   }
 
   export class Controller {
-    constructor(options: { inputWidth: number; inputHeight: number; onUpdate?: (update: TrackerUpdate) => void; maxTrack?: number });
+    constructor(options: {
+      inputWidth: number;
+      inputHeight: number;
+      onUpdate?: (update: TrackerUpdate) => void;
+      maxTrack?: number;
+      /** Frames tracked in a row before a target shows, and missed in a row before it goes (5 each unless given). */
+      warmupTolerance?: number;
+      missTolerance?: number;
+    });
     addImageTargetsFromBuffer(buffer: ArrayBuffer | Uint8Array): { dimensions: [number, number][] };
     getProjectionMatrix(): number[];
     dummyRun(input: HTMLVideoElement): void;
