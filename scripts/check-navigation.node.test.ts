@@ -20,10 +20,30 @@ describe('check-navigation', () => {
     expect(result.stdout).toContain(' 6  MÄRKTE');
   });
 
-  it('prints the rejection with its JSON path for each language and exits 1', () => {
+  it('prints the rejection with its JSON path once, the same in every language, and exits 1', () => {
     const result = run('demo-site/samples/navigation-broken.json');
     expect(result.status).toBe(1);
-    expect(result.stdout.match(/rejected: \$\[1\]\.drawerItem\.icon: expected an integer, got the string "59530"/g)).toHaveLength(4);
+    expect(result.stdout.match(/rejected: \$\[1\]\.drawerItem\.icon: expected an integer, got the string "59530"/g)).toHaveLength(1);
+    expect(result.stdout).toContain('every language:');
+  });
+
+  it.each([
+    [
+      'a syntax error, by line and column',
+      '[\n  {"drawerItem": {"titelDe": "x",, }}\n]',
+      /not JSON: .* at position \d+ \(line 2, column 34\)/,
+    ],
+    [
+      'a Latin-1 file, named as such',
+      Buffer.from([...Buffer.from('[{"drawerItem":{"titelDe":"'), 0xd6, ...Buffer.from('ffnungszeiten"}}]')]),
+      /not valid UTF-8: its bytes read as ISO-8859-1 \(Latin-1\)/,
+    ],
+  ])('names %s', (_, content, said) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    writeFileSync(path.join(dir, 'navigation.json'), content);
+    const result = run(path.join(dir, 'navigation.json'));
+    expect(result.status).toBe(1);
+    expect(result.stdout + result.stderr).toMatch(said);
   });
 
   it('rejects a file that is not JSON, and refuses bad arguments and a missing file with 2', () => {
@@ -172,6 +192,18 @@ describe('check-navigation', () => {
         });
       }
       await mode('normal');
+    });
+
+    it('warns of a reply without a charset; asks a mistyped service path as given, not extended', async () => {
+      await mode('no-charset');
+      const plain = await runAsync(`http://127.0.0.1:${port}`, '--lang', 'de');
+      await mode('normal');
+      expect(plain.stdout).toContain('the reply names no charset');
+      // The demo site answers with Access-Control-Allow-Origin: *.
+      expect(plain.stdout).not.toContain('Access-Control-Allow-Origin');
+      const typo = await runAsync(`http://127.0.0.1:${port}/services/appnavigaton.php`);
+      expect(typo.stdout).toContain(`http://127.0.0.1:${port}/services/appnavigaton.php: HTTP`);
+      expect(typo.stdout).not.toContain('appnavigaton.php/services/');
     });
 
     it('names the HTTP status of an error page, and exits 1', async () => {

@@ -5,7 +5,9 @@
 // reads otherwise than meant. Exit 0 accepted, 1 rejected, 2 wrong arguments or a document that cannot be had.
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { charsetOf } from '../src/navigationDocument/decodeBody';
 import {
+  BodyDecodingError,
   ConnectionFailure,
   decodeBody,
   NavigationDocumentError,
@@ -146,9 +148,35 @@ function connectionFailureReason(error: unknown, timeoutMs: number): string {
 
 class UnreadableDocument extends Error {}
 
+/** A JSON syntax error's character position, given as its line and column too. */
+export function withLineAndColumn(message: string, text: string): string {
+  const found = /at position (\d+)/.exec(message);
+  if (!found) return message;
+  const before = text.slice(0, Number(found[1]));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return `${message} (line ${line}, column ${column})`;
+}
+
+/**
+ * The service's address: the site's with the service's path, unless the address names a file or a path under
+ * `/services/` itself (a mistyped service path is asked as given, and its answer tells).
+ */
+export function serviceAddress(address: string): string {
+  const { pathname } = new URL(address);
+  if (pathname.endsWith(navigationServicePath) || pathname.includes('/services/') || /\.[a-z0-9]+$/i.test(pathname)) return address;
+  return address.replace(/\/+$/, '') + navigationServicePath;
+}
+
+/** Why bytes the app took for UTF-8 are not, where they read as ISO-8859-1 (Latin-1) text. */
+function latin1Hint(bytes: Uint8Array): string {
+  const high = bytes.filter((byte) => byte >= 0xc0);
+  return high.length > 0 ? ': its bytes read as ISO-8859-1 (Latin-1), as an editor or database saves them; save or answer it as UTF-8' : '';
+}
+
 /** The document's text, requested and decoded by the reply's charset exactly as the app does. */
-async function fetchDocumentText(address: string, timeoutMs: number): Promise<{ text: string; status: number }> {
-  const url = address.endsWith(navigationServicePath) ? address : address.replace(/\/+$/, '') + navigationServicePath;
+async function fetchDocumentText(address: string, timeoutMs: number): Promise<{ text: string; status: number; warnings: string[] }> {
+  const url = serviceAddress(address);
   let reply;
   try {
     reply = await requestNavigationDocument(url, { timeoutMs });
@@ -156,7 +184,23 @@ async function fetchDocumentText(address: string, timeoutMs: number): Promise<{ 
     throw new UnreadableDocument(`${url}: no answer: ${connectionFailureReason(error, timeoutMs)}`);
   }
   console.log(`${url}: HTTP ${reply.status}, Content-Type ${reply.contentType ?? '(none)'}`);
-  return { text: decodeBody(reply.bytes, reply.contentType), status: reply.status };
+  const warnings: string[] = [];
+  if (!charsetOf(reply.contentType))
+    warnings.push(
+      'the reply names no charset: the app reads it as ISO-8859-1, so UTF-8 umlauts come out as two characters each;' +
+        ' answer with Content-Type: application/json; charset=utf-8',
+    );
+  if (!reply.allowOrigin)
+    warnings.push(
+      'the reply has no Access-Control-Allow-Origin: the web build on another origin cannot read it;' +
+        " answer with Access-Control-Allow-Origin naming the web app's origin, or *",
+    );
+  try {
+    return { text: decodeBody(reply.bytes, reply.contentType), status: reply.status, warnings };
+  } catch (error) {
+    if (error instanceof BodyDecodingError) throw new BodyDecodingError(`${error.message}${latin1Hint(reply.bytes)}`);
+    throw error;
+  }
 }
 
 function readFileText(file: string): string {
@@ -168,7 +212,12 @@ function readFileText(file: string): string {
     throw new UnreadableDocument(code === 'ENOENT' ? `${file}: no such file` : `${file}: cannot be read (${code ?? String(error)})`);
   }
   // A file is taken as UTF-8, as the service should name it in its reply.
-  return decodeBody(bytes, 'application/json; charset=utf-8');
+  try {
+    return decodeBody(bytes, 'application/json; charset=utf-8');
+  } catch (error) {
+    if (error instanceof BodyDecodingError) throw new BodyDecodingError(`${error.message}${latin1Hint(bytes)}`);
+    throw error;
+  }
 }
 
 function rowText(item: DrawerItem, position: number, indent: string): string {
@@ -196,8 +245,13 @@ async function main(): Promise<number> {
   const { source, languages, sites, timeoutMs } = parseArguments(process.argv.slice(2));
   let text: string;
   let status = 200;
+  let replyWarnings: string[];
   try {
-    ({ text, status } = /^https?:\/\//i.test(source) ? await fetchDocumentText(source, timeoutMs) : { text: readFileText(source), status });
+    ({
+      text,
+      status,
+      warnings: replyWarnings,
+    } = /^https?:\/\//i.test(source) ? await fetchDocumentText(source, timeoutMs) : { text: readFileText(source), status, warnings: [] });
   } catch (error) {
     if (error instanceof UnreadableDocument) {
       console.error(error.message);
@@ -207,15 +261,27 @@ async function main(): Promise<number> {
     return 1;
   }
   let rejected = false;
+  const drawers: [string, NavigationEntry[]][] = [];
+  const rejections: [string, string][] = [];
   for (const language of languages) {
-    console.log(`\n${language}:`);
     try {
-      printDrawer(readNavigationDocument(text, language));
+      drawers.push([language, readNavigationDocument(text, language)]);
     } catch (error) {
       if (!(error instanceof NavigationDocumentError)) throw error;
       rejected = true;
-      console.log(`  rejected: ${error.message}`);
+      rejections.push([language, withLineAndColumn(error.message, text)]);
     }
+  }
+  // A fault of the document's shape is the same in every language: said once.
+  const reasons = [...new Set(rejections.map(([, reason]) => reason))];
+  if (rejected && reasons.length === 1 && rejections.length === languages.length) {
+    console.log(`\n${languages.length > 1 ? 'every language' : languages[0]}:\n  rejected: ${reasons[0]}`);
+  } else {
+    for (const [language, entries] of drawers) {
+      console.log(`\n${language}:`);
+      printDrawer(entries);
+    }
+    for (const [language, reason] of rejections) console.log(`\n${language}:\n  rejected: ${reason}`);
   }
   if (rejected && status >= 400) {
     console.log(
@@ -227,7 +293,7 @@ async function main(): Promise<number> {
     const fetchedFrom = /^https?:\/\//i.test(source) ? originOf(source) : undefined;
     const origins = [...new Set([...trustedOrigins(), ...sites, ...(fetchedFrom ? [fetchedFrom] : [])])];
     const document = JSON.parse(text);
-    const warnings = [...navigationWarnings(document), ...addressWarnings(document, origins)];
+    const warnings = [...replyWarnings, ...navigationWarnings(document), ...addressWarnings(document, origins)];
     if (warnings.length > 0) console.log(`\nwarnings:\n${warnings.map((warning) => `  ${warning}`).join('\n')}`);
   }
   console.log(rejected ? '\nThe app rejects this document and shows its built-in entries.' : '\nThe app accepts this document.');

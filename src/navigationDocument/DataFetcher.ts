@@ -22,6 +22,8 @@ export interface NavigationReply {
   status: number;
   url: string;
   contentType: string | null;
+  /** The reply's Access-Control-Allow-Origin, which the web build on another origin needs. */
+  allowOrigin?: string | null;
   bytes: Uint8Array;
 }
 
@@ -50,7 +52,13 @@ export async function requestNavigationDocument(
         throw new ConnectionFailure(String(error), { cause: error });
       }),
     );
-    return { status: reply.status, url: reply.url || serviceUrl, contentType: reply.headers.get('content-type'), bytes };
+    return {
+      status: reply.status,
+      url: reply.url || serviceUrl,
+      contentType: reply.headers.get('content-type'),
+      allowOrigin: reply.headers.get('access-control-allow-origin'),
+      bytes,
+    };
   } finally {
     clearTimeout(timer);
   }
