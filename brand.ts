@@ -20,7 +20,7 @@ export interface Brand {
   };
   /** Images, relative to the project's folder. PNG. */
   images: {
-    /** The app icon: square, 1024 × 1024 best, no transparency for iOS. */
+    /** The app icon: 1024 × 1024, opaque (no alpha channel), square to its edges: the systems round it. */
     appIcon: string;
     /** The splash image, drawn in the middle of a white screen at start. */
     splash: string;
@@ -71,7 +71,7 @@ export const brand: Brand = {
     onPrimary: '#FFFFFF',
   },
   images: {
-    appIcon: 'assets/icon/logo_alternative.png',
+    appIcon: 'assets/icon/app_icon.png',
     splash: 'assets/background/splash.png',
     logo: 'assets/logo/VKA_Logo.png',
     worldLogo: 'assets/logo/VKA_Logo.png',

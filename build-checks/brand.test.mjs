@@ -94,14 +94,20 @@ test('a brand with faults stops the build, naming each field and what it must be
   const source = readFileSync(path.join(root, 'brand.ts'), 'utf8')
     .replace(/primary: '[^']*'/, "primary: 'red'")
     .replace(/androidPackage: '[^']*'/, "androidPackage: 'ch.client-app'")
-    .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'");
+    .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'")
+    .replace(/appIcon: '[^']*'/, "appIcon: 'assets/client/icon.png'");
   const project = projectCopy('app-bad-brand-', { brandSource: source });
+  // An icon as a logo often comes: not square, with transparent corners.
+  mkdirSync(path.join(project, 'assets/client'), { recursive: true });
+  writeFileSync(path.join(project, 'assets/client/icon.png'), png(600, 400, (x) => (x < 10 ? [0, 0, 0, 0] : [0, 85, 170, 255])));
   try {
     const { status, output } = runExpo(['config', '--json'], { cwd: project });
     assert.notEqual(status, 0);
     assert.match(output, /colors\.primary is "red": it must be a colour as "#RRGGBB"/);
     assert.match(output, /androidPackage is "ch\.client-app": it must be reverse domain notation/);
     assert.match(output, /images\.splash is "assets\/missing\.png", which does not exist/);
+    assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", 600 × 400: it must be 1024 × 1024/);
+    assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", which has an alpha channel: it must be opaque/);
     assert.match(output, /Make it yours/);
   } finally {
     rmSync(project, { recursive: true, force: true });

@@ -93,6 +93,8 @@ function brandProblems(brand, projectRoot = root) {
       problems.push(`images.${name} is "${file}", which does not exist (looked for ${full}).`);
     } else if (!readFileSync(full).subarray(0, 8).equals(pngSignature)) {
       problems.push(`images.${name} is "${file}", which is not a PNG file.`);
+    } else if (name === 'appIcon') {
+      problems.push(...iconProblems(readFileSync(full), file));
     }
   }
   for (const name of siteNames) {
@@ -148,6 +150,22 @@ function webIndexPage(brand, projectRoot) {
   return readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8')
     .replaceAll('%APP_NAME%', htmlEscape(brand.appName))
     .replaceAll('%PRIMARY_COLOR%', brand.colors.primary);
+}
+
+/**
+ * What the stores refuse of an app icon: App Store Connect takes a 1024 × 1024 icon without an alpha channel
+ * (transparency shows black there), and the Play Store's 512 × 512 is made from it.
+ */
+function iconProblems(bytes, file) {
+  const { width, height } = pngSize(bytes);
+  const problems = [];
+  if (width !== 1024 || height !== 1024) problems.push(`images.appIcon is "${file}", ${width} × ${height}: it must be 1024 × 1024.`);
+  // Colour types 4 and 6 carry an alpha channel; a tRNS chunk makes a colour transparent.
+  const colourType = bytes[25];
+  if (colourType === 4 || colourType === 6 || bytes.includes(Buffer.from('tRNS'))) {
+    problems.push(`images.appIcon is "${file}", which has an alpha channel: it must be opaque (RGB), square to its edges.`);
+  }
+  return problems;
 }
 
 /** Width and height of a PNG, from its header. */

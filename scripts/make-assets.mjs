@@ -44,9 +44,28 @@ function logo(width, height, text) {
   });
 }
 
+function appIcon(size, text) {
+  const cell = Math.floor(size / (text.length * 6 + 8));
+  const mask = textMask(text, cell);
+  const ox = Math.floor((size - mask.w) / 2);
+  const oy = Math.floor((size - mask.h) / 2);
+  return png(
+    size,
+    size,
+    (x, y) => {
+      const mx = x - ox,
+        my = y - oy;
+      return mx >= 0 && my >= 0 && mx < mask.w && my < mask.h && mask.at(mx, my) ? white : red;
+    },
+    { alpha: false },
+  );
+}
+
 writeFileSync('assets/background/splash.png', logo(600, 300, 'VKA'));
 writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
 writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
+// The app icon as the stores take it: 1024 × 1024, square to its edges (the systems round it), no alpha channel.
+writeFileSync('assets/icon/app_icon.png', appIcon(1024, 'AR'));
 // The scan picture: a phone framing a printed page and showing its augmentation, on a transparent background
 // whose top third is empty,
 // since the scan screen draws the picture over the client's logo.

@@ -1,4 +1,4 @@
-// A minimal PNG writer (8-bit RGBA, no filtering) for the images the scripts draw.
+// A minimal PNG writer (8-bit RGBA, or RGB without an alpha channel; no filtering) for the images the scripts draw.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -19,24 +19,25 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
 }
-export function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+export function png(width, height, pixel, { alpha = true } = {}) {
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
+    raw[y * (width * channels + 1)] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = pixel(x, y);
-      const o = y * (width * 4 + 1) + 1 + x * 4;
+      const o = y * (width * channels + 1) + 1 + x * channels;
       raw[o] = r;
       raw[o + 1] = g;
       raw[o + 2] = b;
-      raw[o + 3] = a;
+      if (alpha) raw[o + 3] = a;
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = alpha ? 6 : 2;
   header[10] = 0;
   header[11] = 0;
   header[12] = 0;
