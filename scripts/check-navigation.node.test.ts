@@ -57,6 +57,16 @@ describe('check-navigation', () => {
     expect(missing.stderr).toContain('nothing.json: no such file');
   });
 
+  it('names the misspelt key behind a rejection', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const group = { parent: { titelDe: 'G', icon: 59601, reihenfolge: 1 }, chidren: [] };
+    writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify([group]));
+    const result = run(path.join(dir, 'navigation.json'), '--lang', 'de');
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain('rejected: $[0].children: expected an array, got nothing');
+    expect(result.stdout).toMatch(/warnings, which may explain it:\n.*"chidren".*"children"/);
+  });
+
   it('prints its usage, options and exit codes for --help, and exits 0', () => {
     const result = run('--help');
     expect(result.status).toBe(0);

@@ -283,6 +283,17 @@ async function main(): Promise<number> {
     }
     for (const [language, reason] of rejections) console.log(`\n${language}:\n  rejected: ${reason}`);
   }
+  if (rejected) {
+    // A misspelt key ("chidren") is often the cause: the same warnings as for an accepted document, as hints.
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const hints = parsed === undefined ? [] : navigationWarnings(parsed);
+    if (hints.length > 0) console.log(`\nwarnings, which may explain it:\n${hints.map((hint) => `  ${hint}`).join('\n')}`);
+  }
   if (rejected && status >= 400) {
     console.log(
       `\nThe service answered HTTP ${status}. The app reads the body whatever the status, and this body is no document:` +
