@@ -42,24 +42,23 @@ describe('a faulty navigation service', { concurrency: true }, () => {
     test(`${name}: a working drawer and a first page within 20 s`, async () => {
       const context = await returningUserContext(browser);
       if (name === 'refused') await context.route('**/services/appnavigation.php', (route) => route.abort('connectionrefused'));
+      const firstPage = expected === builtIn ? 'ar-scan-page' : 'web-view-page';
+      // From the app's first screen (its script has loaded, which takes long on a busy machine) to its first page,
+      // both seen by the page itself from its start: the splash may be gone by the time the page's load is over.
+      await context.addInitScript((id) => {
+        new MutationObserver(() => {
+          window.__splashAt ??= document.querySelector('[data-testid="splash-screen"]') ? performance.now() : undefined;
+          window.__firstPageAt ??= document.querySelector(`[data-testid="${id}"]`) ? performance.now() : undefined;
+        }).observe(document, { childList: true, subtree: true });
+      }, firstPage);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
       await page.goto(`${sites[name].url}/`);
-      const firstPage = expected === builtIn ? 'ar-scan-page' : 'web-view-page';
-      // From the app's first screen (its script has loaded, which takes long on a busy machine) to its first page.
-      const started = await (
-        await page.waitForFunction(() => (document.querySelector('[data-testid="splash-screen"]') ? performance.now() : false), null, {
-          polling: 50,
-          timeout: 60_000,
-        })
-      ).jsonValue();
-      const shown = await page.waitForFunction(
-        (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
-        firstPage,
-        { polling: 100, timeout: 60_000 },
-      );
-      const took = (await shown.jsonValue()) - started;
+      await page.waitForFunction(() => window.__firstPageAt !== undefined, null, { polling: 100, timeout: 60_000 });
+      const { splashAt, firstPageAt } = await page.evaluate(() => ({ splashAt: window.__splashAt, firstPageAt: window.__firstPageAt }));
+      assert.ok(splashAt !== undefined, 'the splash screen came first');
+      const took = firstPageAt - splashAt;
       assert.ok(took < 20_000, `first page ${took} ms after the splash screen`);
 
       await page.getByLabel('Menü öffnen').click();
