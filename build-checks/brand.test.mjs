@@ -99,7 +99,10 @@ test('a brand with faults stops the build, naming each field and what it must be
   const project = projectCopy('app-bad-brand-', { brandSource: source });
   // An icon as a logo often comes: not square, with transparent corners.
   mkdirSync(path.join(project, 'assets/client'), { recursive: true });
-  writeFileSync(path.join(project, 'assets/client/icon.png'), png(600, 400, (x) => (x < 10 ? [0, 0, 0, 0] : [0, 85, 170, 255])));
+  writeFileSync(
+    path.join(project, 'assets/client/icon.png'),
+    png(600, 400, (x) => (x < 10 ? [0, 0, 0, 0] : [0, 85, 170, 255])),
+  );
   try {
     const { status, output } = runExpo(['config', '--json'], { cwd: project });
     assert.notEqual(status, 0);
