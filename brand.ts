@@ -1,3 +1,5 @@
+import type { AppLocalizations } from './src/localization/AppLocalizations';
+
 // Everything that makes this app one client's app. A client's build changes this file (and the images it
 // names) and nothing else; app.config.ts, the app's code, the web page, the AR world and the tests read it.
 
@@ -58,7 +60,17 @@ export interface Brand {
     newsSiteUrl: string | null;
     scanServiceUrl: string | null;
   };
+  /**
+   * The client's own texts and built-in page paths, in place of the app's (`src/localization/`): any text of the
+   * catalogue by its name, in all four languages, as `contactUrl: { de: '/kontakt/', en: '/en/contact/', … }`.
+   * What is not named keeps the app's own text.
+   */
+  texts: BrandTexts;
 }
+
+/** The catalogue's texts by name (the language's own name, `localeName`, is not one). */
+export type BrandTextName = Exclude<keyof AppLocalizations, 'localeName'>;
+export type BrandTexts = { readonly [name in BrandTextName]?: Readonly<Record<'de' | 'en' | 'fr' | 'it', string>> };
 
 export const brand: Brand = {
   appName: 'VKA AR',
@@ -92,4 +104,5 @@ export const brand: Brand = {
     newsSiteUrl: null,
     scanServiceUrl: null,
   },
+  texts: {},
 };

@@ -17,6 +17,9 @@ const otherBrand = {
   scanServiceAppName: 'muster',
 };
 
+// A built-in page of the client's own, in place of the template's.
+const otherContact = '/ueber-uns/kontakt/';
+
 /** brand.ts of this checkout with the fields above replaced, and its logos pointed at `logoPath`. */
 function otherBrandSource(logoPath) {
   const source = readFileSync(path.join(root, 'brand.ts'), 'utf8');
@@ -29,7 +32,11 @@ function otherBrandSource(logoPath) {
     .replace(/primary: '[^']*'/, `primary: '${otherBrand.primary}'`)
     .replace(/scanServiceAppName: '[^']*'/, `scanServiceAppName: '${otherBrand.scanServiceAppName}'`)
     .replace(/logo: '[^']*'/, `logo: '${logoPath}'`)
-    .replace(/worldLogo: '[^']*'/, `worldLogo: '${logoPath}'`);
+    .replace(/worldLogo: '[^']*'/, `worldLogo: '${logoPath}'`)
+    .replace(
+      /texts: \{\}/,
+      `texts: { contactUrl: { de: '${otherContact}', en: '/en${otherContact}', fr: '/fr${otherContact}', it: '/it${otherContact}' } }`,
+    );
   for (const value of Object.values(otherBrand)) assert.ok(replaced.includes(`'${value}'`), `brand.ts has no field for ${value}`);
   return replaced;
 }
@@ -64,6 +71,7 @@ describe('another brand', () => {
       assert.ok(code.includes(`'${value}'`) || code.includes(`"${value}"`), `${value} is not in the web bundle`);
     }
     assert.ok(!code.includes('#E30613'), "the template's colour is still in the web bundle");
+    assert.ok(code.includes(`/it${otherContact}`), "the brand's own page path is not in the web bundle");
     // The template's red as a pressed shade, 10 % of #E30613.
     assert.ok(!code.includes('rgba(227, 6, 19'), "a shade of the template's colour is still in the web bundle");
     assert.ok(!code.includes('VKA AR'), "the template's name is still in the web bundle");
@@ -95,7 +103,11 @@ test('a brand with faults stops the build, naming each field and what it must be
     .replace(/primary: '[^']*'/, "primary: 'red'")
     .replace(/androidPackage: '[^']*'/, "androidPackage: 'ch.client-app'")
     .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'")
-    .replace(/appIcon: '[^']*'/, "appIcon: 'assets/client/icon.png'");
+    .replace(/appIcon: '[^']*'/, "appIcon: 'assets/client/icon.png'")
+    .replace(
+      /texts: \{\}/,
+      "texts: { contactUrl: { de: '/kontakt/', en: '/en/contact/' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } }",
+    );
   const project = projectCopy('app-bad-brand-', { brandSource: source });
   // An icon as a logo often comes: not square, with transparent corners.
   mkdirSync(path.join(project, 'assets/client'), { recursive: true });
@@ -111,6 +123,8 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /images\.splash is "assets\/missing\.png", which does not exist/);
     assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", 600 × 400: it must be 1024 × 1024/);
     assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", which has an alpha channel: it must be opaque/);
+    assert.match(output, /texts\.contactUrl\.fr is missing: give the text in all four languages/);
+    assert.match(output, /texts\.kontaktUrl is no text of the app's catalogue/);
     assert.match(output, /Make it yours/);
   } finally {
     rmSync(project, { recursive: true, force: true });

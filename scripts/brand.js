@@ -97,6 +97,7 @@ function brandProblems(brand, projectRoot = root) {
       problems.push(...iconProblems(readFileSync(full), file));
     }
   }
+  problems.push(...textProblems(brand.texts, projectRoot));
   for (const name of siteNames) {
     const value = valueAt(brand, `developmentSites.${name}`);
     if (value !== null && !isBaseAddress(value)) {
@@ -164,6 +165,40 @@ function iconProblems(bytes, file) {
   const colourType = bytes[25];
   if (colourType === 4 || colourType === 6 || bytes.includes(Buffer.from('tRNS'))) {
     problems.push(`images.appIcon is "${file}", which has an alpha channel: it must be opaque (RGB), square to its edges.`);
+  }
+  return problems;
+}
+
+const languages = ['de', 'en', 'fr', 'it'];
+
+/** The names of the catalogue's texts, read from the German catalogue (the one every language has). */
+function catalogueTextNames(projectRoot) {
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  const { AppLocalizationsDe } = tsxRequire(path.join(projectRoot, 'src/localization/AppLocalizationsDe.ts'), __filename);
+  const catalogue = new AppLocalizationsDe();
+  return new Set(Object.keys(catalogue).filter((name) => name !== 'localeName' && typeof catalogue[name] === 'string'));
+}
+
+/** The brand's own texts: known names only, each in all four languages, as non-empty texts. */
+function textProblems(texts, projectRoot) {
+  if (texts === undefined) return [];
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts))
+    return ['texts must be an object of texts by name: {} for none.'];
+  const known = catalogueTextNames(projectRoot);
+  const problems = [];
+  for (const [name, byLanguage] of Object.entries(texts)) {
+    if (!known.has(name)) {
+      problems.push(`texts.${name} is no text of the app's catalogue (src/localization/AppLocalizations.ts names them).`);
+      continue;
+    }
+    for (const language of languages) {
+      const text = byLanguage?.[language];
+      if (typeof text !== 'string' || text.trim() === '')
+        problems.push(`texts.${name}.${language} is missing: give the text in all four languages (de, en, fr, it).`);
+    }
+    for (const extra of Object.keys(byLanguage ?? {})) {
+      if (!languages.includes(extra)) problems.push(`texts.${name}.${extra} is no language of the app (de, en, fr, it).`);
+    }
   }
   return problems;
 }

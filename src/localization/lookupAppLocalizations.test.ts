@@ -1,3 +1,4 @@
+import { brand } from '../../brand';
 import { supportedLanguages } from './AppLocalizations';
 import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
 import { canonicalLanguageCode, isSupportedLocale, lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
@@ -57,5 +58,29 @@ describe('locale resolution', () => {
     // Every variant has every key.
     const keys = Object.keys(variants[0]).sort();
     for (const variant of variants) expect(Object.keys(variant).sort()).toEqual(keys);
+  });
+});
+
+describe("the brand's own texts", () => {
+  const texts = brand.texts;
+  afterEach(() => {
+    (brand as { texts: typeof texts }).texts = texts;
+  });
+
+  it('take the place of the app’s, per language; the texts they do not name stay the app’s', () => {
+    (brand as { texts: typeof texts }).texts = {
+      contactUrl: { de: '/kontakt/', en: '/en/contact/', fr: '/fr/contact/', it: '/it/contatto/' },
+      scanMarkedContentText: {
+        de: 'Scannen Sie unsere Exponate',
+        en: 'Scan our exhibits',
+        fr: 'Scannez nos objets',
+        it: 'Scansiona i nostri oggetti',
+      },
+    };
+    expect([lookupAppLocalizations('fr').contactUrl, lookupAppLocalizations('it-CH').scanMarkedContentText]).toEqual([
+      '/fr/contact/',
+      'Scansiona i nostri oggetti',
+    ]);
+    expect(lookupAppLocalizations('de').noConnectionText).toBe('Keine Internetverbindung');
   });
 });

@@ -1,3 +1,4 @@
+import { brand } from '../../brand';
 import { supportedLanguages, type AppLocalizations, type SupportedLanguage } from './AppLocalizations';
 import { AppLocalizationsDe } from './AppLocalizationsDe';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
@@ -15,16 +16,25 @@ export function isSupportedLocale(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));
 }
 
+/** The catalogue of a language with the brand's own texts in place of the app's. */
+function withBrandTexts<T extends AppLocalizations>(catalogue: T): T {
+  for (const [name, byLanguage] of Object.entries(brand.texts)) {
+    const text = byLanguage?.[catalogue.localeName];
+    if (typeof text === 'string') Object.defineProperty(catalogue, name, { value: text, enumerable: true });
+  }
+  return catalogue;
+}
+
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (canonicalLanguageCode(locale)) {
     case 'de':
-      return new AppLocalizationsDe();
+      return withBrandTexts(new AppLocalizationsDe());
     case 'en':
-      return new AppLocalizationsEn();
+      return withBrandTexts(new AppLocalizationsEn());
     case 'fr':
-      return new AppLocalizationsFr();
+      return withBrandTexts(new AppLocalizationsFr());
     case 'it':
-      return new AppLocalizationsIt();
+      return withBrandTexts(new AppLocalizationsIt());
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
