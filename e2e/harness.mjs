@@ -1,6 +1,4 @@
 // Shared set-up of the end-to-end tests: demo sites on free ports, Debian's Chromium through playwright-core.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,18 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The web build the end-to-end tests run against, apart from the developer's dist/. */
 export const e2eWebBuildDir = path.join(root, 'tmp', 'e2e-web');
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
+export const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.js');
 
 /** A demo client site serving the web build on a free loopback port. */
 export async function startSite(options = {}) {

@@ -35,7 +35,13 @@ function SafeAreaProvider({
 
 type EdgeMode = 'off' | 'additive' | 'maximum';
 const edgeNames = ['top', 'right', 'bottom', 'left'] as const;
-const paddingOf = { top: 'paddingTop', right: 'paddingRight', bottom: 'paddingBottom', left: 'paddingLeft' } as const;
+// Each edge's own padding, then its axis's, then the one for all sides, as React Native reads them.
+const paddingsOf = {
+  top: ['paddingTop', 'paddingVertical', 'padding'],
+  right: ['paddingRight', 'paddingHorizontal', 'padding'],
+  bottom: ['paddingBottom', 'paddingVertical', 'padding'],
+  left: ['paddingLeft', 'paddingHorizontal', 'padding'],
+} as const;
 
 export function NativeSafeAreaView({ edges, style, ...props }: ViewProps & { edges?: Record<(typeof edgeNames)[number], EdgeMode> }) {
   const insets = useInsets();
@@ -44,10 +50,9 @@ export function NativeSafeAreaView({ edges, style, ...props }: ViewProps & { edg
   for (const edge of edgeNames) {
     const mode = edges?.[edge] ?? 'off';
     if (mode === 'off') continue;
-    const key = paddingOf[edge];
-    const given = [own[key], own.paddingVertical, own.paddingHorizontal, own.padding].find((value) => typeof value === 'number') ?? 0;
+    const given = paddingsOf[edge].map((name) => own[name]).find((value) => typeof value === 'number');
     const base = typeof given === 'number' ? given : 0;
-    padding[key] = mode === 'additive' ? base + insets[edge] : Math.max(base, insets[edge]);
+    padding[paddingsOf[edge][0]] = mode === 'additive' ? base + insets[edge] : Math.max(base, insets[edge]);
   }
   return <View {...props} style={[own, padding]} />;
 }

@@ -6,12 +6,11 @@
 // Writes DIR/targets.json with an entry per image. Exit 0 every image prepared and found face on, 1 an image
 // refused or not found face on, 2 wrong arguments or a file that cannot be read.
 import { build } from 'esbuild';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import type { View, ViewResult } from './arTargets/page';
+import { commandLine } from './commandLine';
 
 const usageLine = 'usage: npm run ar-targets -- IMAGE… [--out DIR] [--page URL]';
 
@@ -45,27 +44,10 @@ const views: View[] = [
   { name: 'face on, dim light', angle: 0, size: 1, dim: true },
 ];
 
-function usage(message: string): never {
-  console.error(`${message}\n${usageLine}\n(--help says more)`);
-  process.exit(2);
-}
+const { usage, read } = commandLine(usageLine, help);
 
 function parseArguments(argv: string[]) {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: { out: { type: 'string' }, page: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
-    });
-  } catch (error) {
-    usage(error instanceof Error ? error.message : String(error));
-  }
-  const { values, positionals } = parsed;
-  if (values.help) {
-    console.log(help);
-    process.exit(0);
-  }
+  const { values, positionals } = read(argv, { out: { type: 'string' }, page: { type: 'string' } });
   if (positionals.length === 0) usage('give one or more images');
   if (values.page !== undefined) {
     const page = URL.canParse(values.page) ? new URL(values.page) : null;
@@ -74,12 +56,13 @@ function parseArguments(argv: string[]) {
   return { images: positionals, out: values.out ?? 'ar-targets', page: values.page };
 }
 
+const { findChromium } = require('./chromium.js') as { findChromium: () => string };
+
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    console.error('Chromium is needed (Debian: apt-get install chromium, or set CHROMIUM_PATH).');
+    return findChromium();
+  } catch (error) {
+    console.error((error as Error).message);
     process.exit(2);
   }
 }

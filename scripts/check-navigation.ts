@@ -4,7 +4,6 @@
 // Prints the drawer per language, or every rejection with its JSON path, then warnings about what the app
 // reads otherwise than meant. Exit 0 accepted, 1 rejected, 2 wrong arguments or a document that cannot be had.
 import { readFileSync } from 'node:fs';
-import { parseArgs } from 'node:util';
 import { charsetOf } from '../src/navigationDocument/decodeBody';
 import {
   BodyDecodingError,
@@ -21,6 +20,7 @@ import {
 import { decideNavigation, trustedOrigins } from '../src/links/trust';
 import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';
+import { commandLine } from './commandLine';
 import { navigationWarnings } from './navigationLint';
 
 const usageLine = 'usage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL] [--timeout SECONDS]';
@@ -43,32 +43,14 @@ in a language, group flags that do not open the group, addresses phones refuse.
 Exit codes: 0 the app accepts the document (warnings or not), 1 the app rejects it,
 2 wrong arguments, or the document could not be read (no such file, site unreachable).`;
 
-function usage(message: string): never {
-  console.error(`${message}\n${usageLine}\n(--help says more)`);
-  process.exit(2);
-}
+const { usage, read } = commandLine(usageLine, help);
 
 function parseArguments(argv: string[]) {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: {
-        lang: { type: 'string' },
-        site: { type: 'string', multiple: true },
-        timeout: { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-    });
-  } catch (error) {
-    usage(error instanceof Error ? error.message : String(error));
-  }
-  const { values, positionals } = parsed;
-  if (values.help) {
-    console.log(help);
-    process.exit(0);
-  }
+  const { values, positionals } = read(argv, {
+    lang: { type: 'string' },
+    site: { type: 'string', multiple: true },
+    timeout: { type: 'string' },
+  });
   if (positionals.length === 0) usage('give a file or an address');
   if (positionals.length > 1) usage('give one file or address');
   if (values.lang !== undefined && !(supportedLanguages as readonly string[]).includes(values.lang)) {

@@ -65,16 +65,16 @@ describe('preparing an image on the device', () => {
     else expect(reason).toBeNull();
   });
 
-  it('gives up waiting for a compile past its time limit, and passes one that ends in time', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('with its clock in the test’s hands', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up waiting for a compile past its time limit, and passes one that ends in time', async () => {
       const never = withTimeLimit(new Promise(() => undefined), 120_000, 'compiling');
       const soon = withTimeLimit(Promise.resolve('done'), 120_000, 'compiling');
       jest.advanceTimersByTime(120_000);
       await expect(never).rejects.toThrow('compiling took longer than 120 s');
       await expect(soon).resolves.toBe('done');
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 });

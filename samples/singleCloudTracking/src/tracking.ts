@@ -49,14 +49,16 @@ async function fetchOk(url: string): Promise<Response> {
   return reply;
 }
 
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
 /** The reply's bytes, refused before they are read where the reply says it is larger than `maxBytes`. */
 async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
   const reply = await fetchOk(url);
+  const tooLarge = (bytes: number) => new Error(`the reply has ${megabytes(bytes)}, more than ${megabytes(maxBytes)}`);
   const declared = Number(reply.headers.get('content-length') ?? NaN);
-  const refusal = Number.isFinite(declared) ? imageRefusal(declared, null) : null;
-  if (refusal || declared > maxBytes) throw new Error(refusal ?? `${declared} bytes, more than ${maxBytes}`);
+  if (declared > maxBytes) throw tooLarge(declared);
   const bytes = await reply.arrayBuffer();
-  if (bytes.byteLength > maxBytes) throw new Error(imageRefusal(bytes.byteLength, null) ?? `${bytes.byteLength} bytes, more than ${maxBytes}`);
+  if (bytes.byteLength > maxBytes) throw tooLarge(bytes.byteLength);
   return bytes;
 }
 
@@ -86,14 +88,14 @@ export async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
   return scaled;
 }
 
-/** A target ready to track, and the cache key of its image where it was compiled from one. */
+/** A target ready to track. */
 interface PreparedTarget {
   target: ArTarget;
   data: CompiledTarget;
 }
 
-async function preparedForm(target: ArTarget & { compiledUrl: string }): Promise<CompiledTarget> {
-  const data = new Compiler().importData(await fetchBytes(target.compiledUrl, maxImageBytes));
+async function preparedForm(compiledUrl: string): Promise<CompiledTarget> {
+  const data = new Compiler().importData(await fetchBytes(compiledUrl, maxImageBytes));
   if (data.length !== 1) throw new Error(`it holds ${data.length} targets, not 1`);
   return data[0];
 }
@@ -106,7 +108,7 @@ async function prepareTarget(
 ): Promise<PreparedTarget> {
   if (target.compiledUrl) {
     try {
-      return { target, data: await preparedForm(target as ArTarget & { compiledUrl: string }) };
+      return { target, data: await preparedForm(target.compiledUrl) };
     } catch (error) {
       log(`prepared form ${target.compiledUrl} not used, the image is compiled instead: ${String(error)}`);
     }

@@ -67,6 +67,8 @@ async function worldView() {
 
 describe(`the phone AR view surface (${Platform.OS})`, () => {
   beforeEach(() => handles.splice(0));
+  let canOpenURL: jest.SpyInstance | undefined;
+  afterEach(() => canOpenURL?.mockRestore());
 
   it('shows the world in a web view that has the camera, and hands it the targets manifest with its channel', async () => {
     const { world } = await loadedWorld();
@@ -85,14 +87,10 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     // The world's own file: address passes the library's origin list (by default http and https only, the
     // rest handed to Linking) and the app's guard; nothing else loads.
-    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    try {
-      expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, `${worldFile}#targets=x`))).toBe(true);
-      expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, 'https://evil.example/'))).toBe(false);
-      expect(canOpenURL).not.toHaveBeenCalled();
-    } finally {
-      canOpenURL.mockRestore();
-    }
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, `${worldFile}#targets=x`))).toBe(true);
+    expect(answerToLoadRequest(world().props, loadRequestEvent(Platform.OS, 'https://evil.example/'))).toBe(false);
+    expect(canOpenURL).not.toHaveBeenCalled();
   });
 
   it('runs the scripts the screen sends in the world', async () => {

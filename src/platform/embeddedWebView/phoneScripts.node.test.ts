@@ -2,7 +2,6 @@
 // channel (window.ReactNativeWebView.postMessage) hands each message, with the address of the frame that
 // sent it as the platforms report it, to the app's own message handling.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { trustedOrigins } from '../../links/trust';
@@ -10,7 +9,8 @@ import { worldBridgeScript, worldObjectFrom } from '../arSdk/worldScripts';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const { findChromium } = require('../../../scripts/chromium.js') as { findChromium: () => string };
+const chromiumPath = findChromium();
 const trustedOrigin = 'http://localhost:8080'; // the demo site: the client's site when no build settings are given
 const foreignOrigin = 'https://evil.example';
 
