@@ -57,6 +57,28 @@ describe('check-navigation', () => {
     expect(missing.stderr).toContain('nothing.json: no such file');
   });
 
+  it('names every rejection at once, each once, with the languages it rejects', () => {
+    const document = JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
+    document[0].drawerItem.icon = '59530';
+    document[2].drawerItem.titelEn = 7;
+    delete document[1].drawerItem.urlDe;
+    delete document[1].drawerItem.urlEn;
+    delete document[1].drawerItem.urlFr;
+    delete document[1].drawerItem.urlIt;
+    document[4].parent.reihenfolge = 1.5;
+    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
+    const result = run(path.join(dir, 'navigation.json'));
+    expect(result.status).toBe(1);
+    const rejections = result.stdout.split('\n').filter((line) => line.includes('rejected: '));
+    expect(rejections).toEqual([
+      '  rejected: $[0].drawerItem.icon: expected an integer, got the string "59530" (de, en, fr, it)',
+      '  rejected: $[1].drawerItem: no address for "/webView": urlDe is missing or null (de, en, fr, it)',
+      '  rejected: $[4].parent.reihenfolge: expected an integer, got the number 1.5 (de, en, fr, it)',
+      '  rejected: $[2].drawerItem.titelEn: expected a string or null, got the number 7 (en)',
+    ]);
+  });
+
   it('names the misspelt key behind a rejection', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
     const group = { parent: { titelDe: 'G', icon: 59601, reihenfolge: 1 }, chidren: [] };
