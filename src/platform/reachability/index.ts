@@ -1,9 +1,8 @@
 import { getNetworkStateAsync } from 'expo-network';
-import { probeUrl } from './probeUrl';
+import { probeTimeoutMs, probeUrl } from './probeUrl';
 import type { IsInternetReachable } from './types';
 
-/** How long the probe may take; a probe that has not answered by then counts as "not reachable". */
-export const probeTimeoutMs = 5000;
+export { probeTimeoutMs };
 
 /** Whether the phone says it has no network at all (flight mode, no Wi-Fi or mobile data). */
 async function hasNoNetwork(): Promise<boolean> {

@@ -1,0 +1,230 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer, type Server } from 'node:https';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Finding } from './siteChecks/siteChecks';
+
+const root = path.resolve(__dirname, '..');
+const certFile = path.join(root, 'demo-site/.cert/cert.pem');
+
+type Run = { status: number | null; stdout: string; stderr: string };
+const run = (...args: string[]) =>
+  new Promise<Run>((resolve) => {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-site.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_NEWS_SITE_URL: '', EXPO_PUBLIC_SCAN_SERVICE_URL: '', EXPO_PUBLIC_PROBE_HOST: '' },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+
+const findingsOf = (result: Run): Finding[] => JSON.parse(result.stdout).findings;
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+
+let demo: ReturnType<typeof spawn>;
+let demoPort = 0;
+
+beforeAll(async () => {
+  // The demo site as `npm start` serves it, with a stand-in for the web build's page.
+  const dist = mkdtempSync(path.join(tmpdir(), 'site-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  demo = spawn(process.execPath, ['demo-site/server.mjs', '--port', '0', '--dist', dist], { cwd: root });
+  demoPort = await new Promise<number>((resolve) => {
+    let output = '';
+    demo.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const found = /http:\/\/localhost:(\d+)\//.exec(output);
+      if (found) resolve(Number(found[1]));
+    });
+  });
+});
+afterAll(() => demo.kill());
+
+describe('check-site', () => {
+  it('finds no problem on the demo site, and checks every item of the contract', async () => {
+    const result = await run(`https://localhost:${demoPort}`, '--ca', certFile, '--json');
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    const findings = findingsOf(result);
+    expect(findings.filter((finding) => finding.level === 'problem')).toEqual([]);
+    const items = new Set(findings.map((finding) => finding.item.replace(/ \((de|en|fr|it)\)$/, '')));
+    expect([...items].sort()).toEqual(
+      [
+        'navigation document',
+        'instructions page',
+        'scanner instructions page',
+        'contact page',
+        'imprint page',
+        'news page',
+        'scan service',
+        'connectivity probe',
+        'AR targets manifest',
+        'AR target poster.png',
+        'assetlinks.json',
+        'apple-app-site-association',
+        "web app's origin",
+      ].sort(),
+    );
+    // The demo serves the web app from the site's own origin, which is what the warning is for.
+    expect(findings).toContainEqual(expect.objectContaining({ item: "web app's origin", level: 'warning' }));
+  });
+
+  describe('a faulty site', () => {
+    let site: Server;
+    let port = 0;
+    const documentWithFaults = () => {
+      const document = JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
+      document[0].drawerItem.icon = '59530';
+      document[2].drawerItem.titelEn = 7;
+      return JSON.stringify(document);
+    };
+
+    beforeAll(async () => {
+      // The demo site's certificate, made when it started.
+      const tls = { key: readFileSync(path.join(root, 'demo-site/.cert/key.pem')), cert: readFileSync(certFile) };
+      site = createHttpsServer(tls, (req, res) => {
+        const url = new URL(req.url ?? '/', 'https://localhost');
+        const html = (status: number, headers: Record<string, string> = {}) => {
+          res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+          res.end('<!doctype html><title>page</title>');
+        };
+        switch (url.pathname) {
+          case '/down/':
+            return html(503);
+          case '/services/appnavigation.php':
+            res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+            return res.end(documentWithFaults());
+          case '/anleitungen/':
+            return html(404);
+          case '/en/instructions/':
+            return html(200, { 'X-Frame-Options': 'DENY' });
+          case '/fr/instructions/':
+            return html(200, { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'self'" });
+          case '/it/istruzioni/':
+            res.writeHead(200, { 'Content-Type': 'text/html' });
+            return res.end('<!doctype html><title>pagina</title>');
+          case '/clients/qrCode.php':
+            return html(500);
+          case '/ar/targets.json':
+            res.writeHead(200, { 'Content-Type': 'application/json' });
+            return res.end(
+              JSON.stringify({
+                targets: [
+                  { image: 'poster.html', url: `https://localhost:${port}/team/` },
+                  { image: 'missing.png', url: `https://localhost:${port}/team/`, compiled: 'missing.mind' },
+                  { image: 'poster.png', url: 'javascript:alert(1)' },
+                ],
+              }),
+            );
+          case '/ar/poster.html':
+            return html(200, { 'Access-Control-Allow-Origin': '*' });
+          case '/.well-known/assetlinks.json':
+            res.writeHead(301, { Location: `https://www.localhost:${port}/.well-known/assetlinks.json` });
+            return res.end();
+          case '/.well-known/apple-app-site-association':
+            res.writeHead(200, { 'Content-Type': 'text/plain' });
+            return res.end('{}');
+          default:
+            return html(url.pathname.startsWith('/ar/') ? 404 : 200);
+        }
+      });
+      await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+      port = (site.address() as { port: number }).port;
+    });
+    afterAll(() => new Promise((resolve) => site.close(resolve)));
+
+    it('names each problem once, with what to change, and exits 1', async () => {
+      const refused = await freePort();
+      const result = await run(
+        `https://localhost:${port}`,
+        '--ca',
+        certFile,
+        '--json',
+        '--probe',
+        `https://127.0.0.1:${refused}`,
+        // The web app on an origin of its own, which the site's pages must let frame them.
+        '--app',
+        `https://127.0.0.1:${port}`,
+      );
+      expect(result.status).toBe(1);
+      const findings = findingsOf(result);
+      const expected: [string, Finding['level'], string][] = [
+        ['navigation document', 'problem', '$[0].drawerItem.icon: expected an integer, got the string "59530"'],
+        ['navigation document', 'problem', '$[2].drawerItem.titelEn: expected a string or null, got the number 7 (en)'],
+        [
+          'instructions page (de)',
+          'problem',
+          'answers HTTP 404. Publish the page there, or give its path in brand.ts (texts.instructionsUrl.de)',
+        ],
+        ['instructions page (en)', 'problem', 'X-Frame-Options: DENY'],
+        ['instructions page (fr)', 'problem', `"frame-ancestors 'self'" does not name https://127.0.0.1:${port}`],
+        ['instructions page (it)', 'warning', 'names no charset'],
+        ['scan service', 'problem', 'answers HTTP 500'],
+        ['connectivity probe', 'problem', 'no answer: refused'],
+        ['AR targets manifest', 'problem', 'no Access-Control-Allow-Origin: *'],
+        ['AR targets manifest', 'problem', '$.targets[2].url: not an absolute http(s) address'],
+        ['AR target poster.html', 'problem', 'poster.html is sent as text/html: give a PNG, JPEG, GIF or WebP image'],
+        ['AR target missing.png', 'problem', 'missing.png answers HTTP 404'],
+        ['AR target missing.png', 'problem', 'missing.mind answers HTTP 404'],
+        ['assetlinks.json', 'problem', 'redirects (HTTP 301'],
+        ['apple-app-site-association', 'problem', 'is sent as text/plain: send it as application/json'],
+        [
+          "web app's origin",
+          'problem',
+          "may be framed by any site, which could lead a tap astray: send Content-Security-Policy: frame-ancestors 'self'",
+        ],
+      ];
+      for (const [item, level, text] of expected) {
+        const named = findings.filter((finding) => finding.item === item && finding.text.includes(text));
+        expect({ item, text, named: named.map((finding) => finding.level) }).toEqual({ item, text, named: [level] });
+      }
+      // Nothing else is a problem: each one above is named once, and what holds holds.
+      expect(findings.filter((finding) => finding.level === 'problem')).toHaveLength(
+        expected.filter(([, level]) => level === 'problem').length,
+      );
+      expect(findings).toContainEqual({ item: 'contact page (de)', level: 'holds', text: expect.stringContaining('HTTP 200') });
+    });
+
+    it('prints one line per finding, and a count', async () => {
+      const result = await run(`https://localhost:${port}`, '--ca', certFile, '--app', `https://127.0.0.1:${port}`);
+      expect(result.stdout).toMatch(
+        /^problem {2}scan service: https:\/\/localhost:\d+\/clients\/qrCode\.php\?code=TEST&lang=de&app=vka answers HTTP 500/m,
+      );
+      expect(result.stdout).toMatch(/^holds {4}news page: /m);
+      expect(result.stdout).toMatch(/\n\d+ problems, \d+ warnings?\.\n$/);
+      expect(result.status).toBe(1);
+    });
+
+    it('says why a site cannot be checked, and exits 2', async () => {
+      const refused = await freePort();
+      const cases: [string[], string][] = [
+        [['https://nothing.invalid'], 'could not check the site: DNS: the host name does not resolve'],
+        [[`https://127.0.0.1:${refused}`], 'could not check the site: refused'],
+        [[`https://localhost:${port}`], 'could not check the site: TLS:'],
+        [[`https://localhost:${port}/down`, '--ca', certFile], 'could not check the site: HTTP 503'],
+      ];
+      for (const [args, reason] of cases) {
+        const result = await run(...args);
+        expect({ args, stderr: result.stderr, status: result.status }).toEqual({
+          args,
+          stderr: expect.stringContaining(reason),
+          status: 2,
+        });
+      }
+      expect((await run()).status).toBe(2);
+      expect((await run('not a site')).status).toBe(2);
+    });
+  });
+});
