@@ -5,11 +5,9 @@
 // as a camera would see it (turned away, smaller in the frame, in dim light), found or not and how fast.
 // Writes DIR/targets.json with an entry per image. Exit 0 every image prepared and found face on, 1 an image
 // refused or not found face on, 2 wrong arguments or a file that cannot be read.
-import { build } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import type { View, ViewResult } from './arTargets/page';
+import { openAssessor, views, type Assessor } from './arTargets/assess';
 import { commandLine } from './commandLine';
 
 const usageLine = 'usage: npm run ar-targets -- IMAGE… [--out DIR] [--page URL]';
@@ -33,17 +31,6 @@ instead of compiling the image on every phone.
 Exit codes: 0 every image prepared and found face on, 1 an image refused or not found face on,
 2 wrong arguments, or a file that cannot be read.`;
 
-/** Views of the printed artwork: turned, smaller, dimmer. The first is the one every image must pass. */
-const views: View[] = [
-  { name: 'face on, 100 %', angle: 0, size: 1, dim: false },
-  { name: '30°, 100 %', angle: 30, size: 1, dim: false },
-  { name: '45°, 100 %', angle: 45, size: 1, dim: false },
-  { name: '60°, 100 %', angle: 60, size: 1, dim: false },
-  { name: 'face on, 50 %', angle: 0, size: 0.5, dim: false },
-  { name: 'face on, 25 %', angle: 0, size: 0.25, dim: false },
-  { name: 'face on, dim light', angle: 0, size: 1, dim: true },
-];
-
 const { usage, read } = commandLine(usageLine, help);
 
 function parseArguments(argv: string[]) {
@@ -55,37 +42,6 @@ function parseArguments(argv: string[]) {
   }
   return { images: positionals, out: values.out ?? 'ar-targets', page: values.page };
 }
-
-const { findChromium } = require('./chromium.js') as { findChromium: () => string };
-
-function chromiumPath(): string {
-  try {
-    return findChromium();
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(2);
-  }
-}
-
-async function pageScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'arTargets', 'page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
-    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
-type Prepared = { width: number; height: number; features: number; compileMs: number; compiled: string; grey: string };
-type Tools = {
-  prepare(image: string): Promise<Prepared>;
-  readiness(compiled: string, grey: string, views: View[]): Promise<ViewResult[]>;
-};
 
 const seconds = (ms: number | null) => (ms === null ? '—' : `${(ms / 1000).toFixed(1)} s`);
 
@@ -100,28 +56,22 @@ async function main() {
     }
   });
   mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--use-angle=swiftshader'] });
+  let assessor: Assessor;
+  try {
+    assessor = await openAssessor();
+  } catch (error) {
+    console.error((error as Error).message);
+    return 2;
+  }
   let exitCode = 0;
   const entries: Record<string, string>[] = [];
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: await pageScript() });
     for (const { image, bytes } of files) {
       const name = path.basename(image);
       const compiledName = `${name.replace(/\.[^.]+$/, '')}.mind`;
-      let prepared: Prepared;
-      try {
-        prepared = await page.evaluate(
-          (data) => (window as unknown as { arTargets: Tools }).arTargets.prepare(data),
-          bytes.toString('base64'),
-        );
-      } catch (error) {
-        const reason = String(error)
-          .replace(/^(Error: )?page\.evaluate: /, '')
-          .replace(/^\w*Error: /, '')
-          .split('\n')[0];
-        console.log(`${name}: refused: ${reason}`);
+      const prepared = await assessor.prepare(bytes);
+      if ('refused' in prepared) {
+        console.log(`${name}: refused: ${prepared.refused}`);
         exitCode = 1;
         continue;
       }
@@ -134,10 +84,7 @@ async function main() {
         exitCode = 1;
         continue;
       }
-      const results = await page.evaluate(
-        ([compiled, grey, list]) => (window as unknown as { arTargets: Tools }).arTargets.readiness(compiled, grey, list),
-        [prepared.compiled, prepared.grey, views] as const,
-      );
+      const results = await assessor.readiness(prepared);
       const width = Math.max(...views.map((view) => view.name.length));
       console.log(`  ${'view'.padEnd(width)}  found  lock`);
       for (const result of results)
@@ -150,7 +97,7 @@ async function main() {
       entries.push({ image: name, compiled: compiledName, url: pageUrl ?? '' });
     }
   } finally {
-    await browser.close();
+    await assessor.close();
   }
   const manifest = path.join(out, 'targets.json');
   writeFileSync(manifest, `${JSON.stringify({ targets: entries }, null, 2)}\n`);

@@ -81,6 +81,16 @@ describe('check-site', () => {
     expect(findings).toContainEqual(expect.objectContaining({ item: "web app's origin", level: 'warning' }));
   });
 
+  it('gives the print readiness of each AR image with --readiness', async () => {
+    const result = await run(`https://localhost:${demoPort}`, '--ca', certFile, '--json', '--readiness');
+    expect(result.status).toBe(0);
+    expect(findingsOf(result)).toContainEqual({
+      item: 'AR target poster.png',
+      level: 'holds',
+      text: expect.stringMatching(/^print readiness: found in \d of 7 views/),
+    });
+  });
+
   describe('a faulty site', () => {
     let site: Server;
     let port = 0;

@@ -7,12 +7,13 @@ import path from 'node:path';
 import { brand } from '../brand';
 import { originOf } from '../src/links/webAddress';
 import { navigationReplyTimeoutMs } from '../src/navigationDocument';
+import { openAssessor, type Assessor } from './arTargets/assess';
 import { commandLine } from './commandLine';
 import { ask, isFailure } from './siteChecks/http';
 import { checkSite, type Finding, type SiteSettings } from './siteChecks/siteChecks';
 
 const usageLine =
-  'usage: npm run check-site -- SITE [--news URL] [--scan URL] [--probe HOST] [--app ORIGIN] [--scan-code CODE] [--timeout SECONDS] [--ca FILE] [--json]';
+  'usage: npm run check-site -- SITE [--news URL] [--scan URL] [--probe HOST] [--app ORIGIN] [--scan-code CODE] [--timeout SECONDS] [--ca FILE] [--readiness] [--json]';
 
 const help = `${usageLine}
 
@@ -36,6 +37,8 @@ one line per item: "holds", or a "warning" or "problem" with what to change.
   --scan-code CODE  the code to ask the scan service for (TEST)
   --timeout SECONDS how long to wait for each answer (${navigationReplyTimeoutMs / 1000})
   --ca FILE         a certificate to trust besides the system's (a test site's own, as demo-site/.cert/cert.pem)
+  --readiness       also the print readiness of each AR image: the tracker, headless in Chromium, against
+                    the artwork turned, smaller and in dim light (npm run ar-targets; some seconds per image)
   --json            the findings as JSON: {"site", "findings": [{"item", "level", "text"}], "problems", "warnings"}
   --help            this text
 
@@ -60,6 +63,7 @@ function parseArguments(argv: string[]) {
     timeout: { type: 'string' },
     ca: { type: 'string' },
     json: { type: 'boolean' },
+    readiness: { type: 'boolean' },
   });
   if (positionals.length !== 1) usage("give the client's site, as https://www.client.example");
   const site = baseAddress(positionals[0], 'SITE');
@@ -77,7 +81,13 @@ function parseArguments(argv: string[]) {
     appOriginGiven: values.app !== undefined,
     timeoutMs: timeoutSeconds * 1000,
   };
-  return { settings, scanCode: values['scan-code'] ?? 'TEST', json: values.json === true, ca: values.ca };
+  return {
+    settings,
+    scanCode: values['scan-code'] ?? 'TEST',
+    json: values.json === true,
+    ca: values.ca,
+    readiness: values.readiness === true,
+  };
 }
 
 /** Node reads extra certificates only at its start: the check runs again in a process that trusts `ca`. */
@@ -96,7 +106,7 @@ function print(findings: Finding[]) {
 }
 
 async function main(): Promise<number> {
-  const { settings, scanCode, json, ca } = parseArguments(process.argv.slice(2));
+  const { settings, scanCode, json, ca, readiness } = parseArguments(process.argv.slice(2));
   if (ca !== undefined && process.env.NODE_EXTRA_CA_CERTS !== path.resolve(ca)) runTrusting(path.resolve(ca));
   // The site itself first: without an answer there is nothing to check.
   const first = await ask(`${settings.site}/`, { method: 'GET', timeoutMs: settings.timeoutMs, maxBytes: 1024 });
@@ -107,7 +117,21 @@ async function main(): Promise<number> {
     else console.error(reason);
     return 2;
   }
-  const findings = await checkSite(settings, { scanCode });
+  let assessor: Assessor | undefined;
+  if (readiness) {
+    try {
+      assessor = await openAssessor();
+    } catch (error) {
+      console.error(`--readiness: ${(error as Error).message}`);
+      return 2;
+    }
+  }
+  let findings: Finding[];
+  try {
+    findings = await checkSite(settings, { scanCode, assessor });
+  } finally {
+    await assessor?.close();
+  }
   const problems = findings.filter((finding) => finding.level === 'problem').length;
   const warnings = findings.filter((finding) => finding.level === 'warning').length;
   if (json) console.log(JSON.stringify({ site: settings.site, findings, problems, warnings }, null, 2));

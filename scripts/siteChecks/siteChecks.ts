@@ -13,6 +13,7 @@ import { declaredImageSize } from '../../samples/singleCloudTracking/src/imageSi
 import { imageRefusal, maxImageBytes } from '../../samples/singleCloudTracking/src/preparation';
 import { maxTargets, readTargetsManifest } from '../../samples/singleCloudTracking/src/targets';
 import { declaredCharset, frameAncestors, framingRefusal } from './headers';
+import type { Assessor } from '../arTargets/assess';
 import { ask, isFailure, type Answer } from './http';
 import { checkNavigationText, fetchDocument, UnreadableDocument } from './navigation';
 
@@ -180,7 +181,28 @@ function fileName(url: string): string {
 const imageTypes = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 const allowsAnyOrigin = (answer: Answer) => answer.headers.get('access-control-allow-origin')?.trim() === '*';
 
-export async function checkArTargets(settings: SiteSettings): Promise<Finding[]> {
+/** The print-readiness table in one line: the views the tracker finds the artwork in, and how fast. */
+async function readinessFinding(item: string, bytes: Uint8Array, assessor: Assessor): Promise<Finding> {
+  const prepared = await assessor.prepare(bytes);
+  if ('refused' in prepared) return problem(item, `print readiness: refused: ${prepared.refused}`);
+  if (prepared.features === 0)
+    return problem(item, 'print readiness: no features; the tracker will not find this artwork. Give it more detail and contrast.');
+  const results = await assessor.readiness(prepared);
+  const found = results.filter((result) => result.found);
+  const missed = results.filter((result) => !result.found).map((result) => result.name);
+  const locks = found.map((result) => (result.lockMs ?? 0) / 1000);
+  const summary =
+    `found in ${found.length} of ${results.length} views${missed.length > 0 ? ` (not: ${missed.join('; ')})` : ''}` +
+    (locks.length > 0 ? `, locked in ${Math.min(...locks).toFixed(1)}–${Math.max(...locks).toFixed(1)} s` : '');
+  if (!results[0]?.found)
+    return problem(
+      item,
+      `print readiness: not found face on, ${summary}: the tracker will not find this artwork. Give it more detail and contrast.`,
+    );
+  return holds(item, `print readiness: ${summary} (npm run ar-targets prints the table)`);
+}
+
+export async function checkArTargets(settings: SiteSettings, assessor?: Assessor): Promise<Finding[]> {
   const item = 'AR targets manifest';
   const url = `${settings.site}/ar/targets.json`;
   const answer = await ask(url, { timeoutMs: settings.timeoutMs });
@@ -208,6 +230,7 @@ export async function checkArTargets(settings: SiteSettings): Promise<Finding[]>
       problem(item, `${manifest.entries} entries: the AR world prepares the first ${maxTargets} and says it left out the rest.`),
     );
   const origins = trustedOrigins(settings);
+  const toAssess: { item: string; bytes: Uint8Array }[] = [];
   const targetChecks = manifest.targets.map(async (target, index): Promise<Finding[]> => {
     const targetItem = `AR target ${fileName(target.imageUrl) || index + 1}`;
     const targetFindings: Finding[] = [];
@@ -229,6 +252,7 @@ export async function checkArTargets(settings: SiteSettings): Promise<Finding[]>
         );
       const refusal = imageRefusal(image.truncated ? maxImageBytes + 1 : image.body.length, declaredImageSize(image.body));
       if (refusal) targetFindings.push(problem(targetItem, `${target.imageUrl}: ${refusal}; the AR world refuses it. Scale it down.`));
+      else if (imageTypes.includes(type)) toAssess.push({ item: targetItem, bytes: image.body });
     }
     if (target.compiledUrl) {
       const compiled = await ask(target.compiledUrl, { timeoutMs: settings.timeoutMs, maxBytes: 20_000_000 });
@@ -256,6 +280,8 @@ export async function checkArTargets(settings: SiteSettings): Promise<Finding[]>
     return targetFindings.length > 0 ? targetFindings : [holds(targetItem, `${target.imageUrl}: image and prepared form served`)];
   });
   const perTarget = (await Promise.all(targetChecks)).flat();
+  // One page runs the tracker: one image after the other.
+  if (assessor) for (const { item: targetItem, bytes } of toAssess) perTarget.push(await readinessFinding(targetItem, bytes, assessor));
   if (findings.length === 0) findings.push(holds(item, `${url}: ${manifest.targets.length} targets`));
   return [...findings, ...perTarget];
 }
@@ -373,14 +399,14 @@ export async function checkWebAppOrigin(settings: SiteSettings): Promise<Finding
 }
 
 /** Every check, in the order of docs/client-site.md. */
-export async function checkSite(settings: SiteSettings, options: { scanCode: string }): Promise<Finding[]> {
+export async function checkSite(settings: SiteSettings, options: { scanCode: string; assessor?: Assessor }): Promise<Finding[]> {
   const groups = await Promise.all([
     checkNavigation(settings),
     checkBuiltInPages(settings),
     checkNewsPage(settings),
     checkScanService(settings, options.scanCode),
     checkProbe(settings),
-    checkArTargets(settings),
+    checkArTargets(settings, options.assessor),
     checkAppLinks(settings),
     checkWebAppOrigin(settings),
   ]);
