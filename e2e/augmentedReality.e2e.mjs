@@ -106,6 +106,33 @@ describe('augmented reality', () => {
     await page.close();
   });
 
+  test('the world’s × answers while the tracker starts: its set-up runs off the page’s thread', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    await page.getByLabel('AR Scan', { exact: true }).click();
+    await byTestId(page, 'ar-view-page').waitFor();
+    const frame = world(page);
+    await frame.locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
+    // The moment the tracker is asked to start (its shaders compile for about a second), the × is tapped; the
+    // world records whether the tracker was still starting when the tap reached it.
+    await frame.locator('body').evaluate(
+      () =>
+        new Promise((resolve) => {
+          const close = document.getElementById('close');
+          close.addEventListener('click', () => (window.parent.__tappedWhileStarting = window.arWorldStatus().trackingStartedAt === null), {
+            capture: true,
+            once: true,
+          });
+          const poll = () => (window.arWorldStatus().trackerStartRequestedAt !== null ? resolve() : setTimeout(poll, 5));
+          poll();
+        }),
+    );
+    await frame.locator('#close').click();
+    await byTestId(page, 'drawer-item-0').waitFor();
+    assert.equal(await page.evaluate(() => window.__tappedWhileStarting), true);
+    assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+
   test('the demo poster at an angle: the augmentation stands over it; a tap opens its page; closing brings the world back', async () => {
     const { page } = await openScanStartScreen(posterContext);
     await openWorld(page);

@@ -1,6 +1,7 @@
 // Builds the AR world asset, samples/singleCloudTracking/index.html: the page of src/index.html with the
-// world's script (src/world.ts and the image tracker, mind-ar) inlined. One self-contained file, because
-// a phone loads the world from a file: address, where the page cannot load module files beside it.
+// world's script inlined (src/world.ts, and the image tracker's worker, src/trackerWorker.ts, in it as a
+// string). One self-contained file, because a phone loads the world from a file: address, where the page
+// cannot load module files beside it.
 // Runs after every install and before every build; the result is not committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,18 +26,38 @@ function brandedWorldPage(template) {
     .replaceAll('%WORLD_LOGO%', `data:image/png;base64,${logo}`);
 }
 
+const bundleOptions = {
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2020',
+  write: false,
+  legalComments: 'eof',
+  // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
+  external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
+  logLevel: 'warning',
+};
+
+/** The tracker worker's script, which the world starts from a string (`tracker-worker-source`). */
+async function trackerWorkerSource() {
+  const result = await build({ ...bundleOptions, entryPoints: [path.join(worldDir, 'src', 'trackerWorker.ts')] });
+  return result.outputFiles[0].text;
+}
+
 export async function buildWorld() {
+  const workerSource = await trackerWorkerSource();
   const result = await build({
+    ...bundleOptions,
     entryPoints: [path.join(worldDir, 'src', 'world.ts')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    legalComments: 'eof',
-    // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
-    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
-    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'tracker-worker-source',
+        setup(builder) {
+          builder.onResolve({ filter: /^tracker-worker-source$/ }, () => ({ path: 'tracker-worker-source', namespace: 'worker-source' }));
+          builder.onLoad({ filter: /.*/, namespace: 'worker-source' }, () => ({ contents: workerSource, loader: 'text' }));
+        },
+      },
+    ],
   });
   const script = result.outputFiles[0].text.replaceAll('</script', '<\\/script');
   const template = readFileSync(path.join(worldDir, 'src', 'index.html'), 'utf8');

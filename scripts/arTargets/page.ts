@@ -2,7 +2,7 @@
 // bounds, scaling and grey copy, the same tracker), and tries the tracker on views of it as a camera would
 // see the printed artwork: turned away, smaller in the frame, in dim light.
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
-import { greyCanvas, preparedImage } from '../../samples/singleCloudTracking/src/tracking';
+import { greyCanvas, preparedImage } from '../../samples/singleCloudTracking/src/targetImages';
 
 export interface View {
   name: string;

@@ -35,3 +35,9 @@ declare module 'mind-ar/dist/mindar-image.prod.js' {
     dispose(): void;
   }
 }
+
+// The tracker worker's bundled script (scripts/build-world.mjs builds it before the world).
+declare module 'tracker-worker-source' {
+  const source: string;
+  export default source;
+}

@@ -1,12 +1,13 @@
 // The image tracker over the back camera: reads the client's targets, prepares each (from the cache when
 // it can), and reports each target's corners in the camera frame while it is in view.
-import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
 import type { Quad } from './augmentation';
 import { compiledTargetKey, type CompiledTargetStore } from './compiledTargets';
-import { declaredImageSize } from './imageSize';
 import { projectCorners } from './pose';
-import { compileTimeLimitMs, imageRefusal, maxImageBytes, preparedSize, withTimeLimit, type Preparation } from './preparation';
+import { compileTimeLimitMs, maxImageBytes, withTimeLimit, type Preparation } from './preparation';
 import { readTargetsManifest, type ArTarget } from './targets';
+import { preparedImage } from './targetImages';
+import { createTrackerClient, type TrackerClient } from './trackerClient';
+import type { CompiledForm } from './trackerProtocol';
 
 export interface TrackingEvents {
   /** How far preparing the targets has come: the world's hint shows it. */
@@ -23,24 +24,14 @@ export interface Tracking {
   /** Reads the manifest and prepares the targets again, after they could not be loaded. */
   retry(): void;
   release(): void;
-  readonly stats: { trackingStartedAt: number | null; firstPoseAt: number | null; processedFrames: number; targets: number };
-}
-
-/** A grey copy made with the camera frames' luma weights: the compiled target then matches those frames best. */
-export function greyCanvas(image: ImageBitmap): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  const pixels = context.getImageData(0, 0, image.width, image.height);
-  const data = pixels.data;
-  for (let i = 0; i < data.length; i += 4) {
-    const luma = 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
-    data[i] = data[i + 1] = data[i + 2] = luma;
-  }
-  context.putImageData(pixels, 0, 0);
-  return canvas;
+  readonly stats: {
+    /** When the tracker worker was asked to start (it then compiles its shaders), and when it had. */
+    trackerStartRequestedAt: number | null;
+    trackingStartedAt: number | null;
+    firstPoseAt: number | null;
+    processedFrames: number;
+    targets: number;
+  };
 }
 
 async function fetchOk(url: string): Promise<Response> {
@@ -64,51 +55,25 @@ async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
 
 const maxManifestBytes = 5 * 1024 * 1024;
 
-/** The image decoded at the size it is compiled at, once its bytes and pixels are within bounds. */
-export async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
-  const declared = declaredImageSize(bytes);
-  const refusal = imageRefusal(bytes.byteLength, declared);
-  if (refusal) throw new Error(refusal);
-  const blob = new Blob([bytes]);
-  if (declared) {
-    const size = preparedSize(declared);
-    return createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  }
-  // A format whose header is not read here: decoded first, then held to the same bounds.
-  const full = await createImageBitmap(blob);
-  const decodedRefusal = imageRefusal(bytes.byteLength, full);
-  if (decodedRefusal) {
-    full.close();
-    throw new Error(decodedRefusal);
-  }
-  const size = preparedSize(full);
-  if (size.width === full.width) return full;
-  const scaled = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  full.close();
-  return scaled;
-}
-
-/** A target ready to track. */
+/** A target ready to track: its compiled form and the size it was compiled at. */
 interface PreparedTarget {
   target: ArTarget;
-  data: CompiledTarget;
-}
-
-async function preparedForm(compiledUrl: string): Promise<CompiledTarget> {
-  const data = new Compiler().importData(await fetchBytes(compiledUrl, maxImageBytes));
-  if (data.length !== 1) throw new Error(`it holds ${data.length} targets, not 1`);
-  return data[0];
+  form: CompiledForm;
+  size: [number, number];
 }
 
 async function prepareTarget(
   target: ArTarget,
+  tracker: TrackerClient,
   store: CompiledTargetStore,
   log: (line: string) => void,
   keys: Set<string>,
 ): Promise<PreparedTarget> {
   if (target.compiledUrl) {
     try {
-      return { target, data: await preparedForm(target.compiledUrl) };
+      const form = await fetchBytes(target.compiledUrl, maxImageBytes);
+      const { width, height } = await tracker.read(form);
+      return { target, form, size: [width, height] };
     } catch (error) {
       log(`prepared form ${target.compiledUrl} not used, the image is compiled instead: ${String(error)}`);
     }
@@ -118,23 +83,26 @@ async function prepareTarget(
   keys.add(key);
   const cached = await store.get(key);
   if (cached) {
-    const data = new Compiler().importData(cached);
-    if (data.length === 1) return { target, data: data[0] };
+    const read = await tracker.read(cached).catch(() => null);
+    if (read) return { target, form: cached, size: [read.width, read.height] };
   }
   const image = await preparedImage(bytes);
-  const compiler = new Compiler();
-  const started = performance.now();
-  const canvas = greyCanvas(image);
-  image.close();
-  const [data] = await withTimeLimit(compiler.compileImageTargets([canvas], () => undefined), compileTimeLimitMs, 'compiling');
-  log(`compiled ${target.imageUrl} at ${canvas.width} × ${canvas.height} in ${Math.round(performance.now() - started)} ms`);
-  const exported = compiler.exportData();
-  await store.put(key, exported.buffer.slice(exported.byteOffset, exported.byteOffset + exported.byteLength) as ArrayBuffer);
-  return { target, data };
+  let compiled;
+  try {
+    compiled = await withTimeLimit(tracker.compile(image), compileTimeLimitMs, 'compiling');
+  } catch (error) {
+    // A compile past its time would hold the worker for good: a new one takes the next target.
+    tracker.restart();
+    throw error;
+  }
+  log(`compiled ${target.imageUrl} at ${compiled.width} × ${compiled.height} in ${compiled.ms} ms`);
+  await store.put(key, compiled.form.slice(0));
+  return { target, form: compiled.form, size: [compiled.width, compiled.height] };
 }
 
 async function loadTargets(
   manifestUrl: string | null,
+  tracker: TrackerClient,
   store: CompiledTargetStore,
   events: Pick<TrackingEvents, 'log' | 'preparation'>,
 ): Promise<PreparedTarget[]> {
@@ -163,7 +131,7 @@ async function loadTargets(
     events.preparation({ kind: 'preparing', done: index, total: targets.length });
     const keysBefore = keys.size;
     try {
-      ready.push(await prepareTarget(target, store, log, keys));
+      ready.push(await prepareTarget(target, tracker, store, log, keys));
     } catch (error) {
       // One bad target leaves the others working.
       if (keys.size === keysBefore) everyImageRead = false;
@@ -198,16 +166,72 @@ export function startTracking(options: {
   let released = false;
   let stream: MediaStream | null = null;
   let asking = false;
-  let controller: Controller | null = null;
-  let controllerFor = '';
   let tracked = new Set<number>();
-  const stats: Tracking['stats'] = { trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0 };
+  const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0 };
+  // The targets the worker tracks, for the frame size it tracks them in ('' before it was started).
+  let active: { targets: PreparedTarget[]; frame: [number, number]; projectionMatrix: number[] | null } | null = null;
+  let trackingFor = '';
+  // Frames go to the worker one at a time: the next once it has taken the last.
+  let pumping = false;
+  let frameInFlight = false;
+
+  const tracker = createTrackerClient((update) => {
+    switch (update.type) {
+      case 'log':
+        return events.log(update.line);
+      case 'frameTaken':
+        frameInFlight = false;
+        return sendFrame();
+      case 'processed':
+        stats.processedFrames += 1;
+        return;
+      case 'started':
+        if (active) active.projectionMatrix = update.projectionMatrix;
+        stats.trackingStartedAt = performance.now();
+        return;
+      case 'update': {
+        if (!pumping || !active?.projectionMatrix) return;
+        const { target, size } = active.targets[update.targetIndex];
+        if (!update.worldMatrix) {
+          tracked.delete(update.targetIndex);
+          events.lost(update.targetIndex);
+          return;
+        }
+        tracked.add(update.targetIndex);
+        stats.firstPoseAt ??= performance.now();
+        const corners = projectCorners(update.worldMatrix, active.projectionMatrix, size, active.frame);
+        events.pose({ ...target, index: update.targetIndex, size }, corners, active.frame);
+      }
+    }
+  });
+
+  function sendFrame() {
+    if (!pumping || frameInFlight || !stream) return;
+    frameInFlight = true;
+    const grab = async () => {
+      try {
+        const frame = await createImageBitmap(video);
+        if (!pumping) {
+          frame.close();
+          frameInFlight = false;
+          return;
+        }
+        tracker.send({ type: 'frame', frame }, [frame]);
+      } catch {
+        // No picture yet (the video has no frame): the next one.
+        frameInFlight = false;
+        if (pumping) requestAnimationFrame(sendFrame);
+      }
+    };
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => void grab());
+    else requestAnimationFrame(() => void grab());
+  }
 
   let allowed: boolean | null = null;
   let manifestUrl: string | null = null;
   let failed = false;
   const load = () =>
-    loadTargets(manifestUrl, options.store, {
+    loadTargets(manifestUrl, tracker, options.store, {
       log: events.log,
       preparation(state) {
         failed = state.kind === 'failed';
@@ -232,7 +256,8 @@ export function startTracking(options: {
   });
 
   const stopTracker = () => {
-    controller?.stopProcessVideo();
+    if (pumping) tracker.send({ type: 'stop' });
+    pumping = false;
     for (const index of tracked) events.lost(index);
     tracked = new Set();
   };
@@ -245,50 +270,21 @@ export function startTracking(options: {
 
   const startTracker = async () => {
     const ready = await targets;
-    if (!running || released || !stream || ready.length === 0) return;
+    if (!running || released || !stream || ready.length === 0 || pumping) return;
     const frame: [number, number] = [video.videoWidth, video.videoHeight];
-    // The tracker reads the element's width and height attributes: without them it sees empty frames.
-    video.width = frame[0];
-    video.height = frame[1];
     const size = `${frame[0]}x${frame[1]}`;
-    if (!controller || controllerFor !== size) {
-      controller?.dispose();
-      const merged = new Compiler();
-      merged.data = ready.map(({ data }) => data);
-      const next = new Controller({
-        inputWidth: frame[0],
-        inputHeight: frame[1],
-        maxTrack: 1,
-        // Frames in a row before a target shows, and missed before it goes: mind-ar's 5 held the augmentation
-        // over empty space for over a second at a phone's frame rate; 3 still shows no stray match.
-        warmupTolerance: 3,
-        missTolerance: 3,
-        onUpdate: (update) => {
-          if (update.type === 'processDone') {
-            stats.processedFrames += 1;
-            return;
-          }
-          if (next !== controller) return;
-          const { target, data } = ready[update.targetIndex];
-          if (!update.worldMatrix) {
-            tracked.delete(update.targetIndex);
-            events.lost(update.targetIndex);
-            return;
-          }
-          tracked.add(update.targetIndex);
-          stats.firstPoseAt ??= performance.now();
-          const dims: [number, number] = [data.targetImage.width, data.targetImage.height];
-          const corners = projectCorners(update.worldMatrix, next.getProjectionMatrix(), dims, frame);
-          events.pose({ ...target, index: update.targetIndex, size: dims }, corners, frame);
-        },
-      });
-      next.addImageTargetsFromBuffer(merged.exportData());
-      next.dummyRun(video);
-      controller = next;
-      controllerFor = size;
+    if (!active || trackingFor !== size || active.targets !== ready) {
+      // The worker compiles the tracker's shaders now, off this page's thread.
+      active = { targets: ready, frame, projectionMatrix: null };
+      stats.trackerStartRequestedAt = performance.now();
+      stats.trackingStartedAt = null;
+      tracker.send({ type: 'start', width: frame[0], height: frame[1], forms: ready.map(({ form }) => form) });
+      trackingFor = size;
+    } else {
+      tracker.send({ type: 'resume' });
     }
-    stats.trackingStartedAt = performance.now();
-    controller.processVideo(video);
+    pumping = true;
+    sendFrame();
   };
 
   function startCamera() {
@@ -322,8 +318,8 @@ export function startTracking(options: {
       if (released || allowed !== true || !failed) return;
       failed = false;
       stopTracker();
-      controller?.dispose();
-      controller = null;
+      tracker.send({ type: 'dispose' });
+      active = null;
       targets = load();
       void targets.then(() => {
         if (running && stream) return startTracker();
@@ -344,8 +340,7 @@ export function startTracking(options: {
       stopTracker();
       stopCamera();
       released = true;
-      controller?.dispose();
-      controller = null;
+      tracker.terminate();
     },
   };
 }

@@ -1,0 +1,30 @@
+// The messages between the world's page and its tracker worker. The worker holds the image tracker (mind-ar and
+// its TensorFlow.js): compiling, warming up its shaders and matching run there, off the page's thread, so that the
+// page (and on the web the app around it) answers at once while the tracker starts.
+
+/** A target's compiled form: one target of the tracker's export format. */
+export type CompiledForm = ArrayBuffer;
+
+export type ToTracker =
+  /** Compiles the image (already scaled to the size it is compiled at); answered with `compiled` or `failed`. */
+  | { type: 'compile'; id: number; image: ImageBitmap }
+  /** Checks that a compiled form holds one target; answered with `read` or `failed`. */
+  | { type: 'read'; id: number; form: CompiledForm }
+  /** Starts tracking these targets in frames of this size; answered with `started`, then `update`s. */
+  | { type: 'start'; width: number; height: number; forms: CompiledForm[] }
+  /** The camera's latest picture; answered with `frameTaken`, after which the next may come. */
+  | { type: 'frame'; frame: ImageBitmap }
+  /** Tracking again after `stop`, in the targets and frame size last started. */
+  | { type: 'resume' }
+  | { type: 'stop' }
+  | { type: 'dispose' };
+
+export type FromTracker =
+  | { type: 'compiled'; id: number; form: CompiledForm; width: number; height: number; ms: number }
+  | { type: 'read'; id: number; width: number; height: number }
+  | { type: 'failed'; id: number; reason: string }
+  | { type: 'started'; projectionMatrix: number[]; sizes: [number, number][] }
+  | { type: 'frameTaken' }
+  | { type: 'processed' }
+  | { type: 'update'; targetIndex: number; worldMatrix: number[] | null }
+  | { type: 'log'; line: string };

@@ -1,0 +1,99 @@
+// The tracker worker (see trackerProtocol.ts). mind-ar reads `window` and makes its canvases with
+// `document.createElement`: in a worker both are stood in for, the canvases by offscreen ones.
+import './workerGlobals';
+import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
+import { greyCopy } from './targetImages';
+import type { FromTracker, ToTracker } from './trackerProtocol';
+
+const scope = self as unknown as {
+  postMessage(message: FromTracker, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<ToTracker>) => void) | null;
+};
+const post = (message: FromTracker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+
+/** The tracker's export of one compiled target, as its own buffer. */
+function exportedForm(compiler: Compiler): ArrayBuffer {
+  const bytes = compiler.exportData();
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+let controller: Controller | null = null;
+// The camera's latest picture, which the tracker reads at its own pace.
+let frame: OffscreenCanvas | null = null;
+
+async function compile(id: number, image: ImageBitmap) {
+  const started = performance.now();
+  const canvas = greyCopy(image, new OffscreenCanvas(1, 1));
+  image.close();
+  const compiler = new Compiler();
+  await compiler.compileImageTargets([canvas as unknown as HTMLCanvasElement], () => undefined);
+  const form = exportedForm(compiler);
+  post({ type: 'compiled', id, form, width: canvas.width, height: canvas.height, ms: Math.round(performance.now() - started) }, [form]);
+}
+
+function start(width: number, height: number, forms: ArrayBuffer[]) {
+  controller?.dispose();
+  frame = new OffscreenCanvas(width, height);
+  const merged = new Compiler();
+  merged.data = forms.map((form) => new Compiler().importData(form)[0]);
+  const next = new Controller({
+    inputWidth: width,
+    inputHeight: height,
+    maxTrack: 1,
+    // Frames in a row before a target shows, and missed before it goes: mind-ar's 5 held the augmentation
+    // over empty space for over a second at a phone's frame rate; 3 still shows no stray match.
+    warmupTolerance: 3,
+    missTolerance: 3,
+    onUpdate: (update) => {
+      if (next !== controller) return;
+      if (update.type === 'processDone') post({ type: 'processed' });
+      else post({ type: 'update', targetIndex: update.targetIndex, worldMatrix: update.worldMatrix });
+    },
+  });
+  const { dimensions } = next.addImageTargetsFromBuffer(merged.exportData());
+  const input = frame as unknown as HTMLVideoElement;
+  next.dummyRun(input);
+  controller = next;
+  post({ type: 'started', projectionMatrix: next.getProjectionMatrix(), sizes: dimensions });
+  next.processVideo(input);
+}
+
+scope.onmessage = ({ data: message }) => {
+  const failed = (id: number) => (error: unknown) => post({ type: 'failed', id, reason: String(error) });
+  switch (message.type) {
+    case 'compile':
+      compile(message.id, message.image).catch(failed(message.id));
+      return;
+    case 'read':
+      try {
+        const targets = new Compiler().importData(message.form);
+        if (targets.length !== 1) throw new Error(`it holds ${targets.length} targets, not 1`);
+        post({ type: 'read', id: message.id, ...targets[0].targetImage });
+      } catch (error) {
+        failed(message.id)(error);
+      }
+      return;
+    case 'start':
+      try {
+        start(message.width, message.height, message.forms);
+      } catch (error) {
+        post({ type: 'log', line: `the tracker did not start: ${String(error)}` });
+      }
+      return;
+    case 'frame':
+      frame?.getContext('2d')?.drawImage(message.frame, 0, 0);
+      message.frame.close();
+      post({ type: 'frameTaken' });
+      return;
+    case 'resume':
+      if (controller && frame) controller.processVideo(frame as unknown as HTMLVideoElement);
+      return;
+    case 'stop':
+      controller?.stopProcessVideo();
+      return;
+    case 'dispose':
+      controller?.dispose();
+      controller = null;
+      frame = null;
+  }
+};
