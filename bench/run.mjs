@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { e2eWebBuildDir, startSite } from '../e2e/harness.mjs';
+import { arFloor } from './arFloor.mjs';
 import { arLetGo } from './arLetGo.mjs';
 import { arTracking } from './arTracking.mjs';
 import { log } from './common.mjs';
@@ -126,6 +127,7 @@ async function main() {
     try {
       console.log(await arTracking(site, quick ? { firstStarts: 1, cachedStarts: 3 } : {}));
       console.log(await arLetGo(site, { seconds: quick ? 15 : 35 }));
+      console.log(await arFloor(site, { runs: quick ? 2 : 5 }));
     } finally {
       await site.close();
     }
@@ -173,6 +175,8 @@ async function main() {
     const ar = await arTracking(appEmpty, quick ? { firstStarts: 1, cachedStarts: 3 } : {});
     log('AR: letting go of the poster and finding it again …');
     const letGo = await arLetGo(appEmpty, { seconds: quick ? 15 : 35 });
+    log('AR: the start with a prepared target against a bare tracker page; preparing a print-size image …');
+    const floor = await arFloor(appEmpty, { runs: quick ? 2 : 5 });
     log('first page, CPU at normal speed and slowed 4 times …');
     const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
 
@@ -243,6 +247,27 @@ async function main() {
       [`poster back to augmentation on it, median of ${letGo.cycles}`, `${letGo.foundAgainMs.toFixed(0)} ms`, '', '', '≤ 500 ms'],
       ['longest task on the app page during a cached AR start', `${letGo.longestTaskMs.toFixed(0)} ms`, '', '', '≤ 200 ms'],
       ["the world's × pressed during the start, to the drawer", `${letGo.closeAnswerMs.toFixed(0)} ms`, '', '', '≤ 300 ms'],
+      [
+        `AR screen opened to the augmentation, prepared target, median of ${floor.runs}, vs a bare page with the same tracker`,
+        `${floor.appStartMs.toFixed(0)} ms`,
+        `${floor.floorStartMs.toFixed(0)} ms`,
+        (floor.appStartMs / floor.floorStartMs).toFixed(2),
+        '≤ 1.50',
+      ],
+      [
+        'frames the tracker handles per second, vs the bare page',
+        floor.appFps.toFixed(1),
+        floor.floorFps.toFixed(1),
+        (floor.appFps / floor.floorFps).toFixed(2),
+        '≥ 0.90',
+      ],
+      [
+        'the world preparing an 8000 × 8000 image, vs a 1000 × 1000 one',
+        `${floor.prepare8000Ms.toFixed(0)} ms`,
+        `${floor.prepare1000Ms.toFixed(0)} ms`,
+        (floor.prepare8000Ms / floor.prepare1000Ms).toFixed(2),
+        '≤ 2.00',
+      ],
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...firstPage.map((f) => [

@@ -14,7 +14,7 @@ const usageLine = 'usage: npm run ar-targets -- IMAGE… [--out DIR] [--page URL
 
 const help = `${usageLine}
 
-Prepares each image (PNG, JPEG, GIF or WebP) as the AR world does on the phone: within 25 MB and 60
+Prepares each image (PNG, JPEG, GIF or WebP) as the AR world does on the phone: within 25 MB and 64
 megapixels, scaled to 1000 pixels on its long side, as a grey copy. Writes the tracker's prepared form
 (DIR/NAME.mind) and DIR/targets.json, the manifest's entries for the images, and prints per image the
 features the tracker found and a print-readiness table: the tracker, headless in Chromium, against the

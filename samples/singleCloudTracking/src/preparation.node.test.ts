@@ -54,8 +54,8 @@ describe('preparing an image on the device', () => {
   });
 
   it.each<[number, { width: number; height: number } | null, RegExp | null]>([
-    [1_000_000, { width: 8000, height: 7000 }, null],
-    [1_000_000, { width: 16000, height: 16000 }, /16000 × 16000 pixels, more than 60 megapixels/],
+    [1_000_000, { width: 8000, height: 8000 }, null],
+    [1_000_000, { width: 16000, height: 16000 }, /16000 × 16000 pixels, more than 64 megapixels/],
     [maxImageBytes + 1, null, /more than 25\.0 MB/],
     [1000, { width: 0, height: 100 }, /declares no size/],
     [1000, null, null],

@@ -7,7 +7,7 @@ import type { PixelSize } from './imageSize';
 export const preparedLongSide = 1000;
 /** Well above any print file a poster needs; a larger one is refused, with its reason in the log. */
 export const maxImageBytes = 25 * 1024 * 1024;
-export const maxImagePixels = 60_000_000;
+export const maxImagePixels = 64_000_000;
 /** How long one compile may take before its target is left out (a slow phone needs about a minute at most). */
 export const compileTimeLimitMs = 120_000;
 

@@ -28,3 +28,10 @@ export type FromTracker =
   | { type: 'processed' }
   | { type: 'update'; targetIndex: number; worldMatrix: number[] | null }
   | { type: 'log'; line: string };
+
+/**
+ * Frames in a row before a target shows, and missed in a row before it goes. mind-ar's 5 held the augmentation
+ * over empty space for over a second; at 2 misses it goes within half a second of the poster at 10 frames a
+ * second, and 3 frames to show still let no stray match through.
+ */
+export const trackerTolerances = { warmupTolerance: 3, missTolerance: 2 } as const;

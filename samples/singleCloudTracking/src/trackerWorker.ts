@@ -3,7 +3,7 @@
 import './workerGlobals';
 import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
 import { greyCopy } from './targetImages';
-import type { FromTracker, ToTracker } from './trackerProtocol';
+import { trackerTolerances, type FromTracker, type ToTracker } from './trackerProtocol';
 
 const scope = self as unknown as {
   postMessage(message: FromTracker, transfer?: Transferable[]): void;
@@ -40,10 +40,7 @@ function start(width: number, height: number, forms: ArrayBuffer[]) {
     inputWidth: width,
     inputHeight: height,
     maxTrack: 1,
-    // Frames in a row before a target shows, and missed before it goes: mind-ar's 5 held the augmentation
-    // over empty space for over a second at a phone's frame rate; 3 still shows no stray match.
-    warmupTolerance: 3,
-    missTolerance: 3,
+    ...trackerTolerances,
     onUpdate: (update) => {
       if (next !== controller) return;
       if (update.type === 'processDone') post({ type: 'processed' });

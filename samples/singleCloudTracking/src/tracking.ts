@@ -31,6 +31,8 @@ export interface Tracking {
     firstPoseAt: number | null;
     processedFrames: number;
     targets: number;
+    /** How long reading the manifest and preparing its targets took, once done. */
+    preparationMs: number | null;
   };
 }
 
@@ -167,7 +169,7 @@ export function startTracking(options: {
   let stream: MediaStream | null = null;
   let asking = false;
   let tracked = new Set<number>();
-  const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0 };
+  const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0, preparationMs: null };
   // The targets the worker tracks, for the frame size it tracks them in ('' before it was started).
   let active: { targets: PreparedTarget[]; frame: [number, number]; projectionMatrix: number[] | null } | null = null;
   let trackingFor = '';
@@ -230,7 +232,7 @@ export function startTracking(options: {
   let allowed: boolean | null = null;
   let manifestUrl: string | null = null;
   let failed = false;
-  const load = () =>
+  const load = (started = performance.now()) =>
     loadTargets(manifestUrl, tracker, options.store, {
       log: events.log,
       preparation(state) {
@@ -239,6 +241,7 @@ export function startTracking(options: {
       },
     }).then((ready) => {
       stats.targets = ready.length;
+      stats.preparationMs = performance.now() - started;
       return ready;
     });
   // The camera may start before this settles (the AR view resumes the world at once); a world that may not

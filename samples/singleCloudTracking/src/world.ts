@@ -189,8 +189,7 @@ const log = (line: string) => {
   if (logLinesLeftOut === 1) console.info('AR world: further lines are left out of the log');
 };
 
-// Preparing a target keeps the page's thread busy for seconds (in the browser, the app's thread too): it
-// starts once the page has loaded, so that the app sees the load and runs its scripts first.
+// The world starts once the page has loaded, so that the app sees the load and runs its scripts first.
 const pageLoaded = new Promise<void>((resolve) => {
   const later = () => setTimeout(resolve, 250);
   if (document.readyState === 'complete') later();

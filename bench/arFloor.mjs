@@ -1,0 +1,149 @@
+// The AR start against its floor, and compiling a print-size image against a small one.
+// - The app: the AR screen opened (its world, its tracker worker, the camera) to the augmentation on the poster,
+//   with the poster's prepared form in the manifest, each start after the first in the context; then the frames
+//   its tracker handles per second.
+// - The floor: a bare page that runs the same tracker on the same prepared form and camera video, from its load to
+//   the first pose, and its frames per second.
+// - The world preparing a 1000 × 1000 and an 8000 × 8000 image of the poster without a prepared form.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { byTestId, openIn } from '../e2e/harness.mjs';
+import { png } from '../scripts/png.mjs';
+import { posterPixels, posterPng, posterVideo } from '../scripts/poster.mjs';
+import { launchBrowser, median, returningUserContext } from './common.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The poster's prepared form, made by `npm run ar-targets` as a client would make it. */
+function preparedPoster(dir, pageUrl) {
+  writeFileSync(path.join(dir, 'poster.png'), posterPng(1));
+  const made = spawnSync(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'scripts/ar-targets.ts', path.join(dir, 'poster.png'), '--out', dir, '--page', pageUrl],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (made.status !== 0) throw new Error(`ar-targets failed: ${made.stdout}${made.stderr}`);
+  return { manifest: readFileSync(path.join(dir, 'targets.json'), 'utf8'), mind: readFileSync(path.join(dir, 'poster.mind')) };
+}
+
+/** The poster stretched to a square of `side` pixels. */
+function squarePoster(side) {
+  const { width, height, rgb } = posterPixels(1);
+  return png(side, side, (x, y) => {
+    const o = (Math.floor((y * height) / side) * width + Math.floor((x * width) / side)) * 3;
+    return [rgb[o], rgb[o + 1], rgb[o + 2], 255];
+  });
+}
+
+async function floorScript() {
+  const result = await build({
+    entryPoints: [path.join(root, 'bench/arFloor/page.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+const worldStatus = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
+
+async function framesPerSecond(read) {
+  const before = await read();
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  return ((await read()) - before) / 3;
+}
+
+export async function arFloor(site, { runs = 5 } = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-floor-'));
+  const { manifest, mind } = preparedPoster(dir, `${site.url}/demo/team/`);
+  const video = path.join(dir, 'poster.y4m');
+  writeFileSync(video, posterVideo({ frames: 40 }));
+  const browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  try {
+    // The app, with the prepared poster.
+    const context = await returningUserContext(browser, { permissions: ['camera'] });
+    await context.route('**/ar/targets.json', (route) => route.fulfill({ contentType: 'application/json', body: manifest }));
+    await context.route('**/ar/poster.mind', (route) => route.fulfill({ contentType: 'application/octet-stream', body: mind }));
+    const appStarts = [];
+    let appFps = 0;
+    for (let run = 0; run <= runs; run++) {
+      const { page } = await openIn(context, site.url);
+      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
+      const tapped = Date.now();
+      await page.getByLabel('AR Scan', { exact: true }).click();
+      await page
+        .frameLocator('[data-testid="ar-world"]')
+        .locator('#augmentation[data-state="tracked"]')
+        .waitFor({ state: 'attached', timeout: 90_000 });
+      if (run > 0) appStarts.push(Date.now() - tapped);
+      if (run === 1) appFps = await framesPerSecond(async () => (await worldStatus(page)).processedFrames);
+      await page.close();
+    }
+    await context.close();
+
+    // The floor: the same tracker alone on a page of the site's origin (the camera needs a secure one).
+    const script = await floorScript();
+    const floorStarts = [];
+    let floorFps = 0;
+    for (let run = 0; run <= runs; run++) {
+      const floorContext = await browser.newContext({ permissions: ['camera'] });
+      await floorContext.route('**/bench-floor/', (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><html><body><script>window.floorTarget=${JSON.stringify(mind.toString('base64'))}</script><script>${script.replaceAll('</script', '<\\/script')}</script></body></html>`,
+        }),
+      );
+      const page = await floorContext.newPage();
+      const opened = Date.now();
+      await page.goto(`${site.url}/bench-floor/`);
+      await page.waitForFunction(() => window.floorStatus().firstPoseAt !== null || window.floorStatus().error, null, { timeout: 90_000 });
+      const { error } = await page.evaluate(() => window.floorStatus());
+      if (error) throw new Error(`the floor page: ${error}`);
+      if (run > 0) floorStarts.push(Date.now() - opened);
+      if (run === 1) floorFps = await framesPerSecond(() => page.evaluate(() => window.floorStatus().processedFrames));
+      await floorContext.close();
+    }
+
+    // Preparing an image without a prepared form, small and print-size.
+    const preparation = {};
+    for (const side of [1000, 8000]) {
+      const image = squarePoster(side);
+      const imageContext = await returningUserContext(browser, { permissions: ['camera'] });
+      await imageContext.route('**/ar/poster.png', (route) => route.fulfill({ contentType: 'image/png', body: image }));
+      const { page } = await openIn(imageContext, site.url);
+      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
+      await page.getByLabel('AR Scan', { exact: true }).click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.()?.preparationMs != null,
+        null,
+        { timeout: 300_000 },
+      );
+      preparation[side] = (await worldStatus(page)).preparationMs;
+      await imageContext.close();
+    }
+
+    return {
+      appStartMs: median(appStarts),
+      floorStartMs: median(floorStarts),
+      appFps,
+      floorFps,
+      prepare1000Ms: preparation[1000],
+      prepare8000Ms: preparation[8000],
+      runs,
+    };
+  } finally {
+    await browser.close();
+  }
+}
