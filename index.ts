@@ -6,8 +6,8 @@ import { holdAppStart } from './src/platform/startupHold';
 
 // The navigation request goes out first, before the rest of the app's modules are evaluated (required here,
 // not imported, so that they run only then).
-const firstSteps = startFirstStepsEarly(resolveLanguage(getPreferredLocales()));
-holdAppStart(firstSteps).then(() => {
-  (require('./src/main') as typeof import('./src/main')).main();
+const earlySteps = startFirstStepsEarly(resolveLanguage(getPreferredLocales()));
+holdAppStart(earlySteps.steps).then(() => {
+  (require('./src/main') as typeof import('./src/main')).main(earlySteps);
   registerAppServiceWorker();
 });

@@ -5,6 +5,7 @@ import React, { StrictMode } from 'react';
 import { arScanArguments } from '../src/routing/routes';
 import { DataFetcher, type DrawerItem } from '../src/navigationDocument';
 import { drawerKey, type DynamicAppState } from '../src/drawer/homeShell';
+import type { EarlyStartupSteps } from '../src/drawer/startup/startupSteps';
 import { LocalizationProvider } from '../src/localization/LocalizationProvider';
 import { navigator } from '../src/routing/navigator';
 
@@ -26,10 +27,10 @@ export function render(element: React.ReactElement, { locales, shell, ...options
 }
 
 /** The whole app, as the entry starts it, for a device of this locale; resolves once its first render settled. */
-export async function renderApp(locale = 'en') {
+export async function renderApp(locale = 'en', earlySteps?: EarlyStartupSteps) {
   // Loaded here, so that a test of one component does not load the whole app (and the mocks it would need).
   const { MyApp } = require('../src/main') as typeof import('../src/main');
-  const result = render(<MyApp preferredLocales={[locale]} />);
+  const result = render(<MyApp preferredLocales={[locale]} earlySteps={earlySteps} />);
   await act(async () => undefined);
   return result;
 }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { brand } from '../brand';
 import { DynamicApp } from './drawer/DynamicApp';
+import type { EarlyStartupSteps } from './drawer/startup/startupSteps';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { stackScreenListeners } from './routing/backRequests';
 import { navigationRef, onNavigationStateChange, type AppStackParamList } from './routing/navigator';
@@ -26,7 +27,13 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-export function MyApp({ preferredLocales }: { preferredLocales?: readonly string[] } = {}) {
+export interface MyAppProps {
+  preferredLocales?: readonly string[];
+  /** The first start-up steps, started by the entry before anything is drawn. */
+  earlySteps?: EarlyStartupSteps;
+}
+
+export function MyApp({ preferredLocales, earlySteps }: MyAppProps = {}) {
   useAppFonts();
   useEffect(() => preloadScreens(), []);
   return (
@@ -42,7 +49,7 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
             documentTitle={{ formatter: () => brand.appName }}
             onStateChange={onNavigationStateChange}
           >
-            <DynamicApp>
+            <DynamicApp earlySteps={earlySteps}>
               <Stack.Navigator
                 initialRouteName={homeRouteName}
                 screenOptions={{ headerShown: false, gestureEnabled: stackSwipesBack }}
@@ -67,6 +74,6 @@ export function MyApp({ preferredLocales }: { preferredLocales?: readonly string
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export function main(): void {
-  registerRootComponent(() => <MyApp />);
+export function main(earlySteps?: EarlyStartupSteps): void {
+  registerRootComponent(() => <MyApp earlySteps={earlySteps} />);
 }

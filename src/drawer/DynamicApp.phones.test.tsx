@@ -130,9 +130,9 @@ describe('start-up sequence', () => {
   it('a navigation that arrived before the shell was drawn: its page comes 2 s after the arrival, not after the drawing', async () => {
     await AsyncStorage.setItem('firstTimeOpeningApp', 'false');
     fetchNavigation.mockImplementation(() => Promise.resolve(serverNavigation()));
-    startFirstStepsEarly('en');
+    const earlySteps = startFirstStepsEarly('en');
     await advance(1500);
-    await renderApp('en-GB');
+    await renderApp('en-GB', earlySteps);
     await advance(400);
     expect(stackTitles()).toEqual(['/']);
     await advance(100);

@@ -16,6 +16,7 @@ import { colors } from '../theme';
 import { builtInEntries } from './builtInEntries';
 import { drawerKey, type DynamicAppState } from './homeShell';
 import { initialShellState, shellReducer, tappableLeaves } from './shellState';
+import type { EarlyStartupSteps } from './startup/startupSteps';
 import { useStartupSequence } from './startup/useStartupSequence';
 import { DrawerHeader } from './ui/DrawerHeader';
 import { drawerWidth, NavigationDrawer, type GroupController } from './ui/NavigationDrawer';
@@ -24,6 +25,8 @@ import { useIncomingLinks } from './useIncomingLinks';
 
 export interface DynamicAppProps {
   children: React.ReactNode;
+  /** The first start-up steps the entry started before anything was drawn. */
+  earlySteps?: EarlyStartupSteps;
 }
 
 function describePage(page: Page): string {
@@ -31,7 +34,7 @@ function describePage(page: Page): string {
 }
 
 /** The home shell: the drawer and its entries over every page, and the start-up sequence. */
-export function DynamicApp({ children }: DynamicAppProps) {
+export function DynamicApp({ children, earlySteps }: DynamicAppProps) {
   const l10n = useAppLocalizations();
   const [state, dispatch] = useReducer(shellReducer, l10n, (catalogue) => initialShellState(builtInEntries(catalogue)));
   const stackDepth = useStackDepth();
@@ -40,7 +43,7 @@ export function DynamicApp({ children }: DynamicAppProps) {
 
   const [started, setStarted] = useState(false);
   const onStarted = useCallback(() => setStarted(true), []);
-  useStartupSequence({ dispatch, isMounted, onStarted });
+  useStartupSequence({ dispatch, isMounted, onStarted, earlySteps });
   useIncomingLinks(started);
   useSplashGivesWay(started, tappableLeaves(state)[0]);
   // Closing the first-start instructions puts the first entry's page on top: the highlight names it.

@@ -57,7 +57,7 @@ describe('the first start-up steps', () => {
   ])('%s', async (_name, early, shell, fetches) => {
     fetchNavigation.mockResolvedValue(entries);
     const earlySteps = startFirstStepsEarly(early);
-    const shellSteps = firstStartupSteps(shell);
+    const shellSteps = firstStartupSteps(shell, earlySteps);
     expect(await shellSteps).toEqual(await (fetches === 1 ? earlySteps : shellSteps));
     expect(fetchNavigation).toHaveBeenCalledTimes(fetches);
     expect(fetchNavigation).toHaveBeenLastCalledWith(shell);
@@ -65,9 +65,9 @@ describe('the first start-up steps', () => {
 
   it('the early run is taken once: a second shell (the app started again) asks again', async () => {
     fetchNavigation.mockResolvedValue(entries);
-    startFirstStepsEarly('en');
-    await firstStartupSteps('en');
-    await firstStartupSteps('en');
+    const earlySteps = startFirstStepsEarly('en');
+    await firstStartupSteps('en', earlySteps);
+    await firstStartupSteps('en', earlySteps);
     expect(fetchNavigation).toHaveBeenCalledTimes(2);
   });
 });

@@ -21,20 +21,29 @@ async function runFirstSteps(language: SupportedLanguage): Promise<FirstStartupS
   return { isFirstLaunch, arrivedAt: Date.now(), navigation };
 }
 
-let early: { language: SupportedLanguage; steps: Promise<FirstStartupSteps> } | undefined;
+/** The first steps as the entry started them, handed down to the home shell, which takes them once. */
+export interface EarlyStartupSteps {
+  readonly language: SupportedLanguage;
+  readonly steps: Promise<FirstStartupSteps>;
+  taken: boolean;
+}
 
 /**
  * Starts the first steps as soon as the app's script runs, before anything is drawn, so that the
  * navigation request does not wait for the first render. Only the entry calls it.
  */
-export function startFirstStepsEarly(language: SupportedLanguage): Promise<FirstStartupSteps> {
-  early ??= { language, steps: runFirstSteps(language) };
-  return early.steps;
+export function startFirstStepsEarly(language: SupportedLanguage): EarlyStartupSteps {
+  return { language, steps: runFirstSteps(language), taken: false };
 }
 
-/** The first steps for the home shell: the early run when it was for this language, else a run of its own. */
-export function firstStartupSteps(language: SupportedLanguage): Promise<FirstStartupSteps> {
-  const started = early;
-  early = undefined;
-  return started?.language === language ? started.steps : runFirstSteps(language);
+/**
+ * The first steps for the home shell: the early run when it was for this language and not taken yet (a shell
+ * drawn again asks again), else a run of its own.
+ */
+export function firstStartupSteps(language: SupportedLanguage, early?: EarlyStartupSteps): Promise<FirstStartupSteps> {
+  if (early && !early.taken && early.language === language) {
+    early.taken = true;
+    return early.steps;
+  }
+  return runFirstSteps(language);
 }

@@ -8,7 +8,7 @@ import { pageTitle, splashPageId, webViewArguments } from '../../routing/routes'
 import { leavesOf, navigationLogLine, type NavigationEntry } from '../../navigationDocument';
 import { builtInEntries } from '../builtInEntries';
 import type { ShellAction } from '../shellState';
-import { firstStartupSteps } from './startupSteps';
+import { firstStartupSteps, type EarlyStartupSteps } from './startupSteps';
 
 /** Between the arrival of the navigation and the first page. */
 export const startupWaitMs = 2000;
@@ -18,6 +18,8 @@ interface StartupSequenceOptions {
   isMounted: () => boolean;
   /** Called once the sequence has put the first page (or the instructions) in place. */
   onStarted?: () => void;
+  /** The first steps the entry started before anything was drawn. */
+  earlySteps?: EarlyStartupSteps;
 }
 
 /**
@@ -25,13 +27,13 @@ interface StartupSequenceOptions {
  * navigation in place of the built-in entries, then 2 seconds after its arrival the instructions page on the
  * first start, else the first entry's page in place of the splash page.
  */
-export function useStartupSequence({ dispatch, isMounted, onStarted }: StartupSequenceOptions): void {
+export function useStartupSequence({ dispatch, isMounted, onStarted, earlySteps }: StartupSequenceOptions): void {
   const l10n = useAppLocalizations();
   const started = useRef(false);
   const whenStarted = useLatest(onStarted);
 
   const getNavigation = useCallback(async () => {
-    const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName);
+    const { isFirstLaunch, arrivedAt, navigation: result } = await firstStartupSteps(l10n.localeName, earlySteps);
     let navigation: NavigationEntry[] = [];
     if (result.read) navigation = result.entries;
     else debugLog(`getNavigation: the navigation could not be read, keeping the built-in entries: ${String(result.error)}`);
