@@ -73,7 +73,7 @@ export function useStartupSequence({ dispatch, isMounted, onStarted, earlySteps 
       // drawer, during the wait) stays on top, with its highlight.
       navigator.replacePage(splashPageId, first.route, first.arguments);
     }
-  }, [l10n, dispatch, isMounted]);
+  }, [l10n, dispatch, isMounted, earlySteps]);
 
   // Once for the app, also when Strict Mode mounts the shell twice.
   useEffect(() => {
