@@ -8,11 +8,12 @@ import { useBackRequest } from '../routing/backRequests';
 import { navigator } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { imageAspectRatio } from '../platform/assetSize';
-import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
+import { cameraPermissionStatus } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { arViewArguments, qrScanArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
-import { PermissionDialog } from './PermissionDialog';
+import { requestCameraOnce } from '../camera/cameraAccess';
+import { PermissionDialog } from '../camera/PermissionDialog';
 
 const qrButtonImage = require('../../assets/icon/qrcode.png');
 
@@ -28,7 +29,7 @@ function SizedImage({ source, width, testID }: { source: number; width: number; 
  * scanner it opened has closed again.
  */
 export async function runPermissionFlow(flow: Flow, showDialog: (flow: Flow) => void): Promise<void> {
-  const status = await requestCameraPermission();
+  const status = await requestCameraOnce();
   if (status === 'granted') {
     if (flow === 'ar') await navigator.push('/arScan/arViewWidget', arViewArguments());
     else await navigator.push('/qrScan/qrViewWidget', qrScanArguments());

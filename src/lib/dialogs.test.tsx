@@ -1,7 +1,7 @@
 import { act, render, screen } from '../../jest/test-utils';
 import React from 'react';
 import { Modal } from 'react-native';
-import { PermissionDialog } from '../arScan/PermissionDialog';
+import { PermissionDialog } from '../camera/PermissionDialog';
 import { createArViewOn, type WorldSurfaceProps } from '../platform/arSdk/arViewCore';
 
 // React Native's Modal without supportedOrientations is portrait-only on iPhone: the app would turn under it.

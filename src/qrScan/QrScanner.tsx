@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
-import { PermissionDialog } from '../arScan/PermissionDialog';
+import { requestCameraOnce } from '../camera/cameraAccess';
+import { PermissionDialog } from '../camera/PermissionDialog';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { navigator } from '../routing/navigator';
 import { appLifecycle } from '../platform/appLifecycle';
 import { openAppSettings, permissionSettingsPlace } from '../platform/appSettings';
-import { cameraPermissionStatus, requestCameraPermission } from '../platform/cameraPermission';
+import { cameraPermissionStatus } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
@@ -69,13 +70,6 @@ function ScanOverlay() {
 
 type CameraAccess = 'asking' | 'granted' | 'refused';
 
-// One prompt at a time, however often the screen mounts (Strict Mode mounts it twice).
-let pendingRequest: Promise<Awaited<ReturnType<typeof requestCameraPermission>>> | null = null;
-const requestOnce = () => {
-  pendingRequest ??= requestCameraPermission().finally(() => (pendingRequest = null));
-  return pendingRequest;
-};
-
 /**
  * Whether the scanner may use the camera. Reached from the drawer, it may never have been allowed: it asks
  * then; after a refusal it looks again each time the app comes back (from the settings, for instance).
@@ -87,7 +81,7 @@ function useCameraAccess(): { access: CameraAccess; askAgain: () => void } {
     let live = true;
     const check = async (ask: boolean) => {
       let status = await cameraPermissionStatus();
-      if (status !== 'granted' && ask) status = await requestOnce();
+      if (status !== 'granted' && ask) status = await requestCameraOnce();
       if (live) setAccess(status === 'granted' ? 'granted' : 'refused');
     };
     check(true).catch((error: unknown) => debugLog(`camera permission failed: ${String(error)}`));
