@@ -36,6 +36,8 @@ const bundleOptions = {
   // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
   external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
   logLevel: 'warning',
+  // The app's modules the world shares (its contract, its address rule, its texts) in their browser variants.
+  resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
 };
 
 /** The tracker worker's script, which the world starts from a string (`tracker-worker-source`). */

@@ -23,7 +23,7 @@ export interface VarnekAppBarProps {
 /** The bottom slot that holds the white line; it lies inside the bar's 56 pixels, not below them. */
 const bottomSlotHeight = 4;
 
-/** The red top bar of every page: the title in capitals and the menu or close button at its left. */
+/** The top bar of every page, in the brand colour: the title in capitals and the menu or close button at its left. */
 export function VarnekAppBar({
   title,
   actions = [],

@@ -95,7 +95,7 @@ export function DynamicApp({ children, earlySteps }: DynamicAppProps) {
   useHardwareBackWhile(drawerOpen, closeDrawer);
   const drawerClose = useRef<View>(null);
   useOverlayFocus({ open: drawerOpen, focusTarget: drawerClose, onDismiss: closeDrawer });
-  // The surface shows in the status bar area above the pages: red, or what the pages' top bars ask for.
+  // The surface shows in the status bar area above the pages: the brand colour, or what the pages' top bars ask for.
   const statusBarAreaColor = useStatusBarAreaColor(colors.brand);
 
   // One controller per group, in the drawer's order; each keeps its group's open state in the shell.

@@ -29,6 +29,8 @@ describe('locale resolution', () => {
     expect(Object.values(deprecatedLanguageCodes).filter((code) => isSupportedLocale(code))).toEqual([]);
   });
 
+  // The message is the localization tool's own, kept word for word (docs/architecture.md): code that reports
+  // it matches it as it stands. The app never asks for such a locale: resolveLanguage falls back to German.
   it('refuses an unsupported locale with the exact message', () => {
     expect(() => lookupAppLocalizations('he')).toThrow(
       new Error(

@@ -36,6 +36,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
     case 'it':
       return withBrandTexts(new AppLocalizationsIt());
   }
+  // Kept word for word: the localization tool's own message for a locale it has no catalogue of.
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'This is likely an issue with the localizations generation tool. ' +

@@ -1,6 +1,8 @@
 // The client's AR targets: a manifest on the client's site lists each image to recognise and the page its
 // augmentation opens. Read leniently per entry: a bad entry is left out with the reason, the rest still work.
 
+import { parseWebAddress } from '../../../src/links/webAddress';
+
 export const languages = ['de', 'en', 'fr', 'it'] as const;
 export type Language = (typeof languages)[number];
 
@@ -37,14 +39,17 @@ export const maxTargets = 10;
 export const maxListedProblems = 50;
 const maxTitleLength = 80;
 
+/** An http(s) address by the app's own rule (no user name or password), a relative one resolved against `base`. */
 const webAddress = (text: string, base?: string): URL | null => {
-  try {
-    const url = new URL(text, base);
-    // An address with a user name or password is one the app refuses to open: no augmentation leads there.
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === '' ? url : null;
-  } catch {
-    return null;
+  let absolute = text;
+  if (base !== undefined) {
+    try {
+      absolute = new URL(text, base).href;
+    } catch {
+      return null;
+    }
   }
+  return parseWebAddress(absolute) ?? null;
 };
 
 export function readTargetsManifest(body: unknown, manifestUrl: string): TargetsManifest {

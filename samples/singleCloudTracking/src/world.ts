@@ -7,70 +7,14 @@ import { centredQuad, coverMapping, quadTransform } from './pose';
 import type { Preparation } from './preparation';
 import { cardTitle, manifestAddress, type ArTarget, type Language } from './targets';
 import { startTracking } from './tracking';
+import { worldActions, type WorldGlobals, type WorldToApp, type WorldWindow } from '../../../src/platform/arSdk/worldContract';
+import { worldTexts as texts } from '../../../src/localization/worldTexts';
 
-type WorldWindow = Window &
-  typeof globalThis & {
-    AR?: {
-      platform?: { sendJSONObject(object: unknown): void };
-      worldParameters?: Readonly<Record<string, string>>;
-      runtime?: { setRunning(running: boolean): void; release(): void };
-    };
-    World: typeof World;
-    singleCloudTracking: typeof singleCloudTracking;
-    arWorldStatus: () => object;
-  };
 const page = window as WorldWindow;
 
-function sendToApp(object: Record<string, unknown>) {
+function sendToApp(object: WorldToApp) {
   page.AR?.platform?.sendJSONObject(object);
 }
-
-const texts = {
-  de: {
-    hint: 'Richten Sie die Kamera auf markierte Inhalte.',
-    preparing: 'Markierte Inhalte werden vorbereitet …',
-    noCamera: 'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.',
-    snapping: 'Einrasten',
-    augmentation: 'Mehr erfahren',
-    preparingCount: (current: number, total: number) => `Vorbereitung ${current} von ${total} …`,
-    failed: 'Die AR-Inhalte konnten nicht geladen werden.',
-    partlyLoaded: 'Einige AR-Inhalte konnten nicht geladen werden.',
-    retry: 'Erneut versuchen',
-  },
-  en: {
-    hint: 'Point the camera at marked content.',
-    preparing: 'Preparing the marked content …',
-    noCamera: 'The camera cannot be started. This device may have no camera, or another app is using it.',
-    snapping: 'Snapping',
-    augmentation: 'Learn more',
-    preparingCount: (current: number, total: number) => `Preparing ${current} of ${total} …`,
-    failed: 'The AR content could not be loaded.',
-    partlyLoaded: 'Some AR content could not be loaded.',
-    retry: 'Try again',
-  },
-  fr: {
-    hint: 'Pointez la caméra vers un contenu étiqueté.',
-    preparing: 'Préparation des contenus étiquetés …',
-    noCamera: 'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.',
-    snapping: 'Aimantation',
-    augmentation: 'En savoir plus',
-    preparingCount: (current: number, total: number) => `Préparation ${current} sur ${total} …`,
-    failed: 'Le contenu AR n’a pas pu être chargé.',
-    partlyLoaded: 'Une partie du contenu AR n’a pas pu être chargée.',
-    retry: 'Réessayer',
-  },
-  it: {
-    hint: 'Punta la fotocamera sui contenuti taggati.',
-    preparing: 'Preparazione dei contenuti taggati …',
-    noCamera: 'La fotocamera non può essere avviata. Questo dispositivo forse non ha una fotocamera, o un’altra app la sta usando.',
-    snapping: 'Aggancio',
-    augmentation: 'Scopri di più',
-    preparingCount: (current: number, total: number) => `Preparazione ${current} di ${total} …`,
-    failed: 'Non è stato possibile caricare i contenuti AR.',
-    partlyLoaded: 'Non è stato possibile caricare una parte dei contenuti AR.',
-    retry: 'Riprova',
-  },
-};
 
 const element = (id: string) => document.getElementById(id)!;
 const video = element('camera') as HTMLVideoElement;
@@ -135,7 +79,7 @@ function update(event: AugmentationEvent) {
   render();
 }
 
-const World = {
+const World: NonNullable<WorldGlobals['World']> = {
   setLang(code: string) {
     language = code in texts ? (code as Language) : 'de';
     const t = texts[language];
@@ -147,7 +91,7 @@ const World = {
   },
 };
 
-const singleCloudTracking = {
+const singleCloudTracking: NonNullable<WorldGlobals['singleCloudTracking']> = {
   setSnapping(value: boolean) {
     snapping = value === true;
     snappingBox.checked = snapping;
@@ -161,18 +105,18 @@ const singleCloudTracking = {
   },
 };
 
-element('close').addEventListener('click', () => sendToApp({ action: 'closeWikitudePlugin' }));
+element('close').addEventListener('click', () => sendToApp({ action: worldActions.close }));
 snappingBox.addEventListener('change', () => {
   snapping = snappingBox.checked;
   update({ type: 'snapping', on: snapping });
-  sendToApp({ action: 'snapping', snapping });
+  sendToApp({ action: worldActions.snapping, snapping });
 });
 augmentationBox.addEventListener('click', () => {
   if (augmentation.kind === 'hidden') return;
   const target = seenTargets.get(augmentation.target);
   if (!target) return;
-  sendToApp({ action: 'vibrate' });
-  sendToApp({ action: 'website', url: target.url });
+  sendToApp({ action: worldActions.vibrate });
+  sendToApp({ action: worldActions.website, url: target.url });
 });
 
 // The log keeps its first lines; one last line counts those left out.

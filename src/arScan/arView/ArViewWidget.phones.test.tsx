@@ -274,6 +274,7 @@ describe('the world bridge', () => {
     expect(arCalls()).toEqual(['pause', 'resume']);
   });
 
+  // The world's × sends the SDK world's own name for closing, which worlds written for the SDK send too.
   it('"closeWikitudePlugin" opens the drawer over the AR screen', async () => {
     await openArScreen();
     await send({ action: 'closeWikitudePlugin' });
@@ -281,6 +282,8 @@ describe('the world bridge', () => {
     expect(stackNames()).toEqual(['/', '/arScan/arViewWidget']);
   });
 
+  // "not catched" is the debug log's fixed line for an object the app does not act on (kept as written, see
+  // docs/architecture.md); actions are matched exactly, in their case.
   it.each<[WorldMessage, string[]]>([
     [{ action: 'Vibrate' }, ['Vibrate', 'not catched']],
     [{ action: 'WEBSITE', url: 'https://x.example' }, ['WEBSITE', 'not catched']],

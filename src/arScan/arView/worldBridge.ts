@@ -1,5 +1,6 @@
 import { navigator } from '../../routing/navigator';
 import type { ArView, WorldMessage } from '../../platform/arSdk';
+import { worldActions, worldCalls } from '../../platform/arSdk/worldContract';
 import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences/types';
 import { hasVibrator, vibrate } from '../../platform/vibration';
@@ -21,13 +22,13 @@ export async function runLoadSuccessScripts({ arView, prefs, languageCode }: Wor
   // The stored choice is read first, so that the four scripts reach the world in their order.
   const snapping = await prefs.getBool('snappingState').catch(() => undefined);
   const setSnappingFromSharedPrefs = () => {
-    if (snapping === false) arView.callJavascript(`singleCloudTracking.setSnapping(${String(snapping)});`);
+    if (snapping === false) arView.callJavascript(worldCalls.setSnapping(snapping));
   };
-  const setLanguageFromDevice = () => arView.callJavascript(`World.setLang('${languageCode}');`);
+  const setLanguageFromDevice = () => arView.callJavascript(worldCalls.setLang(languageCode));
   setSnappingFromSharedPrefs();
   setLanguageFromDevice();
-  arView.callJavascript('singleCloudTracking.showLogo();');
-  arView.callJavascript('singleCloudTracking.showCloseButton();');
+  arView.callJavascript(worldCalls.showLogo);
+  arView.callJavascript(worldCalls.showCloseButton);
 }
 
 /** One JSON object from the world. */
@@ -36,13 +37,13 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
   if (typeof action !== 'string') return;
   debugLog(action);
   switch (action) {
-    case 'vibrate':
+    case worldActions.vibrate:
       hasVibrator().then(
         (has) => has && vibrate(worldVibrationMs),
         () => undefined,
       );
       return;
-    case 'website': {
+    case worldActions.website: {
       const { url } = message;
       if (typeof url !== 'string') return;
       if (!isWebAddress(url)) {
@@ -53,7 +54,7 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
       context.arView.pause();
       return;
     }
-    case 'snapping': {
+    case worldActions.snapping: {
       debugLog(JSON.stringify(message));
       const { snapping } = message;
       if (typeof snapping !== 'boolean') return;
@@ -64,10 +65,11 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
       );
       return;
     }
-    case 'closeWikitudePlugin':
+    case worldActions.close:
       context.openDrawer();
       return;
     default:
+      // Kept as written: the debug log's line for an object the app does not act on, which tests and logs match.
       debugLog('not catched');
   }
 }

@@ -1,4 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
+import type { WorldParameters } from './worldContract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { allOrientations } from '../../lib/dialogs';
 import { colors } from '../../theme';
@@ -15,7 +16,7 @@ export interface WorldSurface {
 
 export interface WorldSurfaceProps {
   configuration: ArStartupConfiguration;
-  worldParameters: Readonly<Record<string, string>>;
+  worldParameters: Readonly<WorldParameters>;
   /** Hands over the surface once it exists. */
   onReady: (surface: WorldSurface) => void;
   /** Each JSON object the world sends through AR.platform.sendJSONObject. */
@@ -41,7 +42,7 @@ export function createArViewOn(
   options: {
     onCreated: () => void;
     configuration: ArStartupConfiguration;
-    worldParameters?: Readonly<Record<string, string>>;
+    worldParameters?: Readonly<WorldParameters>;
     asksWorldOnBack: boolean;
   },
 ): ArView {

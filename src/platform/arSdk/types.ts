@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { WorldParameters } from './worldContract';
 
 /** A JSON object the world sent, decoded. */
 export type WorldMessage = Record<string, unknown>;
@@ -37,7 +38,7 @@ export type CreateArView = (options: {
   configuration: ArStartupConfiguration;
   requiredFeatures: readonly string[];
   /** Handed to the world in the fragment of its address (`#name=value&…`), read by its scripts. */
-  worldParameters?: Readonly<Record<string, string>>;
+  worldParameters?: Readonly<WorldParameters>;
 }) => ArView;
 
 export const loadFailureAlertTitle = 'Failed to load Architect World';

@@ -1,20 +1,9 @@
-// What the phone and browser surfaces share about the world page: its address and the SDK's one call,
-// AR.platform.sendJSONObject, and the runtime hooks the world's own scripts give the view.
+// What the phone and browser surfaces share about the world page: its address, the bridge that gives it the
+// SDK's one call (AR.platform.sendJSONObject) with its parameters, and the runtime hooks the world's own scripts
+// give the view. The names both sides use are in worldContract.ts.
+import type { WorldParameters } from './worldContract';
 
-/** The world's window as the AR view sees it. */
-export type WorldWindow = Window & {
-  AR?: {
-    platform?: { sendJSONObject(object: unknown): void };
-    /**
-     * What the view hands the world (its targets manifest), set with the channel before the world's scripts
-     * run. Never read from the world's address: a page that loads the world itself gets no parameters, and no
-     * channel, and the world does not start.
-     */
-    worldParameters?: Readonly<Record<string, string>>;
-    /** Defined by the world's scripts: the view runs and stops the world's camera with it. */
-    runtime?: { setRunning(running: boolean): void; release(): void };
-  };
-};
+export type { WorldWindow } from './worldContract';
 
 /** Whether an address is the world's own page (its fragment aside). */
 export function isWorldAddress(address: string | undefined, worldUri: string): boolean {
@@ -27,7 +16,7 @@ export function isWorldAddress(address: string | undefined, worldUri: string): b
  * The bridge of a phone's web view, for its main frame only: each object goes out wrapped with the view's
  * token, which no other frame knows. Safe to run twice (before the content and again at load end).
  */
-export const worldBridgeScript = (token: string, parameters: Readonly<Record<string, string>> = {}) => `(function () {
+export const worldBridgeScript = (token: string, parameters: Readonly<WorldParameters> = {}) => `(function () {
   if (window !== window.top) return;
   window.AR = window.AR || {};
   if (window.AR.platform) return;
