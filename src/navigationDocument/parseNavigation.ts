@@ -74,6 +74,7 @@ function readTextOrNull(object: JsonObject, key: string, path: string): string |
   throw new NavigationDocumentError(member(path, key), `expected a string or null, got ${describe(value)}`);
 }
 
+// The document's keys (`titelDe`, `urlEn`, `reihenfolge`, …) are the client's site's, German and all: kept as it writes them.
 const languageSuffix: Record<string, string> = { de: 'De', en: 'En', fr: 'Fr', it: 'It' };
 const isBlank = (text: string | null): text is null | '' => text === null || text === '';
 

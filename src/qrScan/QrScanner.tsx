@@ -21,7 +21,7 @@ export const scanVibrationMs = 500;
 
 type FlashIcon = 'flash-on' | 'flash-off';
 
-/** True when the flash-on icon shows: the torch is off and the button offers to switch it on. */
+/** True when the flash-on icon shows: the torch is off and the button offers to switch it on (named after the icon, on purpose). */
 const _isFlashOn = (icon: FlashIcon) => icon === 'flash-on';
 
 const cutOut = 300;

@@ -79,6 +79,7 @@ function update(event: AugmentationEvent) {
   render();
 }
 
+// `World` and `singleCloudTracking` are the SDK sample's namespaces, kept by name: the app calls them.
 const World: NonNullable<WorldGlobals['World']> = {
   setLang(code: string) {
     language = code in texts ? (code as Language) : 'de';

@@ -19,7 +19,8 @@ export interface WorldBridgeContext {
 
 /** After each successful load: the stored snapping choice (only a false), the language, logo and close button. */
 export async function runLoadSuccessScripts({ arView, prefs, languageCode }: WorldBridgeContext): Promise<void> {
-  // The stored choice is read first, so that the four scripts reach the world in their order.
+  // The stored choice is read first, so that the four scripts reach the world in their order. Its key,
+  // `snappingState`, is stored on users' phones already: kept as it is.
   const snapping = await prefs.getBool('snappingState').catch(() => undefined);
   const setSnappingFromSharedPrefs = () => {
     if (snapping === false) arView.callJavascript(worldCalls.setSnapping(snapping));

@@ -10,7 +10,10 @@ export interface FirstStartupSteps {
   navigation: { read: true; entries: NavigationEntry[] } | { read: false; error: unknown };
 }
 
-/** Reads the first-launch flag (clearing it at once on the first start), then asks for the navigation. */
+/**
+ * Reads the first-launch flag (clearing it at once on the first start), then asks for the navigation. The key
+ * `firstTimeOpeningApp` is stored on users' phones already: kept as it is.
+ */
 async function runFirstSteps(language: SupportedLanguage): Promise<FirstStartupSteps> {
   const isFirstLaunch = (await preferences.getBool('firstTimeOpeningApp').catch(() => undefined)) ?? true;
   if (isFirstLaunch) preferences.setBool('firstTimeOpeningApp', false).catch(() => undefined);
