@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { png } from '../scripts/png.mjs';
-import { posterCornersInVideo, posterPixels, posterPng, posterVideo, videoSize } from '../scripts/poster.mjs';
+import { posterCornersInVideo, posterPixels, posterPng, posterVideo, twoPostersVideo, videoSize } from '../scripts/poster.mjs';
 import { byTestId, debugLog, launchBrowser, openIn, returningUserContext, startSite } from './harness.mjs';
 
 let site;
@@ -360,6 +360,52 @@ describe('augmented reality without the target in view', () => {
     assert.equal(status.firstPoseAt, null, 'never found');
     assert.equal(await world(page).locator('#augmentation').getAttribute('data-state'), 'hidden');
     assert.ok(await world(page).locator('#hint').isVisible());
+    await context.close();
+  });
+});
+
+describe('augmented reality with two targets in view', () => {
+  let twoBrowser;
+  before(async () => {
+    twoBrowser = await launchBrowser(fakeCamera('two-posters', twoPostersVideo()));
+  });
+  after(() => twoBrowser?.close());
+
+  test('two posters side by side each get their own card, and a tap opens that poster’s page', async () => {
+    const context = await returningUserContext(twoBrowser, { locale: 'en-US', permissions: ['camera'] });
+    const manifest = {
+      targets: [
+        { image: 'poster.png', url: `${site.url}/demo/team/`, titelEn: 'The team' },
+        { image: 'poster-2.png', url: `${site.url}/demo/willkommen/`, titelEn: 'Welcome' },
+      ],
+    };
+    await context.route('**/ar/targets.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(manifest) }),
+    );
+    await context.route('**/ar/poster-2.png', (route) => route.fulfill({ contentType: 'image/png', body: posterPng(2) }));
+    const { page } = await openScanStartScreen(context);
+    await openWorld(page);
+    // Both cards stand at once, each over its own poster: the first poster on the left half, the second on the right.
+    const cards = world(page).locator('.augmentation[data-state="tracked"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="ar-world"]').contentWindow.arWorldStatus().trackedTargets.length === 2,
+      null,
+      { timeout: 120_000 },
+    );
+    assert.equal(await cards.count(), 2);
+    const byTitle = {};
+    for (const card of await cards.all()) {
+      const box = await boxOf(card);
+      byTitle[await card.locator('.augmentation-text').innerText()] = (box.left + box.right) / 2;
+    }
+    const middle = (await byTestId(page, 'ar-world').boundingBox()).width / 2;
+    assert.deepEqual(Object.keys(byTitle).sort(), ['The team', 'Welcome']);
+    assert.ok(byTitle['The team'] < middle && byTitle['Welcome'] > middle, JSON.stringify({ byTitle, middle }));
+
+    await world(page).locator('.augmentation[data-state="tracked"]', { hasText: 'Welcome' }).click();
+    await byTestId(page, 'web-view-page').waitFor();
+    await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('Willkommen bei der VKA Demo', { exact: false }).waitFor();
+    assert.deepEqual(page.errors, []);
     await context.close();
   });
 });

@@ -17,6 +17,22 @@ export const posterCornersInVideo = [
   [210, 446],
 ];
 
+/** Two posters side by side, each turned a little towards the middle: where their corners lie. */
+export const twoPosterCornersInVideo = [
+  [
+    [40, 50],
+    [290, 70],
+    [296, 420],
+    [34, 440],
+  ],
+  [
+    [350, 70],
+    [600, 50],
+    [606, 440],
+    [344, 420],
+  ],
+];
+
 const brandRed = [0xe3, 0x06, 0x13];
 
 function random(seed) {
@@ -96,13 +112,18 @@ function invert3([a, b, c, d, e, f, g, h, i]) {
   return [A, -(b * i - c * h), b * f - c * e, B, a * i - c * g, -(a * f - c * d), C, -(a * h - b * g), a * e - b * d].map((v) => v / det);
 }
 
-/** One frame's luma: a plain wall, with the poster warped onto the given corners when there is one. */
-function frameLuma(poster, corners) {
+/** One frame's luma: a plain wall, with each poster warped onto its corners. */
+function frameLuma(posters = []) {
   const { width, height } = videoSize;
   const y = Buffer.alloc(width * height);
   for (let py = 0; py < height; py++)
     for (let px = 0; px < width; px++) y[py * width + px] = 118 + Math.round(10 * Math.sin(px / 97) * Math.cos(py / 71));
-  if (!poster) return y;
+  for (const [poster, corners] of posters) warpOnto(y, poster, corners);
+  return y;
+}
+
+function warpOnto(y, poster, corners) {
+  const { width, height } = videoSize;
   const toSquare = invert3(squareToQuad(corners));
   const sample = (u, v) => {
     const o = (v * poster.width + u) * 3;
@@ -128,18 +149,30 @@ function frameLuma(poster, corners) {
       y[py * width + px] = Math.round(top * (1 - ay) + bottom * ay);
     }
   }
-  return y;
 }
 
 /** A Y4M video for Chromium's fake camera: the poster at an angle, then (optionally) the bare wall. */
 export function posterVideo({ seed = 1, frames = 40, awayFrames = 0 } = {}) {
   const { width, height } = videoSize;
-  const withPoster = frames > 0 ? frameLuma(posterPixels(seed), posterCornersInVideo) : null;
-  const wall = awayFrames > 0 ? frameLuma(null) : null;
+  const withPoster = frames > 0 ? frameLuma([[posterPixels(seed), posterCornersInVideo]]) : null;
+  const wall = awayFrames > 0 ? frameLuma() : null;
   const chroma = Buffer.alloc((width * height) / 2, 128);
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)];
   for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), withPoster, chroma);
   for (let i = 0; i < awayFrames; i++) parts.push(Buffer.from('FRAME\n'), wall, chroma);
+  return Buffer.concat(parts);
+}
+
+/** A Y4M video of two posters (seeds 1 and 2) side by side, still. */
+export function twoPostersVideo({ frames = 20 } = {}) {
+  const { width, height } = videoSize;
+  const both = frameLuma([
+    [posterPixels(1), twoPosterCornersInVideo[0]],
+    [posterPixels(2), twoPosterCornersInVideo[1]],
+  ]);
+  const chroma = Buffer.alloc((width * height) / 2, 128);
+  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), both, chroma);
   return Buffer.concat(parts);
 }
 

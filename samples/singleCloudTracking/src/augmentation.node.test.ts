@@ -1,4 +1,4 @@
-import { hidden, nextAugmentation, showsHint, type Augmentation, type AugmentationEvent, type Quad } from './augmentation';
+import { nextAugmentations, noAugmentation, showsHint, type AugmentationEvent, type Augmentations, type Quad } from './augmentation';
 
 const corners: Quad = [
   [10, 10],
@@ -6,25 +6,41 @@ const corners: Quad = [
   [112, 150],
   [8, 148],
 ];
-const tracked = (target: number): Augmentation => ({ kind: 'tracked', target, corners });
-const snapped = (target: number): Augmentation => ({ kind: 'snapped', target });
+const moved: Quad = [
+  [20, 10],
+  [120, 12],
+  [122, 150],
+  [18, 148],
+];
+const tracked = (...targets: number[]): Augmentations => ({ tracked: targets.map((target) => ({ target, corners })), snapped: null });
+const snapped = (target: number): Augmentations => ({ tracked: [], snapped: target });
 
-describe('where the augmentation stands', () => {
-  it.each<[string, Augmentation, AugmentationEvent, boolean, Augmentation]>([
-    ['a found target is tracked', hidden, { type: 'pose', target: 0, corners }, true, tracked(0)],
+describe('where the augmentations stand', () => {
+  it.each<[string, Augmentations, AugmentationEvent, boolean, Augmentations]>([
+    ['a found target is tracked', noAugmentation, { type: 'pose', target: 0, corners }, true, tracked(0)],
     ['a lost target snaps to the middle with snapping on', tracked(0), { type: 'lost', target: 0 }, true, snapped(0)],
-    ['a lost target disappears with snapping off', tracked(0), { type: 'lost', target: 0 }, false, hidden],
+    ['a lost target disappears with snapping off', tracked(0), { type: 'lost', target: 0 }, false, noAugmentation],
     ['a snapped augmentation stays while nothing is found', snapped(0), { type: 'lost', target: 0 }, true, snapped(0)],
     ['another target found replaces a snapped one', snapped(0), { type: 'pose', target: 1, corners }, true, tracked(1)],
-    ['the loss of another target changes nothing', tracked(1), { type: 'lost', target: 0 }, false, tracked(1)],
-    ['snapping turned off removes a snapped augmentation', snapped(0), { type: 'snapping', on: false }, false, hidden],
+    ['the loss of a target not in view changes nothing', tracked(1), { type: 'lost', target: 0 }, false, tracked(1)],
+    ['snapping turned off removes a snapped augmentation', snapped(0), { type: 'snapping', on: false }, false, noAugmentation],
     ['snapping turned off leaves a tracked one', tracked(0), { type: 'snapping', on: false }, false, tracked(0)],
-    ['snapping turned on brings back nothing', hidden, { type: 'snapping', on: true }, true, hidden],
+    ['snapping turned on brings back nothing', noAugmentation, { type: 'snapping', on: true }, true, noAugmentation],
+    ['a second target in view is tracked beside the first', tracked(1), { type: 'pose', target: 0, corners }, true, tracked(0, 1)],
+    ['one of two lost: the other stays, nothing snaps', tracked(0, 1), { type: 'lost', target: 0 }, true, tracked(1)],
+    ['the last of two lost snaps', tracked(1), { type: 'lost', target: 1 }, true, snapped(1)],
+    [
+      'a tracked target moves',
+      tracked(0, 1),
+      { type: 'pose', target: 1, corners: moved },
+      true,
+      { tracked: [{ target: 0, corners }, { target: 1, corners: moved }], snapped: null },
+    ],
   ])('%s', (_, state, event, snapping, expected) => {
-    expect(nextAugmentation(state, event, snapping)).toEqual(expected);
+    expect(nextAugmentations(state, event, snapping)).toEqual(expected);
   });
 
   it('shows the hint whenever no target is in view', () => {
-    expect([hidden, tracked(0), snapped(0)].map(showsHint)).toEqual([true, false, true]);
+    expect([noAugmentation, tracked(0), tracked(0, 1), snapped(0)].map(showsHint)).toEqual([true, false, false, true]);
   });
 });

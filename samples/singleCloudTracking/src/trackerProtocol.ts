@@ -35,3 +35,6 @@ export type FromTracker =
  * second, and 3 frames to show still let no stray match through.
  */
 export const trackerTolerances = { warmupTolerance: 3, missTolerance: 2 } as const;
+
+/** Targets tracked at once: two posters side by side each get their augmentation. */
+export const maxTrackedAtOnce = 2;

@@ -3,7 +3,7 @@
 import './workerGlobals';
 import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
 import { greyCopy } from './targetImages';
-import { trackerTolerances, type FromTracker, type ToTracker } from './trackerProtocol';
+import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type ToTracker } from './trackerProtocol';
 
 const scope = self as unknown as {
   postMessage(message: FromTracker, transfer?: Transferable[]): void;
@@ -39,7 +39,7 @@ function start(width: number, height: number, forms: ArrayBuffer[]) {
   const next = new Controller({
     inputWidth: width,
     inputHeight: height,
-    maxTrack: 1,
+    maxTrack: Math.min(maxTrackedAtOnce, forms.length),
     ...trackerTolerances,
     onUpdate: (update) => {
       if (next !== controller) return;

@@ -1,7 +1,7 @@
 // The AR world: the camera picture, the client's targets tracked in it, and over a tracked target the
 // augmentation that opens its page. It talks to the app only through AR.platform.sendJSONObject; the app
 // calls World.setLang and singleCloudTracking.setSnapping / showLogo / showCloseButton.
-import { hidden, nextAugmentation, showsHint, type Augmentation, type AugmentationEvent, type Quad } from './augmentation';
+import { nextAugmentations, noAugmentation, showsHint, type AugmentationEvent, type Augmentations, type Quad } from './augmentation';
 import { openCompiledTargetStore } from './compiledTargets';
 import { centredQuad, coverMapping, quadTransform } from './pose';
 import type { Preparation } from './preparation';
@@ -23,13 +23,12 @@ const hint = element('hint');
 const hintText = element('hint-text');
 const retryButton = element('retry') as HTMLButtonElement;
 const snappingBox = element('snapping') as HTMLInputElement;
-const augmentationText = element('augmentation-text');
 
 let language: Language = 'de';
 let preparation: Preparation = { kind: 'preparing', done: 0, total: 0 };
 let cameraUnavailable = false;
 let snapping = true;
-let augmentation: Augmentation = hidden;
+let augmentations: Augmentations = noAugmentation;
 // The targets seen so far, by the tracker's index: their pages and proportions.
 const seenTargets = new Map<number, ArTarget & { size: [number, number] }>();
 
@@ -50,32 +49,53 @@ function hintFor(t: (typeof texts)[Language]): { text: string; state: string } {
   }
 }
 
+// One box per augmentation shown: the page's own (`#augmentation`) for the first, copies of it for the others.
+const augmentationBoxes: HTMLElement[] = [augmentationBox];
+
+function boxAt(index: number): HTMLElement {
+  while (augmentationBoxes.length <= index) {
+    const copy = augmentationBox.cloneNode(true) as HTMLElement;
+    copy.id = `augmentation-${augmentationBoxes.length}`;
+    copy.addEventListener('click', onAugmentationTap);
+    augmentationBoxes.at(-1)!.after(copy);
+    augmentationBoxes.push(copy);
+  }
+  return augmentationBoxes[index];
+}
+
+function renderAugmentation(box: HTMLElement, target: number, corners: Quad | null) {
+  const seen = seenTargets.get(target)!;
+  box.dataset.state = corners ? 'tracked' : 'snapped';
+  box.dataset.target = String(target);
+  box.querySelector('.augmentation-text')!.textContent = cardTitle(seen, language) ?? texts[language].augmentation;
+  const [width, height] = seen.size;
+  const quad: Quad = corners ?? centredQuad(width, height, window.innerWidth, window.innerHeight);
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+  box.style.fontSize = `${width / 12}px`;
+  box.style.transform = quadTransform(width, height, quad);
+  box.classList.remove('hidden');
+}
+
 function render() {
   const t = texts[language];
   const shown = hintFor(t);
   hintText.textContent = shown.text;
   hint.dataset.state = shown.state;
   retryButton.classList.toggle('hidden', shown.state !== 'failed');
-  hint.classList.toggle('hidden', !showsHint(augmentation) || shown.text === '');
-  augmentationBox.dataset.state = augmentation.kind;
-  if (augmentation.kind === 'hidden') {
-    augmentationBox.classList.add('hidden');
-    return;
+  hint.classList.toggle('hidden', !showsHint(augmentations) || shown.text === '');
+  const boxes: readonly { target: number; corners: Quad | null }[] =
+    augmentations.tracked.length > 0 ? augmentations.tracked : augmentations.snapped !== null ? [{ target: augmentations.snapped, corners: null }] : [];
+  boxes.forEach(({ target, corners }, index) => renderAugmentation(boxAt(index), target, corners));
+  for (const box of augmentationBoxes.slice(boxes.length)) {
+    box.classList.add('hidden');
+    box.dataset.state = 'hidden';
+    delete box.dataset.target;
   }
-  const target = seenTargets.get(augmentation.target)!;
-  augmentationText.textContent = cardTitle(target, language) ?? t.augmentation;
-  const [width, height] = target.size;
-  const quad: Quad =
-    augmentation.kind === 'tracked' ? augmentation.corners : centredQuad(width, height, window.innerWidth, window.innerHeight);
-  augmentationBox.style.width = `${width}px`;
-  augmentationBox.style.height = `${height}px`;
-  augmentationBox.style.fontSize = `${width / 12}px`;
-  augmentationBox.style.transform = quadTransform(width, height, quad);
-  augmentationBox.classList.remove('hidden');
 }
 
 function update(event: AugmentationEvent) {
-  augmentation = nextAugmentation(augmentation, event, snapping);
+  augmentations = nextAugmentations(augmentations, event, snapping);
   render();
 }
 
@@ -86,7 +106,6 @@ const World: NonNullable<WorldGlobals['World']> = {
     const t = texts[language];
     document.documentElement.lang = language;
     element('snapping-text').textContent = t.snapping;
-    augmentationText.textContent = t.augmentation;
     retryButton.textContent = t.retry;
     render();
   },
@@ -112,13 +131,13 @@ snappingBox.addEventListener('change', () => {
   update({ type: 'snapping', on: snapping });
   sendToApp({ action: worldActions.snapping, snapping });
 });
-augmentationBox.addEventListener('click', () => {
-  if (augmentation.kind === 'hidden') return;
-  const target = seenTargets.get(augmentation.target);
+function onAugmentationTap(event: Event) {
+  const target = seenTargets.get(Number((event.currentTarget as HTMLElement).dataset.target));
   if (!target) return;
   sendToApp({ action: worldActions.vibrate });
   sendToApp({ action: worldActions.website, url: target.url });
-});
+}
+augmentationBox.addEventListener('click', onAugmentationTap);
 
 // The log keeps its first lines; one last line counts those left out.
 const maxLogLines = 200;
@@ -184,7 +203,8 @@ page.AR = page.AR ?? {};
 page.AR.runtime = { setRunning: (running) => tracking.setRunning(running), release: () => tracking.release() };
 // Read by the end-to-end tests and the bench.
 page.arWorldStatus = () => ({
-  augmentation: augmentation.kind,
+  augmentation: augmentations.tracked.length > 0 ? 'tracked' : augmentations.snapped !== null ? 'snapped' : 'hidden',
+  trackedTargets: augmentations.tracked.map(({ target }) => target),
   preparing: preparation.kind === 'preparing',
   preparation,
   cameraUnavailable,
