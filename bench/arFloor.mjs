@@ -5,6 +5,7 @@
 // - The floor: a bare page that runs the same tracker on the same prepared form and camera video, from its load to
 //   the first pose, and its frames per second.
 // - The world preparing a 1000 × 1000 and an 8000 × 8000 image of the poster without a prepared form.
+// - How much the augmentation moves over the still poster (jitter).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,6 +56,35 @@ async function floorScript() {
 const worldStatus = (page) =>
   page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
 
+/**
+ * How much the augmentation over the still poster moves: the spread (standard deviation) of each edge of its box on
+ * the screen over 3 s of tracking, the largest of the four, in pixels.
+ */
+async function stillPosterJitter(page) {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/samples/singleCloudTracking/'));
+  return frame.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const box = document.getElementById('augmentation');
+        const edges = [];
+        const until = performance.now() + 3000;
+        const look = () => {
+          if (box.dataset.state === 'tracked') {
+            const { left, right, top, bottom } = box.getBoundingClientRect();
+            edges.push([left, right, top, bottom]);
+          }
+          if (performance.now() < until) return requestAnimationFrame(look);
+          const spread = (values) => {
+            const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
+            return Math.sqrt(values.reduce((sum, value) => sum + (value - mean) ** 2, 0) / values.length);
+          };
+          resolve(edges.length < 2 ? null : Math.max(...[0, 1, 2, 3].map((edge) => spread(edges.map((sample) => sample[edge])))));
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 async function framesPerSecond(read) {
   const before = await read();
   await new Promise((resolve) => setTimeout(resolve, 3_000));
@@ -78,6 +108,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
     await context.route('**/ar/poster.mind', (route) => route.fulfill({ contentType: 'application/octet-stream', body: mind }));
     const appStarts = [];
     let appFps = 0;
+    let jitterPx = null;
     for (let run = 0; run <= runs; run++) {
       const { page } = await openIn(context, site.url);
       await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
@@ -88,7 +119,10 @@ export async function arFloor(site, { runs = 5 } = {}) {
         .locator('#augmentation[data-state="tracked"]')
         .waitFor({ state: 'attached', timeout: 90_000 });
       if (run > 0) appStarts.push(Date.now() - tapped);
-      if (run === 1) appFps = await framesPerSecond(async () => (await worldStatus(page)).processedFrames);
+      if (run === 1) {
+        appFps = await framesPerSecond(async () => (await worldStatus(page)).processedFrames);
+        jitterPx = await stillPosterJitter(page);
+      }
       await page.close();
     }
     await context.close();
@@ -139,6 +173,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
       floorStartMs: median(floorStarts),
       appFps,
       floorFps,
+      jitterPx,
       prepare1000Ms: preparation[1000],
       prepare8000Ms: preparation[8000],
       runs,

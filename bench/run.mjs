@@ -262,6 +262,13 @@ async function main() {
         '≥ 0.90',
       ],
       [
+        'the augmentation over the still poster: largest spread of an edge (jitter)',
+        floor.jitterPx === null ? '–' : `${floor.jitterPx.toFixed(1)} px`,
+        '',
+        '',
+        '≤ 2 px',
+      ],
+      [
         'the world preparing an 8000 × 8000 image, vs a 1000 × 1000 one',
         `${floor.prepare8000Ms.toFixed(0)} ms`,
         `${floor.prepare1000Ms.toFixed(0)} ms`,
