@@ -58,7 +58,7 @@ describe('the first start-up steps', () => {
     fetchNavigation.mockResolvedValue(entries);
     const earlySteps = startFirstStepsEarly(early);
     const shellSteps = firstStartupSteps(shell, earlySteps);
-    expect(await shellSteps).toEqual(await (fetches === 1 ? earlySteps : shellSteps));
+    expect(await shellSteps).toEqual(await (fetches === 1 ? earlySteps.steps : shellSteps));
     expect(fetchNavigation).toHaveBeenCalledTimes(fetches);
     expect(fetchNavigation).toHaveBeenLastCalledWith(shell);
   });
