@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './src/localization/AppLocalizations';
+import type { WorldTextName } from './src/localization/worldTexts';
 
 // Everything that makes this app one client's app. A client's build changes this file (and the images it
 // names) and nothing else; app.config.ts, the app's code, the web page, the AR world and the tests read it.
@@ -66,11 +67,17 @@ export interface Brand {
    * What is not named keeps the app's own text.
    */
   texts: BrandTexts;
+  /**
+   * The client's own texts of the AR world, in place of its own (`src/localization/worldTexts.ts`): by name, in
+   * all four languages, as `retry: { de: 'Nochmals', … }`; `preparingCount` with `{current}` and `{total}`.
+   */
+  worldTexts: BrandWorldTexts;
 }
 
 /** The catalogue's texts by name (the language's own name, `localeName`, is not one). */
 export type BrandTextName = Exclude<keyof AppLocalizations, 'localeName'>;
 export type BrandTexts = { readonly [name in BrandTextName]?: Readonly<Record<'de' | 'en' | 'fr' | 'it', string>> };
+export type BrandWorldTexts = { readonly [name in WorldTextName]?: Readonly<Record<'de' | 'en' | 'fr' | 'it', string>> };
 
 export const brand: Brand = {
   appName: 'VKA AR',
@@ -105,4 +112,5 @@ export const brand: Brand = {
     scanServiceUrl: null,
   },
   texts: {},
+  worldTexts: {},
 };

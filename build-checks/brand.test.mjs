@@ -17,8 +17,9 @@ const otherBrand = {
   scanServiceAppName: 'muster',
 };
 
-// A built-in page of the client's own, in place of the template's.
+// A built-in page of the client's own, in place of the template's, and a text of its own in the AR world.
 const otherContact = '/ueber-uns/kontakt/';
+const otherRetry = 'Nochmals laden';
 
 /** brand.ts of this checkout with the fields above replaced, and its logos pointed at `logoPath`. */
 function otherBrandSource(logoPath) {
@@ -36,7 +37,8 @@ function otherBrandSource(logoPath) {
     .replace(
       /texts: \{\}/,
       `texts: { contactUrl: { de: '${otherContact}', en: '/en${otherContact}', fr: '/fr${otherContact}', it: '/it${otherContact}' } }`,
-    );
+    )
+    .replace(/worldTexts: \{\}/, `worldTexts: { retry: { de: '${otherRetry}', en: 'Load again', fr: 'Recharger', it: 'Ricarica' } }`);
   for (const value of Object.values(otherBrand)) assert.ok(replaced.includes(`'${value}'`), `brand.ts has no field for ${value}`);
   return replaced;
 }
@@ -78,6 +80,7 @@ describe('another brand', () => {
     const world = readFileSync(path.join(project, 'dist/samples/singleCloudTracking/index.html'), 'utf8');
     assert.ok(world.includes(`src="data:image/png;base64,${logo.toString('base64')}"`), "the world's logo is not the brand's");
     assert.ok(world.includes(`solid ${otherBrand.primary}`), "the world's frame is not in the brand colour");
+    assert.ok(world.includes(otherRetry), "the brand's own world text is not in the world");
     assert.ok(!/VKA|E30613/.test(world.replace(/<script>[\s\S]*<\/script>/, '')), "the world's page still names the template's brand");
   });
 
@@ -107,6 +110,10 @@ test('a brand with faults stops the build, naming each field and what it must be
     .replace(
       /texts: \{\}/,
       "texts: { contactUrl: { de: '/kontakt/', en: '/en/contact/' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } }",
+    )
+    .replace(
+      /worldTexts: \{\}/,
+      "worldTexts: { retri: { de: 'x', en: 'x', fr: 'x', it: 'x' }, preparingCount: { de: '{current}', en: 'x', fr: 'x', it: 'x' } }",
     );
   const project = projectCopy('app-bad-brand-', { brandSource: source });
   // An icon as a logo often comes: not square, with transparent corners.
@@ -125,6 +132,8 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", which has an alpha channel: it must be opaque/);
     assert.match(output, /texts\.contactUrl\.fr is missing: give the text in all four languages/);
     assert.match(output, /texts\.kontaktUrl is no text of the app's catalogue/);
+    assert.match(output, /worldTexts\.retri is no text of the AR world's/);
+    assert.match(output, /worldTexts\.preparingCount\.de must hold \{current\} and \{total\}/);
     assert.match(output, /Make it yours/);
   } finally {
     rmSync(project, { recursive: true, force: true });

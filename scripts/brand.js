@@ -97,7 +97,23 @@ function brandProblems(brand, projectRoot = root) {
       problems.push(...iconProblems(readFileSync(full), file));
     }
   }
-  problems.push(...textProblems(brand.texts, projectRoot));
+  problems.push(
+    ...textProblems(
+      'texts',
+      brand.texts,
+      catalogueTextNames(projectRoot),
+      "the app's catalogue (src/localization/AppLocalizations.ts names them)",
+    ),
+  );
+  problems.push(
+    ...textProblems(
+      'worldTexts',
+      brand.worldTexts,
+      worldTextNames(projectRoot),
+      "the AR world's (src/localization/worldTexts.ts names them)",
+    ),
+  );
+  problems.push(...countTextProblems(brand.worldTexts));
   for (const name of siteNames) {
     const value = valueAt(brand, `developmentSites.${name}`);
     if (value !== null && !isBaseAddress(value)) {
@@ -179,28 +195,44 @@ function catalogueTextNames(projectRoot) {
   return new Set(Object.keys(catalogue).filter((name) => name !== 'localeName' && typeof catalogue[name] === 'string'));
 }
 
-/** The brand's own texts: known names only, each in all four languages, as non-empty texts. */
-function textProblems(texts, projectRoot) {
+/** The names of the AR world's texts. */
+function worldTextNames(projectRoot) {
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  return new Set(tsxRequire(path.join(projectRoot, 'src/localization/worldTexts.ts'), __filename).worldTextNames);
+}
+
+/** The brand's own texts of a field: known names only, each in all four languages, as non-empty texts. */
+function textProblems(field, texts, known, whose) {
   if (texts === undefined) return [];
   if (typeof texts !== 'object' || texts === null || Array.isArray(texts))
-    return ['texts must be an object of texts by name: {} for none.'];
-  const known = catalogueTextNames(projectRoot);
+    return [`${field} must be an object of texts by name: {} for none.`];
   const problems = [];
   for (const [name, byLanguage] of Object.entries(texts)) {
     if (!known.has(name)) {
-      problems.push(`texts.${name} is no text of the app's catalogue (src/localization/AppLocalizations.ts names them).`);
+      problems.push(`${field}.${name} is no text of ${whose}.`);
       continue;
     }
     for (const language of languages) {
       const text = byLanguage?.[language];
       if (typeof text !== 'string' || text.trim() === '')
-        problems.push(`texts.${name}.${language} is missing: give the text in all four languages (de, en, fr, it).`);
+        problems.push(`${field}.${name}.${language} is missing: give the text in all four languages (de, en, fr, it).`);
     }
     for (const extra of Object.keys(byLanguage ?? {})) {
-      if (!languages.includes(extra)) problems.push(`texts.${name}.${extra} is no language of the app (de, en, fr, it).`);
+      if (!languages.includes(extra)) problems.push(`${field}.${name}.${extra} is no language of the app (de, en, fr, it).`);
     }
   }
   return problems;
+}
+
+/** The world's count ("Preparing 2 of 3 …") must say where its two numbers go. */
+function countTextProblems(worldTexts) {
+  const count = worldTexts?.preparingCount;
+  if (typeof count !== 'object' || count === null) return [];
+  return languages
+    .filter(
+      (language) => typeof count[language] === 'string' && !(count[language].includes('{current}') && count[language].includes('{total}')),
+    )
+    .map((language) => `worldTexts.preparingCount.${language} must hold {current} and {total}, where the numbers go.`);
 }
 
 /** Width and height of a PNG, from its header. */

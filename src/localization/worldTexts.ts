@@ -1,8 +1,10 @@
 // The AR world's own texts, in the app's four languages (German where the app speaks none of them). The world
 // (samples/singleCloudTracking) shows them: its hint while it prepares and searches, its snapping switch, the
-// card over an augmentation without a title of its own, and its failures. A client rebranding the app changes
-// them here.
-export const worldTexts = {
+// card over an augmentation without a title of its own, and its failures. brand.ts's `worldTexts` gives a
+// client's own in their place.
+import { brand } from '../../brand';
+
+const builtInWorldTexts = {
   de: {
     hint: 'Richten Sie die Kamera auf markierte Inhalte.',
     preparing: 'Markierte Inhalte werden vorbereitet …',
@@ -47,4 +49,44 @@ export const worldTexts = {
     partlyLoaded: 'Non è stato possibile caricare una parte dei contenuti AR.',
     retry: 'Riprova',
   },
+} satisfies Record<WorldLanguage, WorldTexts>;
+
+type WorldLanguage = 'de' | 'en' | 'fr' | 'it';
+
+export interface WorldTexts {
+  hint: string;
+  preparing: string;
+  noCamera: string;
+  snapping: string;
+  augmentation: string;
+  /** "Preparing 2 of 3 …"; a brand's own text gives it with `{current}` and `{total}`. */
+  preparingCount: (current: number, total: number) => string;
+  failed: string;
+  partlyLoaded: string;
+  retry: string;
+}
+
+export type WorldTextName = keyof WorldTexts;
+
+/** The names of the world's texts, for the brand check. */
+export const worldTextNames = Object.keys(builtInWorldTexts.de) as WorldTextName[];
+
+/** A language's texts with the brand's own in place of the world's. */
+function withBrandTexts(language: WorldLanguage): WorldTexts {
+  const texts: WorldTexts = { ...builtInWorldTexts[language] };
+  for (const [name, byLanguage] of Object.entries(brand.worldTexts) as [WorldTextName, Record<WorldLanguage, string> | undefined][]) {
+    const text = byLanguage?.[language];
+    if (typeof text !== 'string') continue;
+    if (name === 'preparingCount')
+      texts.preparingCount = (current, total) => text.replaceAll('{current}', String(current)).replaceAll('{total}', String(total));
+    else texts[name] = text;
+  }
+  return texts;
+}
+
+export const worldTexts: Record<WorldLanguage, WorldTexts> = {
+  de: withBrandTexts('de'),
+  en: withBrandTexts('en'),
+  fr: withBrandTexts('fr'),
+  it: withBrandTexts('it'),
 };
