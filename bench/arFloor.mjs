@@ -4,6 +4,8 @@
 //   its tracker handles per second.
 // - The floor: a bare page that runs the same tracker on the same prepared form and camera video, from its load to
 //   the first pose, and its frames per second.
+// Frames per second count the tracker's passes over a camera frame it had not seen before: both pages run the
+// tracker as often as they can, over the latest frame, so their passes count repeats.
 // - The world preparing a 1000 × 1000 and an 8000 × 8000 image of the poster without a prepared form.
 // - How much the augmentation moves over the still poster (jitter).
 import { spawnSync } from 'node:child_process';
@@ -120,7 +122,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
         .waitFor({ state: 'attached', timeout: 90_000 });
       if (run > 0) appStarts.push(Date.now() - tapped);
       if (run === 1) {
-        appFps = await framesPerSecond(async () => (await worldStatus(page)).processedFrames);
+        appFps = await framesPerSecond(async () => (await worldStatus(page)).freshFrames);
         jitterPx = await stillPosterJitter(page);
       }
       await page.close();
@@ -146,7 +148,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
       const { error } = await page.evaluate(() => window.floorStatus());
       if (error) throw new Error(`the floor page: ${error}`);
       if (run > 0) floorStarts.push(Date.now() - opened);
-      if (run === 1) floorFps = await framesPerSecond(() => page.evaluate(() => window.floorStatus().processedFrames));
+      if (run === 1) floorFps = await framesPerSecond(() => page.evaluate(() => window.floorStatus().freshFrames));
       await floorContext.close();
     }
 

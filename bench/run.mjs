@@ -255,7 +255,7 @@ async function main() {
         '≤ 1.50',
       ],
       [
-        'frames the tracker handles per second, vs the bare page',
+        'camera frames the tracker handles per second (new frames only), vs the bare page',
         floor.appFps.toFixed(1),
         floor.floorFps.toFixed(1),
         (floor.appFps / floor.floorFps).toFixed(2),

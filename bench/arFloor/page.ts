@@ -3,7 +3,7 @@
 import { Controller } from 'mind-ar/dist/mindar-image.prod.js';
 import { trackerTolerances } from '../../samples/singleCloudTracking/src/trackerProtocol';
 
-const status = { firstPoseAt: null as number | null, processedFrames: 0, error: null as string | null };
+const status = { firstPoseAt: null as number | null, processedFrames: 0, freshFrames: 0, error: null as string | null };
 (window as unknown as { floorStatus: () => typeof status }).floorStatus = () => status;
 
 async function run(mindBase64: string) {
@@ -17,6 +17,13 @@ async function run(mindBase64: string) {
   });
   await video.play();
   if (video.videoWidth === 0) await new Promise((resolve) => video.addEventListener('loadedmetadata', resolve, { once: true }));
+  // A pass counts as fresh when the camera gave a new frame since the pass before.
+  let newFrame = false;
+  const onFrame = () => {
+    newFrame = true;
+    video.requestVideoFrameCallback(onFrame);
+  };
+  video.requestVideoFrameCallback(onFrame);
   video.width = video.videoWidth;
   video.height = video.videoHeight;
   const controller = new Controller({
@@ -25,8 +32,11 @@ async function run(mindBase64: string) {
     maxTrack: 1,
     ...trackerTolerances,
     onUpdate: (update) => {
-      if (update.type === 'processDone') status.processedFrames += 1;
-      else if (update.worldMatrix) status.firstPoseAt ??= performance.now();
+      if (update.type === 'processDone') {
+        status.processedFrames += 1;
+        if (newFrame) status.freshFrames += 1;
+        newFrame = false;
+      } else if (update.worldMatrix) status.firstPoseAt ??= performance.now();
     },
   });
   controller.addImageTargetsFromBuffer(Uint8Array.from(atob(mindBase64), (character) => character.charCodeAt(0)));

@@ -25,7 +25,8 @@ export type FromTracker =
   | { type: 'failed'; id: number; reason: string }
   | { type: 'started'; projectionMatrix: number[]; sizes: [number, number][] }
   | { type: 'frameTaken' }
-  | { type: 'processed' }
+  /** A pass of the tracker over the latest frame; `fresh` when a frame came since the pass before. */
+  | { type: 'processed'; fresh: boolean }
   | { type: 'update'; targetIndex: number; worldMatrix: number[] | null }
   | { type: 'log'; line: string };
 

@@ -20,6 +20,9 @@ function exportedForm(compiler: Compiler): ArrayBuffer {
 let controller: Controller | null = null;
 // The camera's latest picture, which the tracker reads at its own pace.
 let frame: OffscreenCanvas | null = null;
+// Frames drawn into it, and how many of them the tracker had when it last finished a pass.
+let framesDrawn = 0;
+let framesSeen = 0;
 
 async function compile(id: number, image: ImageBitmap) {
   const started = performance.now();
@@ -43,7 +46,10 @@ function start(width: number, height: number, forms: ArrayBuffer[]) {
     ...trackerTolerances,
     onUpdate: (update) => {
       if (next !== controller) return;
-      if (update.type === 'processDone') post({ type: 'processed' });
+      if (update.type === 'processDone') {
+        post({ type: 'processed', fresh: framesDrawn !== framesSeen });
+        framesSeen = framesDrawn;
+      }
       else post({ type: 'update', targetIndex: update.targetIndex, worldMatrix: update.worldMatrix });
     },
   });
@@ -79,6 +85,7 @@ scope.onmessage = ({ data: message }) => {
       return;
     case 'frame':
       frame?.getContext('2d')?.drawImage(message.frame, 0, 0);
+      framesDrawn += 1;
       message.frame.close();
       post({ type: 'frameTaken' });
       return;

@@ -29,7 +29,9 @@ export interface Tracking {
     trackerStartRequestedAt: number | null;
     trackingStartedAt: number | null;
     firstPoseAt: number | null;
+    /** The tracker's passes, and those over a camera frame it had not seen before. */
     processedFrames: number;
+    freshFrames: number;
     targets: number;
     /** How long reading the manifest and preparing its targets took, once done. */
     preparationMs: number | null;
@@ -169,7 +171,7 @@ export function startTracking(options: {
   let stream: MediaStream | null = null;
   let asking = false;
   let tracked = new Set<number>();
-  const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, targets: 0, preparationMs: null };
+  const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, freshFrames: 0, targets: 0, preparationMs: null };
   // The targets the worker tracks, for the frame size it tracks them in ('' before it was started).
   let active: { targets: PreparedTarget[]; frame: [number, number]; projectionMatrix: number[] | null } | null = null;
   let trackingFor = '';
@@ -186,6 +188,7 @@ export function startTracking(options: {
         return sendFrame();
       case 'processed':
         stats.processedFrames += 1;
+        if (update.fresh) stats.freshFrames += 1;
         return;
       case 'started':
         if (active) active.projectionMatrix = update.projectionMatrix;
