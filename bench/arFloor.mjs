@@ -13,13 +13,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import pageBundle from '../scripts/pageBundle.js';
 import { byTestId, openIn } from '../e2e/harness.mjs';
 import { png } from '../scripts/png.mjs';
 import { posterPixels, posterPng, posterVideo } from '../scripts/poster.mjs';
-import { launchBrowser, median, returningUserContext } from './common.mjs';
+import { openAndTrack, worldStatus } from './arTracking.mjs';
+import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { bundleForPage } = pageBundle;
 
 /** The poster's prepared form, made by `npm run ar-targets` as a client would make it. */
 function preparedPoster(dir, pageUrl) {
@@ -41,22 +43,6 @@ function squarePoster(side) {
     return [rgb[o], rgb[o + 1], rgb[o + 2], 255];
   });
 }
-
-async function floorScript() {
-  const result = await build({
-    entryPoints: [path.join(root, 'bench/arFloor/page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
-const worldStatus = (page) =>
-  page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
 
 /**
  * How much the augmentation over the still poster moves: the spread (standard deviation) of each edge of its box on
@@ -98,11 +84,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
   const { manifest, mind } = preparedPoster(dir, `${site.url}/demo/team/`);
   const video = path.join(dir, 'poster.y4m');
   writeFileSync(video, posterVideo({ frames: 40 }));
-  const browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  const browser = await launchWithFakeCamera(video);
   try {
     // The app, with the prepared poster.
     const context = await returningUserContext(browser, { permissions: ['camera'] });
@@ -112,15 +94,8 @@ export async function arFloor(site, { runs = 5 } = {}) {
     let appFps = 0;
     let jitterPx = null;
     for (let run = 0; run <= runs; run++) {
-      const { page } = await openIn(context, site.url);
-      await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
-      const tapped = Date.now();
-      await page.getByLabel('AR Scan', { exact: true }).click();
-      await page
-        .frameLocator('[data-testid="ar-world"]')
-        .locator('#augmentation[data-state="tracked"]')
-        .waitFor({ state: 'attached', timeout: 90_000 });
-      if (run > 0) appStarts.push(Date.now() - tapped);
+      const { page, shownMs } = await openAndTrack(context, site);
+      if (run > 0) appStarts.push(shownMs);
       if (run === 1) {
         appFps = await framesPerSecond(async () => (await worldStatus(page)).freshFrames);
         jitterPx = await stillPosterJitter(page);
@@ -130,7 +105,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
     await context.close();
 
     // The floor: the same tracker alone on a page of the site's origin (the camera needs a secure one).
-    const script = await floorScript();
+    const script = await bundleForPage(path.join(root, 'bench/arFloor/page.ts'));
     const floorStarts = [];
     let floorFps = 0;
     for (let run = 0; run <= runs; run++) {

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { byTestId, openIn } from '../e2e/harness.mjs';
 import { posterCornersInVideo, posterVideo } from '../scripts/poster.mjs';
-import { launchBrowser, median, returningUserContext } from './common.mjs';
+import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
 const worldFrame = (page) => page.frames().find((frame) => frame.url().includes('/samples/singleCloudTracking/'));
 
@@ -69,11 +69,7 @@ export function latencies(events) {
 export async function arLetGo(site, { seconds = 35 } = {}) {
   const video = path.join(tmpdir(), `bench-poster-away-${process.pid}.y4m`);
   writeFileSync(video, posterVideo({ frames: 40, awayFrames: 30 }));
-  const browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  const browser = await launchWithFakeCamera(video);
   try {
     const context = await returningUserContext(browser, { permissions: ['camera'] });
     // A first start compiles the poster into the world's cache; the measured start is a cached one.

@@ -7,13 +7,13 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { byTestId, e2eWebBuildDir, openIn } from '../e2e/harness.mjs';
 import { posterVideo } from '../scripts/poster.mjs';
-import { launchBrowser, median, returningUserContext } from './common.mjs';
+import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
-const worldStatus = (page) =>
+export const worldStatus = (page) =>
   page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
 
 /** Opens the AR screen in a new page of the context; milliseconds from the tap to the augmentation over the poster. */
-async function openAndTrack(context, site) {
+export async function openAndTrack(context, site) {
   const { page } = await openIn(context, site.url);
   await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
   const tapped = Date.now();
@@ -30,11 +30,7 @@ async function openAndTrack(context, site) {
 export async function arTracking(site, { firstStarts = 3, cachedStarts = 5 } = {}) {
   const video = path.join(tmpdir(), `bench-poster-${process.pid}.y4m`);
   writeFileSync(video, posterVideo({ frames: 40 }));
-  const browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  const browser = await launchWithFakeCamera(video);
   try {
     const first = [];
     const cached = [];

@@ -10,3 +10,7 @@ export const median = (values) => {
 export const log = (line) => process.stderr.write(`${line}\n`);
 
 export { launchBrowser, returningUserContext };
+
+/** Chromium with its fake camera playing `videoFile` (a Y4M file), the permission prompt answered yes. */
+export const launchWithFakeCamera = (videoFile) =>
+  launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`]);

@@ -1,10 +1,10 @@
 // The layers of src/: a part imports only the parts below it (and itself), so that nothing runs back up and no
 // two parts need each other. Tests are left out: they may reach anywhere.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { root } from './harness.mjs';
+import { root, sourceFiles } from './harness.mjs';
 
 /** From the top down; the parts on one line stand side by side and do not import each other. */
 export const layers = [
@@ -25,14 +25,6 @@ export const layers = [
 ];
 
 const src = path.join(root, 'src');
-
-function sourceFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return sourceFiles(file);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
-  });
-}
 
 /** The part a file of src/ belongs to: its folder under src/, or for a file at the top its name. */
 function partOf(file) {

@@ -1,20 +1,12 @@
 // The app and its AR world speak through one contract file: the world's messages and functions are named there
 // and nowhere else (tests aside, which write what the world sends as it sends it).
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { root } from './harness.mjs';
+import { root, sourceFiles } from './harness.mjs';
 
 const contract = path.join(root, 'src/platform/arSdk/worldContract.ts');
-
-function sources(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return sources(file);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
-  });
-}
 
 test("the world's messages and functions are named only in the contract", () => {
   const messages = [/'closeWikitudePlugin'/, /action: '/];
@@ -26,8 +18,8 @@ test("the world's messages and functions are named only in the contract", () => 
     /singleCloudTracking\.(setSnapping|showLogo|showCloseButton)\(/,
   ];
   const checked = [
-    ...sources(path.join(root, 'src')).map((file) => [file, appSide]),
-    ...sources(path.join(root, 'samples/singleCloudTracking/src')).map((file) => [file, messages]),
+    ...sourceFiles(path.join(root, 'src')).map((file) => [file, appSide]),
+    ...sourceFiles(path.join(root, 'samples/singleCloudTracking/src')).map((file) => [file, messages]),
   ].filter(([file]) => file !== contract);
   const found = checked.flatMap(([file, names]) => {
     const text = readFileSync(file, 'utf8');

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runTool } from '../jest/runTool';
 
 const root = path.resolve(__dirname, '..');
 const run = (...args: string[]) =>
@@ -170,17 +171,7 @@ describe('check-navigation', () => {
   });
 
   describe('a site that gives no document', () => {
-    const runAsync = (...args: string[]) =>
-      new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
-        const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-navigation.ts', ...args], {
-          cwd: root,
-        });
-        let stdout = '';
-        let stderr = '';
-        child.stdout.on('data', (chunk) => (stdout += chunk));
-        child.stderr.on('data', (chunk) => (stderr += chunk));
-        child.on('close', (status) => resolve({ status, stdout, stderr }));
-      });
+    const runAsync = (...args: string[]) => runTool('scripts/check-navigation.ts', args);
     let site: ReturnType<typeof spawn>;
     let port = 0;
     const mode = (name: string) => fetch(`http://127.0.0.1:${port}/demo-control/navigation?mode=${name}`, { method: 'POST' });
@@ -197,6 +188,8 @@ describe('check-navigation', () => {
       });
     });
     afterAll(() => site.kill());
+    // A test that switched the service's mode leaves it normal for the next, also when it failed half-way.
+    afterEach(() => mode('normal'));
 
     const freePort = () =>
       new Promise<number>((resolve) => {

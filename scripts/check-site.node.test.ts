@@ -4,26 +4,22 @@ import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runTool, type ToolRun } from '../jest/runTool';
 import type { Finding } from './siteChecks/siteChecks';
 
 const root = path.resolve(__dirname, '..');
 const certFile = path.join(root, 'demo-site/.cert/cert.pem');
 
-type Run = { status: number | null; stdout: string; stderr: string };
+// The sites are the ones each test names, whatever the machine's build settings say.
 const run = (...args: string[]) =>
-  new Promise<Run>((resolve) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-site.ts', ...args], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_NEWS_SITE_URL: '', EXPO_PUBLIC_SCAN_SERVICE_URL: '', EXPO_PUBLIC_PROBE_HOST: '' },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  runTool('scripts/check-site.ts', args, {
+    ...process.env,
+    EXPO_PUBLIC_NEWS_SITE_URL: '',
+    EXPO_PUBLIC_SCAN_SERVICE_URL: '',
+    EXPO_PUBLIC_PROBE_HOST: '',
   });
 
-const findingsOf = (result: Run): Finding[] => JSON.parse(result.stdout).findings;
+const findingsOf = (result: ToolRun): Finding[] => JSON.parse(result.stdout).findings;
 
 const freePort = () =>
   new Promise<number>((resolve) => {

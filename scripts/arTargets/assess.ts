@@ -1,6 +1,5 @@
 // The tracker in headless Chromium, as `npm run ar-targets` and `npm run check-site -- --readiness` use it: an
 // image prepared as the AR world prepares it, then tried on views of the printed artwork.
-import { build } from 'esbuild';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { View, ViewResult } from './page';
@@ -18,19 +17,7 @@ export const views: View[] = [
   { name: 'face on, dim light', angle: 0, size: 1, dim: true },
 ];
 
-async function pageScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    // Node-only branches of the tracker's bundled TensorFlow.js; a browser never takes them.
-    external: ['util', 'buffer', 'node-fetch', 'string_decoder'],
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
+const { bundleForPage } = require('../pageBundle.js') as { bundleForPage: (entryFile: string) => Promise<string> };
 
 export type Prepared = { width: number; height: number; features: number; compileMs: number; compiled: string; grey: string };
 type Tools = {
@@ -59,7 +46,7 @@ export async function openAssessor(): Promise<Assessor> {
   try {
     page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: await pageScript() });
+    await page.addScriptTag({ content: await bundleForPage(path.join(__dirname, 'page.ts')) });
   } catch (error) {
     await browser.close();
     throw error;

@@ -6,7 +6,6 @@ import { charsetOf } from '../../src/navigationDocument/decodeBody';
 import {
   BodyDecodingError,
   decodeBody,
-  NavigationDocumentError,
   navigationServicePath,
   readNavigationDocument,
   requestNavigationDocument,
@@ -180,5 +179,3 @@ export function checkNavigationText(
   const warnings = [...navigationWarnings(parsed), ...(faults.length === 0 ? addressWarnings(parsed, origins) : [])];
   return { drawers, faults, warnings };
 }
-
-export { NavigationDocumentError };

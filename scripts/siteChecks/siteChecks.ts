@@ -286,35 +286,35 @@ export async function checkArTargets(settings: SiteSettings, assessor?: Assessor
   return [...findings, ...perTarget];
 }
 
-/** A file the phone's system reads: straight (200, no redirect), over https, as JSON. */
-async function associationFile(item: string, url: string, settings: SiteSettings): Promise<Finding | unknown> {
-  if (!url.startsWith('https:')) return problem(item, `${url}: the systems read it over https only; serve the site over https.`);
+/** A file the phone's system reads: straight (200, no redirect), over https, as JSON; else the problem. */
+const refused = (item: string, text: string) => ({ problem: problem(item, text) });
+
+async function associationFile(item: string, url: string, settings: SiteSettings): Promise<{ problem: Finding } | { json: unknown }> {
+  if (!url.startsWith('https:')) return refused(item, `${url}: the systems read it over https only; serve the site over https.`);
   const answer = await ask(url, { timeoutMs: settings.timeoutMs, redirect: 'manual' });
-  if (isFailure(answer)) return problem(item, `${url}: no answer: ${answer.reason}; links open in the browser, not in the app.`);
+  if (isFailure(answer)) return refused(item, `${url}: no answer: ${answer.reason}; links open in the browser, not in the app.`);
   if (answer.status >= 300 && answer.status < 400)
-    return problem(
+    return refused(
       item,
       `${url} redirects (HTTP ${answer.status} to ${answer.headers.get('location')}): the systems follow no redirect. Serve it straight.`,
     );
-  if (answer.status !== 200) return problem(item, `${url} answers HTTP ${answer.status}: links open in the browser, not in the app.`);
+  if (answer.status !== 200) return refused(item, `${url} answers HTTP ${answer.status}: links open in the browser, not in the app.`);
   const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/json') return problem(item, `${url} is sent as ${type || 'no type'}: send it as application/json.`);
+  if (type !== 'application/json') return refused(item, `${url} is sent as ${type || 'no type'}: send it as application/json.`);
   try {
-    return JSON.parse(new TextDecoder().decode(answer.body));
+    return { json: JSON.parse(new TextDecoder().decode(answer.body)) };
   } catch {
-    return problem(item, `${url} is not JSON.`);
+    return refused(item, `${url} is not JSON.`);
   }
 }
-
-const isFinding = (value: unknown): value is Finding =>
-  typeof value === 'object' && value !== null && 'level' in value && 'item' in value && 'text' in value;
 
 export async function checkAppLinks(settings: SiteSettings): Promise<Finding[]> {
   const findings: Finding[] = [];
   const androidItem = 'assetlinks.json';
-  const android = await associationFile(androidItem, `${settings.site}/.well-known/assetlinks.json`, settings);
-  if (isFinding(android)) findings.push(android);
+  const androidFile = await associationFile(androidItem, `${settings.site}/.well-known/assetlinks.json`, settings);
+  if ('problem' in androidFile) findings.push(androidFile.problem);
   else {
+    const android = androidFile.json;
     const statements = Array.isArray(android) ? (android as { relation?: unknown; target?: Record<string, unknown> }[]) : [];
     const ours = statements.find(
       (statement) =>
@@ -343,9 +343,10 @@ export async function checkAppLinks(settings: SiteSettings): Promise<Finding[]> 
     else findings.push(holds(androidItem, `names ${brand.androidPackage} and its ${listed.length} fingerprints`));
   }
   const appleItem = 'apple-app-site-association';
-  const apple = await associationFile(appleItem, `${settings.site}/.well-known/apple-app-site-association`, settings);
-  if (isFinding(apple)) findings.push(apple);
+  const appleFile = await associationFile(appleItem, `${settings.site}/.well-known/apple-app-site-association`, settings);
+  if ('problem' in appleFile) findings.push(appleFile.problem);
   else {
+    const apple = appleFile.json;
     const appId = `${brand.appLinks.appleTeamId}.${brand.iosBundleIdentifier}`;
     const details = ((apple as { applinks?: { details?: unknown } })?.applinks?.details as Record<string, unknown>[]) ?? [];
     const ours = Array.isArray(details)

@@ -172,9 +172,8 @@ export function startTracking(options: {
   let asking = false;
   let tracked = new Set<number>();
   const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, freshFrames: 0, targets: 0, preparationMs: null };
-  // The targets the worker tracks, for the frame size it tracks them in ('' before it was started).
+  // The targets the worker tracks and the frame size it tracks them in; null before it was started.
   let active: { targets: PreparedTarget[]; frame: [number, number]; projectionMatrix: number[] | null } | null = null;
-  let trackingFor = '';
   // Frames go to the worker one at a time: the next once it has taken the last.
   let pumping = false;
   let frameInFlight = false;
@@ -278,14 +277,12 @@ export function startTracking(options: {
     const ready = await targets;
     if (!running || released || !stream || ready.length === 0 || pumping) return;
     const frame: [number, number] = [video.videoWidth, video.videoHeight];
-    const size = `${frame[0]}x${frame[1]}`;
-    if (!active || trackingFor !== size || active.targets !== ready) {
+    if (!active || active.targets !== ready || active.frame[0] !== frame[0] || active.frame[1] !== frame[1]) {
       // The worker compiles the tracker's shaders now, off this page's thread.
       active = { targets: ready, frame, projectionMatrix: null };
       stats.trackerStartRequestedAt = performance.now();
       stats.trackingStartedAt = null;
       tracker.send({ type: 'start', width: frame[0], height: frame[1], forms: ready.map(({ form }) => form) });
-      trackingFor = size;
     } else {
       tracker.send({ type: 'resume' });
     }
