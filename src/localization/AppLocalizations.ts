@@ -50,6 +50,8 @@ export interface AppLocalizations {
   readonly fileRefusedText: string;
   /** In place of a page that cannot be shown inside the app (it forbids frames), above "Open in browser". */
   readonly pageNotFramedText: string;
+  /** Over a page of another site when the browser does not say whether it shows it in the app. */
+  readonly pageMayNotShowText: string;
   /** The QR scanner's camera did not start (no camera, or another app holds it). */
   readonly cameraUnavailableText: string;
   /** The page in place of a screen that failed: its title, its sentence and the way on. */

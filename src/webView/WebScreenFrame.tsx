@@ -57,9 +57,34 @@ function OpenOutsidePage({ url }: { url: string }) {
   );
 }
 
+/**
+ * Over a page of another site that the browser may refuse to show without saying so (WebKit): a way to open it
+ * in the browser, under the page, where it covers the least.
+ */
+function OpenOutsideNote({ url, onDismiss }: { url: string; onDismiss: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.outsideNote} testID="open-outside-note">
+      {/* The page may well show: a tap on the sentence puts the note away. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.dismissLabel}
+        accessibilityHint={l10n.pageMayNotShowText}
+        onPress={onDismiss}
+        style={styles.outsideNoteTextBox}
+        testID="open-outside-note-dismiss"
+      >
+        <Text style={styles.outsideNoteText}>{l10n.pageMayNotShowText}</Text>
+      </Pressable>
+      <OpenInBrowserButton url={url} testID="open-outside-note-button" style={styles.outsideNoteButton} />
+    </View>
+  );
+}
+
 /** What the frame hands the web view of its content. */
 export interface WebContentHandlers {
   onFramingRefused: () => void;
+  onFramingUnknown: (unknown: boolean) => void;
   onOutsideRequest: (request: OutsideRequest) => void;
   onFileRefused: () => void;
   onLoadFailed: (url: string) => void;
@@ -113,6 +138,8 @@ export function WebScreenFrame({
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const address = failedAddress ?? requested;
   const [framingRefused, setFramingRefused] = useState(false);
+  const [framingUnknown, setFramingUnknown] = useState(false);
+  const [framingNoteDismissed, setFramingNoteDismissed] = useState(false);
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
   const [note, setNote] = useState<Note | null>(null);
   const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
@@ -124,6 +151,7 @@ export function WebScreenFrame({
   const lift = keyboard > 0 ? keyboard + bottom : bottomInsetTaken ? 0 : bottomBar;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
+    onFramingUnknown: setFramingUnknown,
     onOutsideRequest: (request) => {
       if (refusedUntilTouched) {
         debugLog(`${testID}: asked again after a no, before a touch: ${request.url.slice(0, 200)}`);
@@ -182,6 +210,9 @@ export function WebScreenFrame({
             testID={`${testID}-content`}
           >
             <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
+            {framingUnknown && !framingNoteDismissed ? (
+              <OpenOutsideNote url={address} onDismiss={() => setFramingNoteDismissed(true)} />
+            ) : null}
             {note ? <PageNote note={note} onDismiss={() => setNote(null)} /> : null}
           </View>
         )}
@@ -215,6 +246,21 @@ const styles = StyleSheet.create({
   coverText: { color: colors.brand, fontSize: 25, fontFamily },
   openOutside: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   openOutsideText: { color: colors.dialogText, fontSize: 18, fontFamily, textAlign: 'center', marginBottom: 24, maxWidth: 480 },
+  outsideNote: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.brand,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  outsideNoteTextBox: { flex: 1, paddingVertical: 10 },
+  outsideNoteText: { color: colors.onBrand, fontSize: 15, fontFamily },
+  outsideNoteButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   openOutsideButton: {
     flexDirection: 'row',
     alignItems: 'center',

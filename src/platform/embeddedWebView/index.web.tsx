@@ -132,9 +132,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     } else {
       navigate();
       // Whether the browser refused to show it is hidden from the app: a probe of its own finds out.
-      probeFraming(url, probe.signal).then((result) => {
+      const unknown = () => {
+        if (!closed) latest.current.onFramingUnknown?.(true);
+      };
+      probeFraming(url, probe.signal, unknown).then((result) => {
         if (closed) return;
-        if (result === 'refused') {
+        if (result === 'shown') latest.current.onFramingUnknown?.(false);
+        else if (result === 'refused') {
           debugLog(`web view: the page cannot be shown in a frame of the app: ${url.slice(0, 200)}`);
           latest.current.onFramingRefused?.();
         } else if (result === 'unreachable') {

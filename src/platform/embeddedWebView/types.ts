@@ -31,6 +31,11 @@ export interface EmbeddedWebViewProps {
   onContentRestarted?: () => void;
   /** The page forbids being shown inside the app (web build: X-Frame-Options, CSP frame-ancestors). */
   onFramingRefused?: () => void;
+  /**
+   * Web build: whether the browser shows a page of another origin is not known after a few seconds (WebKit
+   * tells nothing of a refused frame), `true`; known to be shown after all, `false`.
+   */
+  onFramingUnknown?: (unknown: boolean) => void;
   transparentBackground?: boolean;
   testID?: string;
 }
