@@ -20,6 +20,8 @@ export type ToTracker =
   | { type: 'dispose' };
 
 export type FromTracker =
+  /** The worker's first message: whether it has WebGL (Safari's workers have it from 17.0 on). */
+  | { type: 'capabilities'; webgl: boolean }
   | { type: 'compiled'; id: number; form: CompiledForm; width: number; height: number; ms: number }
   | { type: 'read'; id: number; width: number; height: number }
   | { type: 'failed'; id: number; reason: string }
@@ -39,3 +41,9 @@ export const trackerTolerances = { warmupTolerance: 3, missTolerance: 2 } as con
 
 /** Targets tracked at once: two posters side by side each get their augmentation. */
 export const maxTrackedAtOnce = 2;
+
+/** What the tracker script talks through: a worker's global scope, or the scope the world's page hands it. */
+export interface TrackerScope {
+  postMessage(message: FromTracker, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: ToTracker }) => void) | null;
+}

@@ -1,15 +1,26 @@
 // The tracker worker (see trackerProtocol.ts). mind-ar reads `window` and makes its canvases with
-// `document.createElement`: in a worker both are stood in for, the canvases by offscreen ones.
+// `document.createElement`: in a worker both are stood in for, the canvases by offscreen ones. Where a worker
+// has no WebGL (Safari before 17) the world's page runs this same script itself, with the scope it hands over
+// in `__trackerInPage` (trackerClient.ts).
 import './workerGlobals';
 import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
 import { greyCopy } from './targetImages';
-import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type ToTracker } from './trackerProtocol';
+import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
 
-const scope = self as unknown as {
-  postMessage(message: FromTracker, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<ToTracker>) => void) | null;
-};
+const scope = ((globalThis as { __trackerInPage?: TrackerScope }).__trackerInPage ?? self) as unknown as TrackerScope;
 const post = (message: FromTracker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+
+/** Whether WebGL is to be had here: without it the tracker computes on the CPU, for minutes. */
+function offscreenWebGL(): boolean {
+  if (typeof OffscreenCanvas === 'undefined') return false;
+  return (['webgl2', 'webgl'] as const).some((kind) => {
+    try {
+      return new OffscreenCanvas(1, 1).getContext(kind) !== null;
+    } catch {
+      return false;
+    }
+  });
+}
 
 /** The tracker's export of one compiled target, as its own buffer. */
 function exportedForm(compiler: Compiler): ArrayBuffer {
@@ -36,7 +47,10 @@ async function compile(id: number, image: ImageBitmap) {
 
 function start(width: number, height: number, forms: ArrayBuffer[]) {
   controller?.dispose();
-  frame = new OffscreenCanvas(width, height);
+  // A page's own canvas where there is a page: its WebGL may take the picture where an offscreen one's may not.
+  frame = document.createElement('canvas') as unknown as OffscreenCanvas;
+  frame.width = width;
+  frame.height = height;
   const merged = new Compiler();
   merged.data = forms.map((form) => new Compiler().importData(form)[0]);
   const next = new Controller({
@@ -101,3 +115,6 @@ scope.onmessage = ({ data: message }) => {
       frame = null;
   }
 };
+
+// The first word: whether this scope can track on the GPU.
+post({ type: 'capabilities', webgl: offscreenWebGL() });
