@@ -48,6 +48,8 @@ test('a web bundle built without settings falls back to the demo site', () => {
   const bundle = exportBundle('web', 'none', {});
   assertCarriesOnly(bundle, []);
   assert.ok(bundle.includes('http://localhost:8080'));
+  // The tests' hook into the AR world's window is left out of a build not made for tests.
+  assert.ok(!bundle.includes('__onWorldWindow'));
 });
 
 test('only a build made for tests exposes the debug log to the page', async () => {

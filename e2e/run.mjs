@@ -24,11 +24,11 @@ const filter = process.argv[2];
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.mjs') && (!filter || name.includes(filter)))
   .map((name) => path.join(here, name));
-// The AR tests track a poster in a fake camera's video in real time: they run alone, after the others, so that
-// a busy machine does not slow the tracker below what they wait for.
+// The AR tests track a poster in a fake camera's video in real time: each file runs alone, after the others
+// (Chromium's, then WebKit's), so that a busy machine does not slow the tracker below what they wait for.
 const runsAlone = (file) => path.basename(file).startsWith('augmentedReality');
 let status = 0;
-for (const batch of [files.filter((file) => !runsAlone(file)), files.filter(runsAlone)]) {
+for (const batch of [files.filter((file) => !runsAlone(file)), ...files.filter(runsAlone).map((file) => [file])]) {
   if (batch.length === 0) continue;
   const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...batch], {
     cwd: root,

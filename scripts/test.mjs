@@ -7,7 +7,7 @@ const steps = [
   ['unit and component tests (Jest: iOS, Android, Node)', 'test:unit'],
   ['build checks', 'test:build'],
   ['Android and iOS bundles', 'check:native-bundle'],
-  ['end-to-end tests (Chromium)', 'test:e2e'],
+  ['end-to-end tests (Chromium and WebKit)', 'test:e2e'],
 ];
 
 /** What a step's output says it ran: Jest's and node's test runner's counts. */

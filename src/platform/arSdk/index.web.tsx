@@ -47,6 +47,11 @@ function BrowserWorldSurface({ onReady, onWorldObject, worldParameters }: WorldS
           };
           iframe.addEventListener('load', onLoad);
           const attach = () => {
+            // A build for the end-to-end tests hands the world's window to the test before the world's scripts
+            // run (WebKit's tests give it a camera picture that way); a release has no such hook.
+            if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+              (window as { __onWorldWindow?: (world: Window | null) => void }).__onWorldWindow?.(iframe.contentWindow);
+            }
             (iframe.contentWindow as WorldWindow).AR = {
               worldParameters: Object.freeze({ ...latest.current.worldParameters }),
               platform: {
