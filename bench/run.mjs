@@ -1,6 +1,6 @@
 // npm run bench: this app against the smallest app the same toolchain builds, measured side by side in one
 // run (no absolute time is a result on a noisy machine), printed as one table.
-//   node bench/run.mjs [--skip-build] [--quick] [--only ar|first-page|memory] (--help for all)
+//   node bench/run.mjs [--skip-build] [--quick] [--only ar|first-page|memory|webkit] (--help for all)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,12 +17,13 @@ import { memory } from './memory.mjs';
 import { qrLatency } from './qrLatency.mjs';
 import { javaScriptSize } from './size.mjs';
 import { startup } from './startup.mjs';
+import { webkitFigures } from './webkit.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const usage = `npm run bench -- [options]: this app against the smallest app, side by side, as one table.
   --skip-build        measure the builds already in tmp/e2e-web and dist-minimal
   --quick             fewer runs of each measure (a first look, not a result)
-  --only NAME         one measure: ar, first-page or memory
+  --only NAME         one measure: ar, first-page, memory or webkit
   --rounds N          memory: open and close the screens N times (50; 5 with --quick)
   --snapshots PREFIX  memory: write heap snapshots of round 3 and the last, named from PREFIX
   --verbose           memory: print each round
@@ -50,8 +51,8 @@ if (options.help) {
   console.log(usage);
   process.exit(0);
 }
-if (options.only !== undefined && !['ar', 'first-page', 'memory'].includes(options.only)) {
-  console.error(`--only ${options.only}: no such measure (ar, first-page or memory)\n\n${usage}`);
+if (options.only !== undefined && !['ar', 'first-page', 'memory', 'webkit'].includes(options.only)) {
+  console.error(`--only ${options.only}: no such measure (ar, first-page, memory or webkit)\n\n${usage}`);
   process.exit(2);
 }
 const quick = options.quick;
@@ -120,6 +121,36 @@ function phasesText(figure) {
   return `this app: ${of(figure.where)}; smallest app: app drawn ${figure.minimalWhere?.['app drawn'] ?? '–'}`;
 }
 
+/** WebKit's figures against Chromium's, as WebKit's share of Chromium's speed (above 1: WebKit is faster). */
+function webkitRows(figures) {
+  const time = (name, { chromium, webkit }) => [
+    `WebKit: ${name}, median, vs Chromium`,
+    `${webkit.toFixed(0)} ms`,
+    `${chromium.toFixed(0)} ms (Chromium)`,
+    (chromium / webkit).toFixed(2),
+    '',
+  ];
+  return [
+    time('first page on screen, returning user', figures.firstPage),
+    time('AR tap to the searching hint, first start', figures.searchingMs),
+    time('AR tap to the card on the poster, first start', figures.cardMs),
+    [
+      'WebKit: camera frames the tracker handles per second, vs Chromium',
+      figures.framesPerSecond.webkit.toFixed(1),
+      `${figures.framesPerSecond.chromium.toFixed(1)} (Chromium)`,
+      (figures.framesPerSecond.webkit / figures.framesPerSecond.chromium).toFixed(2),
+      '',
+    ],
+  ];
+}
+
+const webkitTable = (rows) =>
+  [
+    '| measure | WebKit | Chromium | WebKit / Chromium speed |',
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.slice(0, 4).join(' | ')} |`),
+  ].join('\n');
+
 async function main() {
   if (!options['skip-build']) build();
   if (options.only === 'ar') {
@@ -156,6 +187,16 @@ async function main() {
     }
     return;
   }
+  if (options.only === 'webkit') {
+    const app = await startSite();
+    const appEmpty = await startSite({ navigation: 'empty' });
+    try {
+      console.log(webkitTable(webkitRows(await webkitFigures({ app, appEmpty }, { runs: quick ? 2 : 5 }))));
+    } finally {
+      await Promise.all([app.close(), appEmpty.close()]);
+    }
+    return;
+  }
   const app = await startSite();
   const appEmpty = await startSite({ navigation: 'empty' });
   const minimal = await startSite({ distDir: path.join(root, 'dist-minimal') });
@@ -177,6 +218,8 @@ async function main() {
     const letGo = await arLetGo(appEmpty, { seconds: quick ? 15 : 35 });
     log('AR: the start with a prepared target against a bare tracker page; preparing a print-size image …');
     const floor = await arFloor(appEmpty, { runs: quick ? 2 : 5 });
+    log('WebKit beside Chromium …');
+    const webkit = await webkitFigures({ app, appEmpty }, { runs: quick ? 2 : 5 });
     log('first page, CPU at normal speed and slowed 4 times …');
     const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
 
@@ -277,6 +320,7 @@ async function main() {
       ],
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
+      ...webkitRows(webkit),
       ...firstPage.map((f) => [
         `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), ${f.name}, vs the smallest app's first screen`,
         `${f.app.toFixed(0)} ms`,

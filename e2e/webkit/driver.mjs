@@ -115,7 +115,10 @@ export async function launchWebKit({ language = 'de-DE', features = [], settings
   const stop = () => {
     driver.kill('SIGKILL');
     xvfb.process.kill('SIGKILL');
+    process.off('exit', stop);
   };
+  // A test process that ends early takes its browser along.
+  process.on('exit', stop);
 
   async function send(method, route, body) {
     const reply = await fetch(base + route, {
