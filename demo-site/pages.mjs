@@ -261,3 +261,17 @@ export function securityNavigationDocument(origin) {
     { drawerItem: { ...entry('Nicht erreichbar', '', 60).drawerItem, ...urls('http://127.0.0.1:9/') } },
   ];
 }
+
+/**
+ * A page of a site of 2014 in ISO-8859-15 (as bytes): its charset named only in a `<meta>` (`meta`), or only in
+ * the reply's Content-Type (`header`).
+ */
+export function legacyCharsetPage(where) {
+  const meta = where === 'meta' ? '<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-15">' : '';
+  const html = `<!doctype html>
+<html lang="de">
+<head>${meta}<title>Verein</title></head>
+<body><h1 id="greeting">Grüße aus München</h1><p>Straße, Größe, Äpfel, Öl, Übung.</p></body>
+</html>`;
+  return Buffer.from(html, 'latin1');
+}

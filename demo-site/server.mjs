@@ -17,6 +17,7 @@ import {
   downloadsPage,
   foreignPage,
   htmlPage,
+  legacyCharsetPage,
   noFrameHeaders,
   ownFramesOnlyHeaders,
   noFramePage,
@@ -182,6 +183,8 @@ function createRequestHandler({
     if (pathname === '/demo/sicherheit/nur-eigener-rahmen/')
       return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
     if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
+    if (pathname === '/demo/verein/') return send(res, 200, 'text/html', legacyCharsetPage('meta'));
+    if (pathname === '/demo/verein/kopf/') return send(res, 200, 'text/html; charset=iso-8859-15', legacyCharsetPage('header'));
     if (pathname === '/demo/downloads/') return send(res, 200, 'text/html; charset=utf-8', downloadsPage());
     if (pathname === '/demo/files/prospekt.pdf') return send(res, 200, 'application/pdf', demoPdf());
     const content = contentPage(pathname);

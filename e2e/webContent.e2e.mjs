@@ -195,6 +195,22 @@ describe('web page screen', () => {
   });
 });
 
+describe('pages in another encoding than UTF-8', () => {
+  for (const [where, path] of [
+    ['a meta', '/demo/verein/'],
+    ['the reply header', '/demo/verein/kopf/'],
+  ])
+    test(`a page of the app's own origin in ISO-8859-15, named in ${where}, shows its umlauts`, async () => {
+      const { context, page } = await openReturningApp(browser, site.url);
+      await page.goto(`${site.url}/app/page?url=${encodeURIComponent(site.url + path)}&title=Verein`);
+      const frame = page.frameLocator('[data-testid="web-view-page"] iframe');
+      await frame.locator('#greeting').waitFor({ timeout: 15_000 });
+      assert.equal(await frame.locator('#greeting').innerText(), 'Grüße aus München');
+      assert.match(await frame.locator('p').innerText(), /^Straße, Größe, Äpfel, Öl, Übung\.$/);
+      await context.close();
+    });
+});
+
 describe('first-launch instructions', () => {
   test('the page closes itself with "closeActivity()" and leads to the first entry; a reload shows no instructions', async () => {
     const { context, page } = await openApp(browser, site.url);

@@ -139,6 +139,20 @@ describe('WebKit: start-up, drawer and pages', () => {
   });
 });
 
+describe('WebKit: pages of the app’s own origin', () => {
+  test('a page in ISO-8859-15, named in a meta, shows its umlauts', async () => {
+    await withWebKit({}, async (browser) => {
+      await openApp(browser, sites.normal.url);
+      await browser.goto(`${sites.normal.url}/app/page?url=${encodeURIComponent(`${sites.normal.url}/demo/verein/`)}&title=Verein`);
+      const greeting = await browser.waitFor(
+        () => document.querySelector('[data-testid="web-view-page"] iframe')?.contentDocument?.querySelector('#greeting')?.textContent,
+        { what: 'the page’s heading' },
+      );
+      assert.equal(greeting, 'Grüße aus München');
+    });
+  });
+});
+
 describe('WebKit: pages of another origin', () => {
   test('a page whose server does not answer shows the no-connection screen, not a cover for ever', async () => {
     await withWebKit({}, async (browser) => {

@@ -62,10 +62,5 @@ export function framingRefusal(headers: Headers, pageUrl: string, appOrigin: str
   return null;
 }
 
-/** The charset the reply names, in its Content-Type or in a `<meta>` of the page's first 1024 bytes. */
-export function declaredCharset(contentType: string | null, body: Uint8Array): string | undefined {
-  const fromHeader = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-  if (fromHeader) return fromHeader.toLowerCase();
-  const head = new TextDecoder('latin1').decode(body.subarray(0, 1024));
-  return /<meta[^>]+charset\s*=\s*["']?([a-z0-9_-]+)/i.exec(head)?.[1]?.toLowerCase();
-}
+/** The charset the reply names: the app's own reading (byte order mark, Content-Type, `<meta>` in 1024 bytes). */
+export { declaredCharset } from '../../src/platform/embeddedWebView/pageCharset';

@@ -1,3 +1,5 @@
+import { isUtf8Page } from './pageCharset';
+
 /** What became of a page of the app's own origin that was to be written into a frame. */
 export type SameOriginPageResult =
   | 'written'
@@ -28,7 +30,7 @@ export function forbidsFraming(headers: Headers, appOrigin: string): boolean {
 /**
  * Loads a page of the app's own origin into the frame's current window, so that objects `attach` sets on
  * that window are there before the page's scripts run. A page that brings its own security policy is left
- * to the browser (`navigate`), as is anything that is not an HTML page that loaded.
+ * to the browser (`navigate`), as is anything that is not a UTF-8 HTML page that loaded.
  */
 export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<SameOriginPageResult> {
   const reply = await fetch(url, { credentials: 'same-origin' });
@@ -36,7 +38,11 @@ export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string
   if (reply.headers.has('content-security-policy') || reply.headers.has('x-frame-options')) return 'navigate';
   const type = reply.headers.get('content-type') ?? '';
   if (!reply.ok || !type.includes('text/html')) return 'navigate';
-  const html = await reply.text();
+  // A page in another encoding than UTF-8 would lose its characters written as text here (a written document
+  // keeps the frame's UTF-8): the browser reads it itself.
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (!isUtf8Page(type, bytes)) return 'navigate';
+  const html = new TextDecoder().decode(bytes);
   const page = iframe.contentWindow;
   const document = iframe.contentDocument;
   if (!page || !document) return 'navigate';
