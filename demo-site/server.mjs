@@ -133,18 +133,19 @@ function createRequestHandler({
     const { pathname, searchParams } = url;
 
     // Without a connection the app's probe (HEAD /) and the navigation request get no answer at all, as
-    // when the network is down; the app's own files still load. POST /demo-control/connection?state=on|off
+    // when the network is down; the app's own files still load. With `hang` they are taken and never
+    // answered, as by a server that stopped. POST /demo-control/connection?state=on|off|hang
     if (pathname === '/demo-control/connection') {
       if (req.method === 'POST') {
         const state = searchParams.get('state');
-        if (state !== 'on' && state !== 'off') return send(res, 400, 'text/plain; charset=utf-8', 'state must be on or off');
-        connected = state === 'on';
+        if (!['on', 'off', 'hang'].includes(state)) return send(res, 400, 'text/plain; charset=utf-8', 'state must be on, off or hang');
+        connected = state === 'on' ? true : state === 'off' ? false : 'hang';
       }
-      return send(res, 200, 'text/plain; charset=utf-8', connected ? 'on' : 'off');
+      return send(res, 200, 'text/plain; charset=utf-8', connected === true ? 'on' : connected === false ? 'off' : 'hang');
     }
-    if (!connected && ((req.method === 'HEAD' && pathname === '/') || pathname === '/services/appnavigation.php')) {
-      log(`${new Date().toISOString()} ${req.method} ${req.url} dropped (no connection)`);
-      return req.socket.destroy();
+    if (connected !== true && ((req.method === 'HEAD' && pathname === '/') || pathname === '/services/appnavigation.php')) {
+      log(`${new Date().toISOString()} ${req.method} ${req.url} ${connected === 'hang' ? 'held' : 'dropped'} (no connection)`);
+      return connected === 'hang' ? undefined : req.socket.destroy();
     }
 
     if (pathname === '/services/appnavigation.php') return serveNavigation(req, res, navigationMode, origin, searchParams, documentFor);

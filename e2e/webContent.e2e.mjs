@@ -195,6 +195,28 @@ describe('web page screen', () => {
   });
 });
 
+describe('a site that takes the connection and never answers', () => {
+  test('the page gives way to the no-connection screen, and a retry ends, within the probe’s 5 s', async () => {
+    const hanging = await startSite({ connection: 'hang' });
+    try {
+      const { context, page } = await openReturningApp(browser, hanging.url);
+      await byTestId(page, 'scan-logo').waitFor({ timeout: 30_000 });
+      await openDrawerEntry(page, 2);
+      const screen = byTestId(topPage(page), 'no-network-screen');
+      await screen.waitFor({ timeout: 10_000 });
+      const spinner = byTestId(topPage(page), 'refresh-indicator');
+      await topPage(page).getByTestId('retry-button').click();
+      await spinner.waitFor({ state: 'visible', timeout: 2000 });
+      // 5 s for the probe, then the failed retry's second.
+      await spinner.waitFor({ state: 'detached', timeout: 9000 });
+      assert.ok(await screen.isVisible());
+      await context.close();
+    } finally {
+      await hanging.close();
+    }
+  });
+});
+
 describe('pages in another encoding than UTF-8', () => {
   for (const [where, path] of [
     ['a meta', '/demo/verein/'],

@@ -114,6 +114,24 @@ describe('WebKit: start-up, drawer and pages', () => {
     }
   });
 
+  test('a site that takes the connection and never answers: the no-connection screen, and a retry that ends', async () => {
+    const hanging = await startSite({ connection: 'hang' });
+    try {
+      await withWebKit({}, async (browser) => {
+        await openApp(browser, hanging.url);
+        await waitForTestId(browser, 'scan-logo', { timeout: 30_000 });
+        await openDrawerEntry(browser, 2);
+        await waitForTestId(browser, 'no-network-screen', { inside: 'web-view-page', timeout: 10_000 });
+        await tapTestId(browser, 'retry-button');
+        await waitForTestId(browser, 'refresh-indicator', { inside: 'web-view-page', timeout: 2000 });
+        await waitForGone(browser, '[data-testid="web-view-page"] [data-testid="refresh-indicator"]', { timeout: 9000 });
+        assert.ok(await present(browser, 'no-network-screen'));
+      });
+    } finally {
+      await hanging.close();
+    }
+  });
+
   test('after a first visit the app starts with its site gone: the built-in entries, and the no-connection screen for a page', async () => {
     const site = await startSite();
     const port = new URL(site.url).port;
