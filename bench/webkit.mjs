@@ -25,21 +25,33 @@ const engines = {
   webkit: () => launchWebKit({ features: ['+AllowWebGLInWorkers'] }),
 };
 
+/**
+ * Polls `fn` in the page until it gives something truthy: each call short, as WebDriver limits a script to 30 s.
+ */
+async function until(browser, fn, timeout, what) {
+  const ends = Date.now() + timeout;
+  for (;;) {
+    const value = await browser.evaluate(fn).catch(() => null);
+    if (value) return value;
+    if (Date.now() > ends) throw new Error(`not within ${timeout} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** A returning user's start: milliseconds from the navigation to the first page on screen, its cover lifted. */
 async function firstPageMs(browser, siteUrl) {
   await browser.goto(`${siteUrl}/manifest.webmanifest`);
   await browser.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
   await browser.goto(`${siteUrl}/`);
-  return browser.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const poll = () =>
-          document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]')
-            ? resolve(performance.now())
-            : requestAnimationFrame(poll);
-        poll();
-      }),
-  );
+  await browser.evaluate(() => {
+    const poll = () =>
+      document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]')
+        ? (window.__firstPageAt = performance.now())
+        : requestAnimationFrame(poll);
+    poll();
+    return true;
+  });
+  return until(browser, () => window.__firstPageAt, 60_000, 'the first page');
 }
 
 /** The AR tap to the searching hint and to the card, and the camera frames handled per second after that. */
@@ -47,13 +59,7 @@ async function arFigures(browser, siteUrl, poster) {
   await browser.goto(`${siteUrl}/manifest.webmanifest`);
   await browser.evaluate(() => localStorage.setItem('firstTimeOpeningApp', 'false'));
   await browser.goto(`${siteUrl}/`);
-  await browser.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const poll = () => (document.querySelector('[data-testid="ar-scan-button"]') ? resolve(true) : setTimeout(poll, 50));
-        poll();
-      }),
-  );
+  await until(browser, () => Boolean(document.querySelector('[data-testid="ar-scan-button"]')), 60_000, 'the scan start screen');
   await showToCamera(browser, poster);
   await browser.evaluate(() => {
     window.__arTimes = {};
@@ -72,15 +78,7 @@ async function arFigures(browser, siteUrl, poster) {
     return true;
   });
   await browser.click('[data-testid="ar-scan-button"]');
-  const times = await browser.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const until = performance.now() + 120_000;
-        const poll = () => (window.__arTimes.card || performance.now() > until ? resolve(window.__arTimes) : setTimeout(poll, 50));
-        poll();
-      }),
-  );
-  if (!times.card) throw new Error('the card did not show within 120 s');
+  const times = await until(browser, () => (window.__arTimes.card ? window.__arTimes : null), 120_000, 'the card on the poster');
   const frames = () => browser.evaluate(() => document.querySelector('[data-testid="ar-world"]').contentWindow.arWorldStatus().freshFrames);
   const before = await frames();
   const started = Date.now();
