@@ -1,6 +1,6 @@
 // The demo navigation service, "/services/appnavigation.php", with its modes: documents and faults.
 import { brokenNavigationDocument, navigationDocument } from './navigation.mjs';
-import { htmlPage, securityNavigationDocument } from './pages.mjs';
+import { htmlPage, mediaNavigationDocument, securityNavigationDocument } from './pages.mjs';
 
 /** What the navigation service does, by mode: the demo document, other documents, and faults. */
 export const navigationModeDescriptions = {
@@ -9,6 +9,7 @@ export const navigationModeDescriptions = {
   empty: 'an empty list ([])',
   security:
     "pages that try the app's trust boundary (another site's page, a strict content policy, a page that forbids frames); the instructions page links to another site",
+  media: 'a page that plays a sound first, then a plain page',
   hang: 'never answers',
   'empty-reply': 'closes without a reply',
   'not-http': 'answers garbage',
@@ -43,6 +44,8 @@ export function serveNavigation(req, res, mode, origin, searchParams, documentFo
       return json('[]');
     case 'security':
       return json(JSON.stringify(securityNavigationDocument(origin)));
+    case 'media':
+      return json(JSON.stringify(mediaNavigationDocument(origin)));
     case 'hang':
       return undefined;
     case 'empty-reply':

@@ -275,3 +275,53 @@ export function legacyCharsetPage(where) {
 </html>`;
   return Buffer.from(html, 'latin1');
 }
+
+/** A looping sound of a few seconds (a 440 Hz tone, 8 kHz mono WAV). */
+export function demoTone(seconds = 3) {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'latin1');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'latin1');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'latin1');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return wav;
+}
+
+/** A page that plays a sound on a tap, in a loop. */
+export const soundPage = () =>
+  htmlPage({
+    title: 'Klang',
+    body: `<h1>Klang</h1>
+<audio id="sound" src="/demo/files/ton.wav" loop controls></audio>
+<p><button id="play" type="button" onclick="document.getElementById('sound').play()">Abspielen</button></p>`,
+  });
+
+/** The navigation document of the "media" mode: the sound page first, then a plain page over it. */
+export const mediaNavigationDocument = (origin) =>
+  [
+    ['Klang', '/demo/klang/'],
+    ['Team', '/demo/team/'],
+  ].map(([title, path], index) => ({
+    drawerItem: {
+      ...Object.fromEntries(
+        ['De', 'En', 'Fr', 'It'].flatMap((language) => [
+          [`titel${language}`, title],
+          [`url${language}`, origin + path],
+        ]),
+      ),
+      routeName: '/webView',
+      icon: 59512,
+      iconSelected: 59512,
+      reihenfolge: index + 1,
+    },
+  }));

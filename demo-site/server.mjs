@@ -18,6 +18,8 @@ import {
   foreignPage,
   htmlPage,
   legacyCharsetPage,
+  demoTone,
+  soundPage,
   noFrameHeaders,
   ownFramesOnlyHeaders,
   noFramePage,
@@ -184,6 +186,8 @@ function createRequestHandler({
     if (pathname === '/demo/sicherheit/nur-eigener-rahmen/')
       return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
     if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
+    if (pathname === '/demo/klang/') return send(res, 200, 'text/html; charset=utf-8', soundPage());
+    if (pathname === '/demo/files/ton.wav') return send(res, 200, 'audio/wav', demoTone());
     if (pathname === '/demo/verein/') return send(res, 200, 'text/html', legacyCharsetPage('meta'));
     if (pathname === '/demo/verein/kopf/') return send(res, 200, 'text/html; charset=iso-8859-15', legacyCharsetPage('header'));
     if (pathname === '/demo/downloads/') return send(res, 200, 'text/html; charset=utf-8', downloadsPage());

@@ -217,6 +217,39 @@ describe('a site that takes the connection and never answers', () => {
   });
 });
 
+describe('a page under another one', () => {
+  test('has its sound paused within a second, and playing again when it shows', async () => {
+    const soundSite = await startSite({ navigation: 'media' });
+    try {
+      const { context, page } = await openReturningApp(browser, soundSite.url);
+      const frame = page.frameLocator('[data-testid="web-view-page"] iframe').first();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="web-view-page"] iframe') && !document.querySelector('[data-testid="loading-cover"]'),
+        null,
+        { timeout: 15_000 },
+      );
+      await frame.locator('#play').click();
+      const sound = (state) =>
+        page.waitForFunction(
+          (paused) =>
+            document.querySelector('[data-testid="web-view-page"] iframe').contentDocument.querySelector('#sound').paused === paused,
+          state === 'paused',
+          { timeout: 1500 },
+        );
+      await sound('playing');
+      await openDrawerEntry(page, 1);
+      await byTestId(page, 'web-view-page').nth(1).waitFor();
+      await sound('paused');
+      await page.goBack();
+      await byTestId(page, 'web-view-page').nth(1).waitFor({ state: 'detached' });
+      await sound('playing');
+      await context.close();
+    } finally {
+      await soundSite.close();
+    }
+  });
+});
+
 describe('pages in another encoding than UTF-8', () => {
   for (const [where, path] of [
     ['a meta', '/demo/verein/'],

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startSite } from './harness.mjs';
-import { openApp, openDrawerEntry, present, tapTestId, topFrameAddress, waitForGone, waitForTestId } from './webkit/app.mjs';
+import {
+  enterLastFrame,
+  openApp,
+  openDrawerEntry,
+  present,
+  tapTestId,
+  topFrameAddress,
+  waitForGone,
+  waitForTestId,
+} from './webkit/app.mjs';
 import { firstFramePicture, showToCamera } from './webkit/camera.mjs';
 import { withWebKit } from './webkit/driver.mjs';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
@@ -168,6 +177,57 @@ describe('WebKit: pages of the app’s own origin', () => {
       );
       assert.equal(greeting, 'Grüße aus München');
     });
+  });
+});
+
+describe('WebKit: a page under another one', () => {
+  test('has its sound paused, and playing again when it shows', async () => {
+    const soundSite = await startSite({ navigation: 'media' });
+    const paused = (browser) =>
+      browser.evaluate(() => document.querySelector('[data-testid="web-view-page"] iframe').contentDocument.querySelector('#sound').paused);
+    try {
+      await withWebKit({}, async (browser) => {
+        await openApp(browser, soundSite.url);
+        await browser.waitFor(
+          () =>
+            document.querySelector('[data-testid="web-view-page"] iframe')?.contentDocument?.querySelector('#play') &&
+            !document.querySelector('[data-testid="loading-cover"]'),
+          { what: 'the sound page' },
+        );
+        // A real tap: WebKit plays sound only on one.
+        await enterLastFrame(browser, '[data-testid="web-view-page"] iframe');
+        await browser.click('#play');
+        await browser.frame(null);
+        await browser.waitFor(
+          () => !document.querySelector('[data-testid="web-view-page"] iframe').contentDocument.querySelector('#sound').paused,
+          {
+            timeout: 3000,
+            what: 'the sound playing',
+          },
+        );
+        await openDrawerEntry(browser, 1);
+        await browser.waitFor(() => document.querySelectorAll('[data-testid="web-view-page"]').length === 2);
+        await browser.waitFor(
+          () => document.querySelector('[data-testid="web-view-page"] iframe').contentDocument.querySelector('#sound').paused,
+          {
+            timeout: 1500,
+            what: 'the sound paused',
+          },
+        );
+        await browser.evaluate(() => history.back());
+        await browser.waitFor(() => document.querySelectorAll('[data-testid="web-view-page"]').length === 1);
+        await browser.waitFor(
+          () => !document.querySelector('[data-testid="web-view-page"] iframe').contentDocument.querySelector('#sound').paused,
+          {
+            timeout: 3000,
+            what: 'the sound playing again',
+          },
+        );
+        assert.equal(await paused(browser), false);
+      });
+    } finally {
+      await soundSite.close();
+    }
   });
 });
 

@@ -84,3 +84,12 @@ export const topFrameAddress = (browser) =>
 
 /** The app's debug log lines (the test build's hook). */
 export const debugLog = (browser) => browser.evaluate(() => (window.__debugLog ? [...window.__debugLog()] : []));
+
+/** Into the last frame the selector finds (the top page's); `browser.frame(null)` goes back to the app's page. */
+export async function enterLastFrame(browser, selector) {
+  await browser.evaluate((selector) => {
+    document.querySelectorAll('[data-webkit-frame]').forEach((element) => element.removeAttribute('data-webkit-frame'));
+    [...document.querySelectorAll(selector)].at(-1)?.setAttribute('data-webkit-frame', '');
+  }, selector);
+  await browser.frame('[data-webkit-frame]');
+}

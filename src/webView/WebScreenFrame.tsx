@@ -11,6 +11,7 @@ import { useBottomBarInset } from '../platform/bottomBarInset';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import type { OutsideRequest } from '../platform/embeddedWebView';
 import { openExternalUrl } from '../platform/urlLauncher';
+import { usePageShown } from '../routing/pageShown';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
@@ -89,6 +90,8 @@ export interface WebContentHandlers {
   onFileRefused: () => void;
   onLoadFailed: (url: string) => void;
   onContentRestarted: () => void;
+  /** Whether the page is the one on top. */
+  shown: boolean;
 }
 
 type Note = 'pageReloaded' | 'fileRefused';
@@ -134,6 +137,7 @@ export function WebScreenFrame({
 }) {
   const l10n = useAppLocalizations();
   const connectivity = useConnectivity({ initiallyConnected: true });
+  const shown = usePageShown();
   const requested = normalisedAddress(args.url);
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const address = failedAddress ?? requested;
@@ -165,6 +169,7 @@ export function WebScreenFrame({
       connectivity.contentUnreachable();
     },
     onContentRestarted: () => setNote('pageReloaded'),
+    shown,
   };
   const answerOutsideRequest = (open: boolean) => {
     if (open && outsideRequest) openExternalUrl(outsideRequest.url);

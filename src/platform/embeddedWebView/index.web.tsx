@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../../lib/hooks';
 import { isAppEntry } from '../../links/appEntry';
 import { isDocumentAddress } from '../../links/outsideAddresses';
@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
 import { probeFraming } from './framingProbe.web';
+import { pauseMedia, resumeMedia } from './pagedMedia.web';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -152,6 +153,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       iframe.removeEventListener('load', onLoad);
     };
   }, [latest]);
+
+  const shown = props.shown ?? true;
+  useEffect(() => {
+    const iframe = frame.current;
+    let document: Document | null = null;
+    try {
+      document = iframe?.contentDocument ?? null;
+    } catch {
+      // another origin's page
+    }
+    if (!document) return;
+    if (shown) resumeMedia(document);
+    else pauseMedia(document);
+  }, [shown]);
 
   return React.createElement('iframe', {
     ref: frame,

@@ -36,6 +36,11 @@ export interface EmbeddedWebViewProps {
    * tells nothing of a refused frame), `true`; known to be shown after all, `false`.
    */
   onFramingUnknown?: (unknown: boolean) => void;
+  /**
+   * Whether the page is on screen (true unless said): under another page, its sound and video pause, and go
+   * on when it shows again (web build: pages of the app's own origin; another origin's cannot be reached).
+   */
+  shown?: boolean;
   transparentBackground?: boolean;
   testID?: string;
 }
