@@ -59,6 +59,7 @@ describe('check-site', () => {
     expect([...items].sort()).toEqual(
       [
         'navigation document',
+        'navigation entries',
         'instructions page',
         'scanner instructions page',
         'contact page',
@@ -90,6 +91,21 @@ describe('check-site', () => {
   describe('a faulty site', () => {
     let site: Server;
     let port = 0;
+    const entriesDocument = () =>
+      ['deny', 'missing', 'moved', 'files', 'good'].map((name, index) => ({
+        drawerItem: {
+          ...Object.fromEntries(
+            ['De', 'En', 'Fr', 'It'].flatMap((language) => [
+              [`titel${language}`, name],
+              [`url${language}`, `https://localhost:${port}/entries/${name}/`],
+            ]),
+          ),
+          routeName: '/webView',
+          icon: 59530,
+          iconSelected: 59530,
+          reihenfolge: index + 1,
+        },
+      }));
     const documentWithFaults = () => {
       const document = JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
       document[0].drawerItem.icon = '59530';
@@ -109,6 +125,21 @@ describe('check-site', () => {
         switch (url.pathname) {
           case '/down/':
             return html(503);
+          case '/entries/services/appnavigation.php':
+            res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+            return res.end(JSON.stringify(entriesDocument()));
+          case '/entries/deny/':
+            return html(200, { 'X-Frame-Options': 'DENY' });
+          case '/entries/missing/':
+            return html(404);
+          case '/entries/moved/':
+            res.writeHead(302, { Location: '/entries/good/' });
+            return res.end();
+          case '/entries/files/':
+            res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+            return res.end(
+              '<a href="prospekt.pdf">Prospekt</a> <a href="/entries/plan.pdf" target="_blank">Plan</a> <a href="/entries/good/">Seite</a>',
+            );
           case '/services/appnavigation.php':
             res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
             return res.end(documentWithFaults());
@@ -201,6 +232,24 @@ describe('check-site', () => {
         expected.filter(([, level]) => level === 'problem').length,
       );
       expect(findings).toContainEqual({ item: 'contact page (de)', level: 'holds', text: expect.stringContaining('HTTP 200') });
+    });
+
+    it("names each navigation entry whose page refuses the web app's frame, fails, redirects or links files unseen", async () => {
+      const result = await run(`https://localhost:${port}/entries`, '--ca', certFile, '--json', '--app', `https://127.0.0.1:${port}`);
+      const entries = findingsOf(result).filter((finding) => finding.item.startsWith('navigation entr'));
+      expect(entries.map(({ item, level }) => [item, level]).sort()).toEqual(
+        [
+          ['navigation entry "deny"', 'problem'],
+          ['navigation entry "missing"', 'problem'],
+          ['navigation entry "moved"', 'warning'],
+          ['navigation entry "files"', 'warning'],
+        ].sort(),
+      );
+      const text = (name: string) => entries.find((finding) => finding.item === `navigation entry "${name}"`)?.text;
+      expect(text('deny')).toContain('X-Frame-Options: DENY');
+      expect(text('missing')).toContain('answers HTTP 404');
+      expect(text('moved')).toContain(`redirects to https://localhost:${port}/entries/good/`);
+      expect(text('files')).toContain(`links 1 file (https://localhost:${port}/entries/files/prospekt.pdf) without target="_blank"`);
     });
 
     it('prints one line per finding, and a count', async () => {

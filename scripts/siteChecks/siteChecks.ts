@@ -6,7 +6,8 @@ import { decideNavigation } from '../../src/links/trust';
 import { originOf, upgradedToHttps } from '../../src/links/webAddress';
 import { supportedLanguages } from '../../src/localization/AppLocalizations';
 import { lookupAppLocalizations } from '../../src/localization/lookupAppLocalizations';
-import { leavesOf } from '../../src/navigationDocument';
+import { leavesOf, type NavigationEntry } from '../../src/navigationDocument';
+import { isDocumentAddress } from '../../src/links/outsideAddresses';
 import { probeTimeoutMs, probeUrl } from '../../src/platform/reachability/probeUrl';
 import { addressForCode } from '../../src/qrScan/scanAddress';
 import { declaredImageSize } from '../../samples/singleCloudTracking/src/imageSize';
@@ -85,6 +86,74 @@ async function checkPage(item: string, url: string, settings: SiteSettings, fix:
   return findings;
 }
 
+/** File links (PDFs and the like) in a page's HTML that open in the page itself, not in a tab of their own. */
+function fileLinksWithoutTarget(html: string, pageUrl: string): string[] {
+  const links: string[] = [];
+  for (const [tag] of html.matchAll(/<a\b[^>]*>/gi)) {
+    const href = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    const value = href?.[1] ?? href?.[2] ?? href?.[3];
+    if (!value || /\btarget\s*=/i.test(tag) || /\bdownload\b/i.test(tag)) continue;
+    let address: string;
+    try {
+      address = new URL(value.replace(/&amp;/g, '&'), pageUrl).href;
+    } catch {
+      continue;
+    }
+    if (isDocumentAddress(address) && !links.includes(address)) links.push(address);
+  }
+  return links;
+}
+
+/**
+ * The pages the document's entries open, each asked once: one line per entry that refuses the web app's frame,
+ * answers 400 or more, redirects, or (on another origin than the web app's) links files the app cannot see.
+ */
+async function checkEntryPages(drawers: [string, NavigationEntry[]][], settings: SiteSettings): Promise<Finding[]> {
+  const entries = new Map<string, { title: string; languages: string[] }>();
+  for (const [language, drawer] of drawers)
+    for (const item of leavesOf(drawer)) {
+      if (item.route !== '/webView' || !('url' in item.arguments)) continue;
+      const url = item.arguments.url;
+      const entry = entries.get(url) ?? { title: item.title, languages: [] };
+      entry.languages.push(language);
+      entries.set(url, entry);
+    }
+  const findings = await Promise.all(
+    [...entries].map(async ([url, { title, languages }]): Promise<Finding[]> => {
+      const item = `navigation entry "${title}"${languages.length < drawers.length ? ` (${languages.join(', ')})` : ''}`;
+      if (!/^https?:/i.test(url)) return [];
+      const answer = await ask(url, { timeoutMs: settings.timeoutMs, maxBytes: 256 * 1024 });
+      if (isFailure(answer)) return [problem(item, `${url}: no answer: ${answer.reason}; the entry shows the no-connection screen.`)];
+      const found: Finding[] = [];
+      if (answer.status >= 400) found.push(problem(item, `${url} answers HTTP ${answer.status}.`));
+      if (answer.finalUrl !== url)
+        found.push(
+          warning(item, `${url} redirects to ${answer.finalUrl}: every tap on the entry asks twice; name the page's own address.`),
+        );
+      const refusal = framingRefusal(answer.headers, answer.finalUrl, settings.appOrigin);
+      if (refusal) found.push(problem(item, `${url}: ${refusal}; the web app cannot show it. Allow ${settings.appOrigin} to frame it.`));
+      if (originOf(answer.finalUrl) !== settings.appOrigin && /^text\/html\b/i.test(answer.headers.get('content-type') ?? '')) {
+        const html = new TextDecoder('latin1').decode(answer.body);
+        const files = fileLinksWithoutTarget(html, answer.finalUrl);
+        if (files.length > 0)
+          found.push(
+            warning(
+              item,
+              `${url} links ${files.length} file${files.length === 1 ? '' : 's'} (${files.slice(0, 3).join(', ')}${files.length > 3 ? ', …' : ''})` +
+                ' without target="_blank": on another origin than the web app\'s the app cannot see the tap, and the file replaces the page' +
+                ' with the browser\'s; give such links target="_blank".',
+            ),
+          );
+      }
+      return found;
+    }),
+  );
+  const flat = findings.flat();
+  if (flat.length === 0 && entries.size > 0)
+    return [holds('navigation entries', `the ${entries.size} pages of the entries answer, without redirects, and may be framed`)];
+  return flat;
+}
+
 export async function checkNavigation(settings: SiteSettings): Promise<Finding[]> {
   const item = 'navigation document';
   let reply;
@@ -114,7 +183,7 @@ export async function checkNavigation(settings: SiteSettings): Promise<Finding[]
     const entries = drawers[0] ? leavesOf(drawers[0][1]).length : 0;
     findings.push(holds(item, `${reply.url}: accepted in ${supportedLanguages.join(', ')}, ${entries} entries`));
   }
-  return findings;
+  return [...findings, ...(await checkEntryPages(drawers, settings))];
 }
 
 export async function checkBuiltInPages(settings: SiteSettings): Promise<Finding[]> {
