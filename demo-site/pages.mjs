@@ -195,6 +195,8 @@ export function noFramePage() {
 export const noFrameHeaders = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export const ownFramesOnlyHeaders = { 'X-Frame-Options': 'SAMEORIGIN' };
+/** A policy browsers show in frames of the site's own origin: its frame-ancestors wins over X-Frame-Options. */
+export const ownFramesByPolicyHeaders = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'self'" };
 
 /**
  * Another site's page: records what it could reach of the app (the "MessageInvoker" channel, a port

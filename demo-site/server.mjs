@@ -22,6 +22,7 @@ import {
   soundPage,
   noFrameHeaders,
   ownFramesOnlyHeaders,
+  ownFramesByPolicyHeaders,
   noFramePage,
   otherOrigin,
   qrCodePage,
@@ -185,6 +186,8 @@ function createRequestHandler({
     if (pathname === '/demo/sicherheit/kein-rahmen/') return send(res, 200, 'text/html; charset=utf-8', noFramePage(), noFrameHeaders);
     if (pathname === '/demo/sicherheit/nur-eigener-rahmen/')
       return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
+    if (pathname === '/demo/sicherheit/eigene-rahmen/')
+      return send(res, 200, 'text/html; charset=utf-8', contentPage('/demo/team/'), ownFramesByPolicyHeaders);
     if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
     if (pathname === '/demo/klang/') return send(res, 200, 'text/html; charset=utf-8', soundPage());
     if (pathname === '/demo/files/ton.wav') return send(res, 200, 'audio/wav', demoTone());

@@ -101,6 +101,15 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
+  test("a client page whose frame-ancestors 'self' overrides X-Frame-Options: DENY is shown, as browsers do", async () => {
+    const { context, page } = await secondStart();
+    const address = `${site.url}/demo/sicherheit/eigene-rahmen/`;
+    await page.goto(`${site.url}/app/page?url=${encodeURIComponent(address)}&title=Eigene%20Rahmen`);
+    await page.frameLocator('[data-testid="web-view-page"] iframe').last().getByText('Zwölf Menschen').waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'open-outside').count(), 0);
+    await context.close();
+  });
+
   test('a page of another origin that allows only its own frames is not left to the browser refusing it', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 3);

@@ -1,3 +1,4 @@
+import { framingRefusal } from './framingRules';
 import { isUtf8Page } from './pageCharset';
 
 /** What became of a page of the app's own origin that was to be written into a frame. */
@@ -8,25 +9,6 @@ export type SameOriginPageResult =
   // The page forbids being shown in a frame of the app.
   | 'framing-refused';
 
-/** Whether a reply's X-Frame-Options or CSP frame-ancestors forbid a frame of the app's own origin. */
-export function forbidsFraming(headers: Headers, appOrigin: string): boolean {
-  const frameOptions = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
-  if (frameOptions === 'deny') return true;
-  for (const policy of (headers.get('content-security-policy') ?? '').split(',')) {
-    const directive = policy
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
-    if (!directive) continue;
-    const sources = directive.slice(1).map((source) => source.toLowerCase());
-    const allowed = sources.some(
-      (source) => source === "'self'" || source === '*' || source === appOrigin.toLowerCase() || source === `${appOrigin.toLowerCase()}/`,
-    );
-    if (!allowed) return true;
-  }
-  return false;
-}
-
 /**
  * Loads a page of the app's own origin into the frame's current window, so that objects `attach` sets on
  * that window are there before the page's scripts run. A page that brings its own security policy is left
@@ -34,7 +16,7 @@ export function forbidsFraming(headers: Headers, appOrigin: string): boolean {
  */
 export async function writeSameOriginPage(iframe: HTMLIFrameElement, url: string, attach: () => void): Promise<SameOriginPageResult> {
   const reply = await fetch(url, { credentials: 'same-origin' });
-  if (forbidsFraming(reply.headers, window.location.origin)) return 'framing-refused';
+  if (framingRefusal(reply.headers, reply.url || url, window.location.origin) !== null) return 'framing-refused';
   if (reply.headers.has('content-security-policy') || reply.headers.has('x-frame-options')) return 'navigate';
   const type = reply.headers.get('content-type') ?? '';
   if (!reply.ok || !type.includes('text/html')) return 'navigate';
