@@ -232,6 +232,12 @@ describe('check-site', () => {
         expected.filter(([, level]) => level === 'problem').length,
       );
       expect(findings).toContainEqual({ item: 'contact page (de)', level: 'holds', text: expect.stringContaining('HTTP 200') });
+      // 127.0.0.1 and localhost are two sites: the client's pages would get no cookies or storage in its frames.
+      expect(findings).toContainEqual({
+        item: "web app's origin",
+        level: 'warning',
+        text: expect.stringContaining(`https://127.0.0.1:${port} is another site than the client's pages (https://localhost)`),
+      });
     });
 
     it("names each navigation entry whose page refuses the web app's frame, fails, redirects or links files unseen", async () => {

@@ -1,6 +1,7 @@
 // Each request the app makes of the client's sites, asked as the app asks it, and what its answer makes the app
 // do: one finding per item (it holds, or a warning or a problem with what to change). The requests and what
 // they must hold are listed in docs/client-site.md.
+import { get as registrableDomain } from 'psl';
 import { brand } from '../../brand';
 import { decideNavigation } from '../../src/links/trust';
 import { originOf, upgradedToHttps } from '../../src/links/webAddress';
@@ -439,9 +440,24 @@ export async function checkAppLinks(settings: SiteSettings): Promise<Finding[]> 
   return findings;
 }
 
+/** An address's site (its scheme and registrable domain, by the Public Suffix List), as browsers tell sites apart. */
+function siteOf(url: string): string {
+  const { protocol, hostname } = new URL(url);
+  return `${protocol}//${registrableDomain(hostname) ?? hostname}`;
+}
+
 export async function checkWebAppOrigin(settings: SiteSettings): Promise<Finding[]> {
   const item = "web app's origin";
   const findings: Finding[] = [];
+  if (siteOf(settings.site) !== siteOf(settings.appOrigin))
+    findings.push(
+      warning(
+        item,
+        `${settings.appOrigin} is another site than the client's pages (${siteOf(settings.site)}): browsers give a frame of another` +
+          " site's page no cookies and no storage, so the site's log-in and pages that keep data fail in the web app. Host it on a" +
+          ` subdomain of the client's own domain, such as app.${new URL(siteOf(settings.site)).hostname}.`,
+      ),
+    );
   if (originOf(settings.site) === settings.appOrigin)
     findings.push(
       warning(
