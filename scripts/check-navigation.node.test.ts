@@ -158,13 +158,18 @@ describe('check-navigation', () => {
     const document = JSON.parse(readFileSync(path.join(root, 'demo-site/samples/navigation.json'), 'utf8'));
     document[1].drawerItem.urlDe = 'javascript:alert(1)';
     document[1].drawerItem.urlEn = 'http://www.vka-demo.example/demo/en/welcome/';
+    document[1].drawerItem.urlFr = 'http://www.vka-demo.example/demo/en/welcome/';
+    document[1].drawerItem.urlIt = 'http://www.vka-demo.example/demo/en/welcome/';
     document[4].children[0].urlDe = 'https://elsewhere.example/geschichte/';
     const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
     const result = run(path.join(dir, 'navigation.json'), '--lang', 'de', '--site', 'https://www.vka-demo.example');
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('$[1].drawerItem.urlDe: not an http or https address, the app loads nothing: javascript:alert(1)');
-    expect(result.stdout).toContain('$[1].drawerItem.urlEn: plain http');
+    // One line for the address that three languages name.
+    expect(result.stdout.match(/plain http/g)).toHaveLength(1);
+    expect(result.stdout).toContain('$[1].drawerItem.urlEn and 2 more: plain http');
+    expect(result.stdout).toContain('(mixed content)');
     expect(result.stdout).toContain('$[4].children[0].urlDe: https://elsewhere.example is not a trusted origin');
     expect(result.stdout).not.toContain('$[4].children[1].urlDe');
     expect(run('x.json', '--site', 'not a site').status).toBe(2);

@@ -113,6 +113,8 @@ const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
 function addressWarnings(document: unknown, origins: readonly string[]): string[] {
   const warnings: string[] = [];
   const untrusted = new Map<string, string[]>();
+  // Each plain http address once, however many languages and entries name it.
+  const plainHttp = new Map<string, string[]>();
   const check = (record: unknown, path: string) => {
     if (typeof record !== 'object' || record === null) return;
     for (const key of urlKeys) {
@@ -122,8 +124,7 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
       const decision = decideNavigation(value, origins);
       if (decision === 'refused' || decision === 'system')
         warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
-      else if (value.toLowerCase().startsWith('http:'))
-        warnings.push(`${at}: plain http, which phones refuse to load (clear text); give the https address: ${value}`);
+      else if (value.toLowerCase().startsWith('http:')) plainHttp.set(value, [...(plainHttp.get(value) ?? []), at]);
       else if (decision === 'web') {
         const origin = originOf(value) ?? value;
         untrusted.set(origin, [...(untrusted.get(origin) ?? []), at]);
@@ -137,10 +138,15 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
     const children = (entry as Record<string, unknown>).children;
     if (Array.isArray(children)) children.forEach((child, j) => check(child, `$[${i}].children[${j}]`));
   });
-  for (const [origin, paths] of untrusted) {
-    const where = paths.length === 1 ? paths[0] : `${paths[0]} and ${paths.length - 1} more`;
+  const named = (paths: string[]) => (paths.length === 1 ? paths[0] : `${paths[0]} and ${paths.length - 1} more`);
+  for (const [address, paths] of plainHttp)
     warnings.push(
-      `${where}: ${origin} is not a trusted origin (${origins.join(', ')}); its pages show without "MessageInvoker".` +
+      `${named(paths)}: plain http, which phones refuse to load (clear text) and a web build served over https refuses` +
+        ` too (mixed content): give the https address: ${address}`,
+    );
+  for (const [origin, paths] of untrusted) {
+    warnings.push(
+      `${named(paths)}: ${origin} is not a trusted origin (${origins.join(', ')}); its pages show without "MessageInvoker".` +
         " If it is the client's site, build with EXPO_PUBLIC_SITE_URL set to it, and check with --site.",
     );
   }
