@@ -208,6 +208,8 @@ export function foreignPage() {
     body: `${paragraph('Diese Seite gehört nicht zur Website des Kunden.')}
 <p><button id="take-over">Übernehmen</button></p>`,
     script: `document.body.setAttribute('data-message-invoker', typeof window.MessageInvoker);
+// Says on the server that the page's scripts ran (the tests count it: once per page view).
+fetch('/demo/fremd/geladen', { cache: 'no-store' });
 if (window.MessageInvoker) {
   MessageInvoker.postMessage(JSON.stringify({ action: 'downloadPdf', downloadUrl: location.origin + '/demo/files/prospekt.pdf' }));
 }

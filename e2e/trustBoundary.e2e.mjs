@@ -101,6 +101,18 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
+  test('a client page of the app’s origin keeps the fragment of its address', async () => {
+    const { context, page } = await secondStart();
+    const address = `${site.url}/demo/sicherheit/#abschnitt`;
+    await page.goto(`${site.url}/app/page?url=${encodeURIComponent(address)}&title=Abschnitt`);
+    await page.waitForFunction(
+      (wanted) => [...document.querySelectorAll('[data-testid="web-view-page"] iframe')].at(-1)?.contentWindow?.location.href === wanted,
+      address,
+      { timeout: 15_000 },
+    );
+    await context.close();
+  });
+
   test("a client page whose frame-ancestors 'self' overrides X-Frame-Options: DENY is shown, as browsers do", async () => {
     const { context, page } = await secondStart();
     const address = `${site.url}/demo/sicherheit/eigene-rahmen/`;
@@ -145,14 +157,19 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
-  test('a page of another origin that can be framed stays in its frame', async () => {
+  test('a page of another origin that can be framed stays in its frame; the frame check runs none of its scripts', async () => {
     const { context, page } = await secondStart();
+    const ran = () => site.requests.filter((line) => line.includes('GET /demo/fremd/geladen 204')).length;
+    const before = ran();
     await openDrawerEntry(page, 4);
     await waitForFrame(page, isForeign);
     // The frame check is done once its hidden frame is gone.
     await page.waitForFunction(() => !document.querySelector('iframe[sandbox="allow-same-origin"]'), null, { timeout: 15_000 });
     assert.equal(await byTestId(page, 'open-outside').count(), 0);
     assert.ok(await byTestId(page, 'web-view').last().isVisible());
+    // The page's scripts ran once: in its frame, not in the check's.
+    await page.waitForTimeout(500);
+    assert.equal(ran() - before, 1);
     await context.close();
   });
 });
