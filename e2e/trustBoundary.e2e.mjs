@@ -45,6 +45,9 @@ async function secondStart() {
   return opened;
 }
 
+// The web view's wait before it offers the browser for a page of another origin (src/platform/embeddedWebView).
+const framingUnknownAfterMs = 4000;
+
 const isForeign = (url) => url.startsWith(`${foreignOrigin()}/demo/fremd/`);
 
 describe('trust boundary of the web views', () => {
@@ -122,13 +125,14 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
-  test('a page of another origin that allows only its own frames is not left to the browser refusing it', async () => {
+  test('a page of another origin that allows only its own frames is kept, with a way to the browser', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 3);
-    const outside = byTestId(page, 'open-outside').last();
-    await outside.waitFor({ timeout: 15_000 });
-    assert.match(await outside.innerText(), /Diese Seite kann in der App nicht angezeigt werden\./);
-    const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'open-outside-button').last().click()]);
+    // The browser refuses the frame and tells the app nothing: the page stays, with the note under it.
+    const note = byTestId(page, 'open-outside-note').last();
+    await note.waitFor({ timeout: 15_000 });
+    assert.match(await note.innerText(), /Bleibt die Seite leer, öffnen Sie sie im Browser\./);
+    const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'open-outside-note-button').last().click()]);
     await opened.waitForLoadState('domcontentloaded');
     assert.equal(opened.url(), `${foreignOrigin()}/demo/sicherheit/nur-eigener-rahmen/`);
     await context.close();
@@ -157,19 +161,27 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
-  test('a page of another origin that can be framed stays in its frame; the frame check runs none of its scripts', async () => {
+  test('a page of another origin that can be framed stays in its frame, asked for once', async () => {
     const { context, page } = await secondStart();
-    const ran = () => site.requests.filter((line) => line.includes('GET /demo/fremd/geladen 204')).length;
-    const before = ran();
+    const count = (what) => site.requests.filter((line) => line.includes(what)).length;
+    const before = { page: count('GET /demo/fremd/ 200'), scripts: count('GET /demo/fremd/geladen 204') };
     await openDrawerEntry(page, 4);
     await waitForFrame(page, isForeign);
-    // The frame check is done once its hidden frame is gone.
-    await page.waitForFunction(() => !document.querySelector('iframe[sandbox="allow-same-origin"]'), null, { timeout: 15_000 });
+    // One request of the page and one run of its scripts, in its frame: a page that answers once (a sign-in's
+    // return) is shown as it answered.
+    await page.waitForTimeout(1000);
+    assert.equal(count('GET /demo/fremd/ 200') - before.page, 1);
+    assert.equal(count('GET /demo/fremd/geladen 204') - before.scripts, 1);
+    await byTestId(page, 'open-outside-note').last().waitFor({ timeout: 15_000 });
     assert.equal(await byTestId(page, 'open-outside').count(), 0);
     assert.ok(await byTestId(page, 'web-view').last().isVisible());
-    // The page's scripts ran once: in its frame, not in the check's.
-    await page.waitForTimeout(500);
-    assert.equal(ran() - before, 1);
+    // Put away, the note stays away for the site's pages.
+    await byTestId(page, 'open-outside-note-dismiss').last().click();
+    await byTestId(page, 'open-outside-note').waitFor({ state: 'detached' });
+    await openDrawerEntry(page, 4);
+    await waitForFrame(page, isForeign);
+    await page.waitForTimeout(framingUnknownAfterMs + 500);
+    assert.equal(await byTestId(page, 'open-outside-note').count(), 0);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { AlertDialog } from '../lib/AlertDialog';
 import { isAppEntry } from '../links/appEntry';
-import { normalisedAddress } from '../links/webAddress';
+import { normalisedAddress, originOf } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { debugLog } from '../platform/debugLog';
 import { useBottomBarInset } from '../platform/bottomBarInset';
@@ -82,10 +82,13 @@ function OpenOutsideNote({ url, onDismiss }: { url: string; onDismiss: () => voi
   );
 }
 
+// The sites whose note the person put away: not shown again for their pages while the app runs.
+const framingNotesDismissed = new Set<string>();
+
 /** What the frame hands the web view of its content. */
 export interface WebContentHandlers {
   onFramingRefused: () => void;
-  onFramingUnknown: (unknown: boolean) => void;
+  onFramingUnknown: () => void;
   onOutsideRequest: (request: OutsideRequest) => void;
   onFileRefused: () => void;
   onLoadFailed: (url: string) => void;
@@ -144,6 +147,11 @@ export function WebScreenFrame({
   const [framingRefused, setFramingRefused] = useState(false);
   const [framingUnknown, setFramingUnknown] = useState(false);
   const [framingNoteDismissed, setFramingNoteDismissed] = useState(false);
+  const noteOrigin = address === undefined ? undefined : originOf(address);
+  const dismissFramingNote = () => {
+    if (noteOrigin) framingNotesDismissed.add(noteOrigin);
+    setFramingNoteDismissed(true);
+  };
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
   const [note, setNote] = useState<Note | null>(null);
   const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
@@ -155,7 +163,7 @@ export function WebScreenFrame({
   const lift = keyboard > 0 ? keyboard + bottom : bottomInsetTaken ? 0 : bottomBar;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
-    onFramingUnknown: setFramingUnknown,
+    onFramingUnknown: () => setFramingUnknown(true),
     onOutsideRequest: (request) => {
       if (refusedUntilTouched) {
         debugLog(`${testID}: asked again after a no, before a touch: ${request.url.slice(0, 200)}`);
@@ -215,8 +223,8 @@ export function WebScreenFrame({
             testID={`${testID}-content`}
           >
             <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
-            {framingUnknown && !framingNoteDismissed ? (
-              <OpenOutsideNote url={address} onDismiss={() => setFramingNoteDismissed(true)} />
+            {framingUnknown && !framingNoteDismissed && !(noteOrigin && framingNotesDismissed.has(noteOrigin)) ? (
+              <OpenOutsideNote url={address} onDismiss={dismissFramingNote} />
             ) : null}
             {note ? <PageNote note={note} onDismiss={() => setNote(null)} /> : null}
           </View>

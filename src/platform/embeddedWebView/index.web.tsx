@@ -6,12 +6,15 @@ import { isTrustedAddress } from '../../links/trust';
 import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
-import { probeFraming } from './framingProbe.web';
+import { serverAnswers } from './serverAnswers.web';
 import { pauseMedia, resumeMedia } from './pagedMedia.web';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
+
+/** How long a page of another origin may take to load before the screen offers the browser all the same. */
+export const framingUnknownAfterMs = 4000;
 
 type PageWindow = Window & { MessageInvoker?: { postMessage(text: unknown): void } };
 
@@ -119,6 +122,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     let closed = false;
+    let stopUnknown: () => void = () => undefined;
     const probe = new AbortController();
     iframe.addEventListener('load', onLoad);
     const navigate = () => {
@@ -131,25 +135,34 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         else if (result === 'navigate') navigate();
       }, navigate);
     } else {
+      // The frame's request is the page's only one. Whether the browser shows the page is hidden from the app
+      // (a refusal by X-Frame-Options or frame-ancestors looks like a page to it), so once the frame has loaded,
+      // or a few seconds have passed without, the screen offers the browser; a server that does not answer at
+      // all shows the no-connection screen (in WebKit its frame fires nothing).
       navigate();
-      // Whether the browser refused to show it is hidden from the app: a probe of its own finds out.
+      let unknownSaid = false;
       const unknown = () => {
-        if (!closed) latest.current.onFramingUnknown?.(true);
+        if (closed || unknownSaid) return;
+        unknownSaid = true;
+        clearTimeout(unknownTimer);
+        latest.current.onFramingUnknown?.();
       };
-      probeFraming(url, probe.signal, unknown).then((result) => {
-        if (closed) return;
-        if (result === 'shown') latest.current.onFramingUnknown?.(false);
-        else if (result === 'refused') {
-          debugLog(`web view: the page cannot be shown in a frame of the app: ${url.slice(0, 200)}`);
-          latest.current.onFramingRefused?.();
-        } else if (result === 'unreachable') {
-          latest.current.onLoadFailed?.(url);
-        }
+      const unknownTimer = setTimeout(unknown, framingUnknownAfterMs);
+      iframe.addEventListener('load', unknown, { once: true });
+      stopUnknown = () => {
+        clearTimeout(unknownTimer);
+        iframe.removeEventListener('load', unknown);
+      };
+      void serverAnswers(url, probe.signal).then((answers) => {
+        if (closed || answers) return;
+        debugLog(`web view: the page's server does not answer: ${url.slice(0, 200)}`);
+        latest.current.onLoadFailed?.(url);
       });
     }
     return () => {
       closed = true;
       probe.abort();
+      stopUnknown();
       iframe.removeEventListener('load', onLoad);
     };
   }, [latest]);

@@ -32,10 +32,11 @@ export interface EmbeddedWebViewProps {
   /** The page forbids being shown inside the app (web build: X-Frame-Options, CSP frame-ancestors). */
   onFramingRefused?: () => void;
   /**
-   * Web build: whether the browser shows a page of another origin is not known after a few seconds (WebKit
-   * tells nothing of a refused frame), `true`; known to be shown after all, `false`.
+   * Web build: the page is of another origin, whose frame the browser keeps closed to the app: whether it shows
+   * the page or refused it (X-Frame-Options, frame-ancestors) cannot be told. Called once the frame has loaded,
+   * or after a few seconds without.
    */
-  onFramingUnknown?: (unknown: boolean) => void;
+  onFramingUnknown?: () => void;
   /**
    * Whether the page is on screen (true unless said): under another page, its sound and video pause, and go
    * on when it shows again (web build: pages of the app's own origin; another origin's cannot be reached).
