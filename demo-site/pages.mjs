@@ -173,7 +173,9 @@ export function securityHubPage(origin) {
   return htmlPage({
     title: 'Sicherheit',
     body: `${paragraph('Eine Seite einer anderen Website:')}
-<p><a id="to-foreign" href="${escapeHtml(otherOrigin(origin))}/demo/fremd/">Fremde Seite</a></p>`,
+<p><a id="to-foreign" href="${escapeHtml(otherOrigin(origin))}/demo/fremd/">Fremde Seite</a></p>
+<p><a id="to-foreign-refusing" href="${escapeHtml(otherOrigin(origin))}/demo/sicherheit/nur-eigener-rahmen/">Fremde Seite ohne Rahmen</a></p>
+<p><a id="to-own" href="/demo/team/">Unser Team</a></p>`,
   });
 }
 

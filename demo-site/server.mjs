@@ -188,6 +188,11 @@ function createRequestHandler({
       return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
     if (pathname === '/demo/sicherheit/eigene-rahmen/')
       return send(res, 200, 'text/html; charset=utf-8', contentPage('/demo/team/'), ownFramesByPolicyHeaders);
+    if (pathname === '/demo/kreis/') {
+      // A redirect loop, as a misconfigured site has.
+      res.writeHead(302, { Location: '/demo/kreis/', 'Cache-Control': 'no-store' });
+      return res.end();
+    }
     if (pathname === '/demo/fremd/geladen') return send(res, 204, 'text/plain', '');
     if (pathname === '/demo/fremd/') return send(res, 200, 'text/html; charset=utf-8', foreignPage());
     if (pathname === '/demo/klang/') return send(res, 200, 'text/html; charset=utf-8', soundPage());

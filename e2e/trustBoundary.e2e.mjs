@@ -138,6 +138,45 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
+  test('a link of a client page to another site that refuses the frame leaves a way to that page in the browser', async () => {
+    const { context, page } = await secondStart();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-cover"]'), null, { timeout: 15_000 });
+    await page.frameLocator('[data-testid="web-view-page"] iframe').last().locator('#to-foreign-refusing').click();
+    const button = byTestId(page, 'open-outside-note-button').last();
+    await button.waitFor({ timeout: 15_000 });
+    const [opened] = await Promise.all([context.waitForEvent('page'), button.click()]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(opened.url(), `${foreignOrigin()}/demo/sicherheit/nur-eigener-rahmen/`);
+    await context.close();
+  });
+
+  test('a client page in a redirect loop says it could not be loaded, with a way to the browser', async () => {
+    const { context, page } = await secondStart();
+    const address = `${site.url}/demo/kreis/`;
+    await page.goto(`${site.url}/app/page?url=${encodeURIComponent(address)}&title=Kreis`);
+    const outside = byTestId(page, 'open-outside').last();
+    await outside.waitFor({ timeout: 15_000 });
+    assert.match(await outside.innerText(), /Diese Seite konnte nicht geladen werden\./);
+    assert.equal(await byTestId(page, 'no-network-screen').count(), 0);
+    await context.close();
+  });
+
+  test('the site gone while a page is open: a link of it shows the no-connection screen', async () => {
+    const own = await startSite({ navigation: 'security' });
+    try {
+      const { context, page } = await openReturningApp(browser, own.url);
+      const link = page.frameLocator('[data-testid="web-view-page"] iframe').last().locator('#to-own');
+      await link.waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="loading-cover"]'), null, { timeout: 15_000 });
+      await own.close();
+      await link.click();
+      await byTestId(page, 'no-network-screen').last().waitFor({ timeout: 15_000 });
+      await context.close();
+    } finally {
+      await own.close().catch(() => undefined);
+    }
+  });
+
   test("a link to the app's page naming its AR world shows the empty page: the world does not run as a page", async () => {
     const context = await returningUserContext(browser);
     const page = await context.newPage();

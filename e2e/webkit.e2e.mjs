@@ -180,6 +180,52 @@ describe('WebKit: pages of the app’s own origin', () => {
   });
 });
 
+describe('WebKit: failures inside a page', () => {
+  const tapInPage = async (browser, selector) => {
+    await browser.waitFor(
+      () => !document.querySelector('[data-testid="loading-cover"]') && document.querySelector('[data-testid="web-view"]'),
+      {
+        what: 'the page shown',
+      },
+    );
+    await enterLastFrame(browser, '[data-testid="web-view"]');
+    await browser.click(selector);
+    await browser.frame(null);
+  };
+
+  test('a client page in a redirect loop, which WebKit ends without a word, gets a way to the browser', async () => {
+    await withWebKit({}, async (browser) => {
+      await openApp(browser, sites.security.url);
+      await browser.goto(`${sites.security.url}/app/page?url=${encodeURIComponent(`${sites.security.url}/demo/kreis/`)}&title=Kreis`);
+      await waitForTestId(browser, 'open-outside-note-button', { timeout: 20_000 });
+      assert.equal(await present(browser, 'no-network-screen'), false);
+    });
+  });
+
+  test('a link to another site that refuses the frame leaves a way to the browser', async () => {
+    await withWebKit({}, async (browser) => {
+      await openApp(browser, sites.security.url);
+      await tapInPage(browser, '#to-foreign-refusing');
+      await waitForTestId(browser, 'open-outside-note-button', { timeout: 15_000 });
+    });
+  });
+
+  test('the site gone while a page is open: a link of it shows the no-connection screen', async () => {
+    const own = await startSite({ navigation: 'security' });
+    try {
+      await withWebKit({}, async (browser) => {
+        await openApp(browser, own.url);
+        await browser.waitFor(() => document.querySelector('[data-testid="web-view"]')?.contentDocument?.querySelector('#to-own'));
+        await own.close();
+        await tapInPage(browser, '#to-own');
+        await waitForTestId(browser, 'no-network-screen', { inside: 'web-view-page', timeout: 15_000 });
+      });
+    } finally {
+      await own.close().catch(() => undefined);
+    }
+  });
+});
+
 describe('WebKit: a page under another one', () => {
   test('has its sound paused, and playing again when it shows', async () => {
     const soundSite = await startSite({ navigation: 'media' });

@@ -160,11 +160,11 @@ export async function launchWebKit({ language = 'de-DE', features = [], settings
     name: 'webkit',
     /**
      * Runs a function in the current frame and gives its (JSON) result, awaited; arguments are JSON values.
-     * A DOM node does not serialise here: one returned counts as `true`.
+     * A DOM node (of any frame) does not serialise here: one returned counts as `true`.
      */
     evaluate: (fn, ...args) =>
       send('POST', session('/execute/sync'), {
-        script: `return Promise.resolve((${fn}).apply(null, arguments)).then((v) => (v instanceof Node ? true : v))`,
+        script: `return Promise.resolve((${fn}).apply(null, arguments)).then((v) => (v && typeof v === "object" && typeof v.nodeType === "number" ? true : v))`,
         args,
       }),
     async goto(url) {

@@ -52,6 +52,8 @@ export interface AppLocalizations {
   readonly pageNotFramedText: string;
   /** Over a page of another site when the browser does not say whether it shows it in the app. */
   readonly pageMayNotShowText: string;
+  /** In place of a page of the app's origin that did not load although its server answers, above "Open in browser". */
+  readonly pageNotLoadedText: string;
   /** The QR scanner's camera did not start (no camera, or another app holds it). */
   readonly cameraUnavailableText: string;
   /** The page in place of a screen that failed: its title, its sentence and the way on. */

@@ -45,6 +45,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly fileRefusedText = 'Diese Datei kann in der App nicht geöffnet werden.';
   readonly pageNotFramedText = 'Diese Seite kann in der App nicht angezeigt werden. Sie können sie im Browser öffnen.';
   readonly pageMayNotShowText = 'Bleibt die Seite leer, öffnen Sie sie im Browser.';
+  readonly pageNotLoadedText = 'Diese Seite konnte nicht geladen werden. Sie können sie im Browser öffnen.';
   readonly cameraUnavailableText =
     'Die Kamera lässt sich nicht starten. Dieses Gerät hat vielleicht keine Kamera, oder eine andere App braucht sie.';
   readonly errorTitle = 'Fehler';

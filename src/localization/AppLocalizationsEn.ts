@@ -44,6 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileRefusedText = 'This file cannot be opened in the app.';
   readonly pageNotFramedText = 'This page cannot be shown in the app. You can open it in the browser.';
   readonly pageMayNotShowText = 'If the page stays empty, open it in the browser.';
+  readonly pageNotLoadedText = 'This page could not be loaded. You can open it in the browser.';
   readonly cameraUnavailableText = 'The camera cannot be started. This device may have no camera, or another app is using it.';
   readonly errorTitle = 'Error';
   readonly errorPageText = 'Something went wrong on this page.';

@@ -44,6 +44,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly fileRefusedText = 'Ce fichier ne peut pas être ouvert dans l’app.';
   readonly pageNotFramedText = 'Cette page ne peut pas être affichée dans l’app. Vous pouvez l’ouvrir dans le navigateur.';
   readonly pageMayNotShowText = 'Si la page reste vide, ouvrez-la dans le navigateur.';
+  readonly pageNotLoadedText = 'Cette page n’a pas pu être chargée. Vous pouvez l’ouvrir dans le navigateur.';
   readonly cameraUnavailableText =
     'La caméra ne peut pas être démarrée. Cet appareil n’a peut-être pas de caméra, ou une autre app l’utilise.';
   readonly errorTitle = 'Erreur';

@@ -44,6 +44,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly fileRefusedText = 'Questo file non può essere aperto nell’app.';
   readonly pageNotFramedText = 'Questa pagina non può essere mostrata nell’app. Puoi aprirla nel browser.';
   readonly pageMayNotShowText = 'Se la pagina resta vuota, aprila nel browser.';
+  readonly pageNotLoadedText = 'Non è stato possibile caricare questa pagina. Puoi aprirla nel browser.';
   readonly cameraUnavailableText =
     'La fotocamera non può essere avviata. Questo dispositivo forse non ha una fotocamera, o un’altra app la sta usando.';
   readonly errorTitle = 'Errore';

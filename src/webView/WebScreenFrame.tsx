@@ -47,12 +47,15 @@ function CoveredStack({ stackIndex, children }: { stackIndex: 0 | 1; children: R
   );
 }
 
-/** In place of a page that forbids being shown inside the app: a way to open it in the browser. */
-function OpenOutsidePage({ url }: { url: string }) {
+/**
+ * In place of a page that forbids being shown inside the app, or that could not be loaded although its server
+ * answers: a way to open it in the browser.
+ */
+function OpenOutsidePage({ url, notLoaded = false }: { url: string; notLoaded?: boolean }) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.openOutside} testID="open-outside">
-      <Text style={styles.openOutsideText}>{l10n.pageNotFramedText}</Text>
+      <Text style={styles.openOutsideText}>{notLoaded ? l10n.pageNotLoadedText : l10n.pageNotFramedText}</Text>
       <OpenInBrowserButton url={url} testID="open-outside-button" style={styles.openOutsideButton} withLabel />
     </View>
   );
@@ -88,7 +91,8 @@ const framingNotesDismissed = new Set<string>();
 /** What the frame hands the web view of its content. */
 export interface WebContentHandlers {
   onFramingRefused: () => void;
-  onFramingUnknown: () => void;
+  onFramingUnknown: (url?: string) => void;
+  onPageNotShown: (url: string) => void;
   onOutsideRequest: (request: OutsideRequest) => void;
   onFileRefused: () => void;
   onLoadFailed: (url: string) => void;
@@ -145,12 +149,14 @@ export function WebScreenFrame({
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const address = failedAddress ?? requested;
   const [framingRefused, setFramingRefused] = useState(false);
-  const [framingUnknown, setFramingUnknown] = useState(false);
-  const [framingNoteDismissed, setFramingNoteDismissed] = useState(false);
-  const noteOrigin = address === undefined ? undefined : originOf(address);
+  // The page the note offers the browser for (the frame's own address, or a page a link took it to).
+  const [framingUnknown, setFramingUnknown] = useState<string | null>(null);
+  const [framingNoteDismissed, setFramingNoteDismissed] = useState<string | null>(null);
+  const [notShown, setNotShown] = useState<string | null>(null);
+  const noteOrigin = framingUnknown === null ? undefined : originOf(framingUnknown);
   const dismissFramingNote = () => {
     if (noteOrigin) framingNotesDismissed.add(noteOrigin);
-    setFramingNoteDismissed(true);
+    setFramingNoteDismissed(framingUnknown);
   };
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
   const [note, setNote] = useState<Note | null>(null);
@@ -163,7 +169,8 @@ export function WebScreenFrame({
   const lift = keyboard > 0 ? keyboard + bottom : bottomInsetTaken ? 0 : bottomBar;
   const handlers: WebContentHandlers = {
     onFramingRefused: () => setFramingRefused(true),
-    onFramingUnknown: () => setFramingUnknown(true),
+    onFramingUnknown: (url) => setFramingUnknown(url ?? address ?? null),
+    onPageNotShown: (url) => setNotShown(url),
     onOutsideRequest: (request) => {
       if (refusedUntilTouched) {
         debugLog(`${testID}: asked again after a no, before a touch: ${request.url.slice(0, 200)}`);
@@ -215,6 +222,8 @@ export function WebScreenFrame({
           <View style={styles.emptyPage} testID="no-page" />
         ) : framingRefused ? (
           <OpenOutsidePage url={address} />
+        ) : notShown !== null ? (
+          <OpenOutsidePage url={notShown} notLoaded />
         ) : (
           // Any touch of the page is the person's: a question refused before may come again after it.
           <View
@@ -223,8 +232,10 @@ export function WebScreenFrame({
             testID={`${testID}-content`}
           >
             <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
-            {framingUnknown && !framingNoteDismissed && !(noteOrigin && framingNotesDismissed.has(noteOrigin)) ? (
-              <OpenOutsideNote url={address} onDismiss={dismissFramingNote} />
+            {framingUnknown !== null &&
+            framingNoteDismissed !== framingUnknown &&
+            !(noteOrigin && framingNotesDismissed.has(noteOrigin)) ? (
+              <OpenOutsideNote url={framingUnknown} onDismiss={dismissFramingNote} />
             ) : null}
             {note ? <PageNote note={note} onDismiss={() => setNote(null)} /> : null}
           </View>

@@ -27,6 +27,23 @@ const sameOrigin = (url: string) => {
 };
 
 const documentsWithFileLinks = new WeakSet<Document>();
+const documentsWatched = new WeakSet<Document>();
+
+/** Tells where a link or a form of a page the app can reach sends the frame, before it goes. */
+function watchNavigations(document: Document, onTarget: (url: string) => void): void {
+  if (documentsWatched.has(document)) return;
+  documentsWatched.add(document);
+  document.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!link || link.hasAttribute('download') || (link.target && link.target !== '_self')) return;
+    onTarget(link.href);
+  });
+  document.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement | null;
+    if (!event.defaultPrevented && form?.action && (!form.target || form.target === '_self')) onTarget(form.action);
+  });
+}
 
 /**
  * A link to a file (a PDF) in a page the app can reach opens in a tab of its own: the sandboxed frame shows
@@ -73,6 +90,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const iframe = frame.current;
     if (!iframe) return undefined;
     const url = latest.current.url;
+    let closed = false;
+    let stopUnknown: () => void = () => undefined;
+    const probe = new AbortController();
 
     const attach = () => {
       try {
@@ -105,7 +125,54 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       page.postMessage('capturePort', new URL(shown).origin, [channel.port2]);
     };
 
+    // Whether the frame showed a page the app could read, and where a link of it was sending the frame: a frame
+    // that leaves such a page and cannot be read after its load shows another origin's page, or the browser's
+    // error page (a server gone, a redirect loop). WebKit fires no load at all for a server that refuses.
+    let readable = sameOrigin(url);
+    let target: string | undefined = readable ? url : undefined;
+    let targetTimer: ReturnType<typeof setTimeout> | undefined;
+    // A page of the app's origin that did not show: no server is the no-connection screen; else, after a load
+    // (the browser's error page), the page could not be loaded, and without one (WebKit; or a slow page) the
+    // note offers the browser.
+    const checkTarget = (address: string, loaded: boolean) => {
+      void serverAnswers(address, probe.signal).then((answers) => {
+        if (closed) return;
+        if (!answers) latest.current.onLoadFailed?.(address);
+        else if (loaded) latest.current.onPageNotShown?.(address);
+        else latest.current.onFramingUnknown?.(address);
+      });
+    };
+    const onTarget = (address: string) => {
+      target = address;
+      clearTimeout(targetTimer);
+      if (!sameOrigin(address)) return;
+      targetTimer = setTimeout(() => {
+        if (!closed && target === address) checkTarget(address, false);
+      }, framingUnknownAfterMs);
+    };
+    const followLeaving = () => {
+      clearTimeout(targetTimer);
+      const left = readable;
+      const tried = target;
+      target = undefined;
+      readable = frameAddress(iframe) !== undefined;
+      if (readable) {
+        try {
+          if (iframe.contentDocument) watchNavigations(iframe.contentDocument, onTarget);
+        } catch {
+          // not reached after all
+        }
+        return;
+      }
+      if (!left) return;
+      if (tried !== undefined && sameOrigin(tried)) {
+        debugLog(`web view: a page of the app's origin did not show: ${tried.slice(0, 200)}`);
+        checkTarget(tried, true);
+      } else latest.current.onFramingUnknown?.(tried);
+    };
+
     const onLoad = () => {
+      followLeaving();
       // A link in a page that leads to the app's own page: the app would open itself inside itself.
       if (isAppEntry(frameAddress(iframe))) {
         debugLog("web view: the app's own page is not shown inside it");
@@ -121,12 +188,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       current.onPageFinished?.();
     };
 
-    let closed = false;
-    let stopUnknown: () => void = () => undefined;
-    const probe = new AbortController();
     iframe.addEventListener('load', onLoad);
     const navigate = () => {
-      if (!closed) iframe.src = url;
+      if (closed) return;
+      if (sameOrigin(url)) onTarget(url);
+      iframe.src = url;
     };
     if (sameOrigin(url)) {
       writeSameOriginPage(iframe, url, attach).then((result) => {
@@ -163,6 +229,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       closed = true;
       probe.abort();
       stopUnknown();
+      clearTimeout(targetTimer);
       iframe.removeEventListener('load', onLoad);
     };
   }, [latest]);

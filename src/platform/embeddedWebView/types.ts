@@ -34,9 +34,14 @@ export interface EmbeddedWebViewProps {
   /**
    * Web build: the page is of another origin, whose frame the browser keeps closed to the app: whether it shows
    * the page or refused it (X-Frame-Options, frame-ancestors) cannot be told. Called once the frame has loaded,
-   * or after a few seconds without.
+   * or after a few seconds without; also when a link of a page took the frame to another origin, with its address.
    */
-  onFramingUnknown?: () => void;
+  onFramingUnknown?: (url?: string) => void;
+  /**
+   * Web build: a page of the app's own origin the frame went to (a link, or the first address) was not shown
+   * although its server answers (a redirect loop, a refused frame, an error of the browser's), with its address.
+   */
+  onPageNotShown?: (url: string) => void;
   /**
    * Whether the page is on screen (true unless said): under another page, its sound and video pause, and go
    * on when it shows again (web build: pages of the app's own origin; another origin's cannot be reached).
