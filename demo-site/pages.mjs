@@ -265,6 +265,8 @@ export function securityNavigationDocument(origin) {
     { drawerItem: { ...entry('Fremde Seite', '', 50).drawerItem, ...urls(`${otherOrigin(origin)}/demo/fremd/`) } },
     // A host that answers nothing (the discard port, closed on any machine that serves this).
     { drawerItem: { ...entry('Nicht erreichbar', '', 60).drawerItem, ...urls('http://127.0.0.1:9/') } },
+    // A page of another origin that is not there: its server's own error page, which may be framed.
+    { drawerItem: { ...entry('Fehlt', '', 70).drawerItem, ...urls(`${otherOrigin(origin)}/demo/gibt-es-nicht/`) } },
   ];
 }
 

@@ -188,6 +188,8 @@ function createRequestHandler({
       return send(res, 200, 'text/html; charset=utf-8', noFramePage(), ownFramesOnlyHeaders);
     if (pathname === '/demo/sicherheit/eigene-rahmen/')
       return send(res, 200, 'text/html; charset=utf-8', contentPage('/demo/team/'), ownFramesByPolicyHeaders);
+    // A page whose server takes the request and never answers it.
+    if (pathname === '/demo/haengt/') return undefined;
     if (pathname === '/demo/kreis/') {
       // A redirect loop, as a misconfigured site has.
       res.writeHead(302, { Location: '/demo/kreis/', 'Cache-Control': 'no-store' });

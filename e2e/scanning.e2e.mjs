@@ -60,7 +60,7 @@ describe('QR scanner', () => {
 
       // The code stays in view, so the scanner may open the next page at once: mark this page to tell them apart.
       await topWebPage(page).evaluate((node) => node.setAttribute('data-first-scan', 'true'));
-      await topWebPage(page).getByLabel('Schließen').click();
+      await topWebPage(page).getByLabel('Schließen', { exact: true }).click();
       await page.locator('[data-testid="web-view-page"][data-first-scan]').waitFor({ state: 'detached' });
       await byTestId(page, 'qr-scanner-page').waitFor({ state: 'attached' });
       await page.locator('[data-testid="web-view-page"]:not([data-first-scan])').waitFor({ timeout: 15_000 });

@@ -177,6 +177,25 @@ describe('trust boundary of the web views', () => {
     }
   });
 
+  test('an error page of another origin that may be framed is shown, as the browser shows it', async () => {
+    const { context, page } = await secondStart();
+    await openDrawerEntry(page, 6);
+    await page.frameLocator('[data-testid="web-view-page"] iframe').last().getByText('404').waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'open-outside').count(), 0);
+    await context.close();
+  });
+
+  test('a plain http page in the app served over https is not called a lost connection', async () => {
+    const context = await returningUserContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${site.url.replace('http://', 'https://')}/`);
+    // The entry's http address: the browser refuses it as mixed content, and tells the app nothing.
+    await openDrawerEntry(page, 5);
+    await byTestId(page, 'open-outside-note-button').last().waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'no-network-screen').count(), 0);
+    await context.close();
+  });
+
   test("a link to the app's page naming its AR world shows the empty page: the world does not run as a page", async () => {
     const context = await returningUserContext(browser);
     const page = await context.newPage();

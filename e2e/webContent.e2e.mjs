@@ -250,6 +250,16 @@ describe('a page under another one', () => {
   });
 });
 
+describe('a client page whose server never answers it', () => {
+  test('keeps its cover, and gets a way to the browser within a few seconds', async () => {
+    const { context, page } = await openReturningApp(browser, site.url);
+    await page.goto(`${site.url}/app/page?url=${encodeURIComponent(`${site.url}/demo/haengt/`)}&title=H%C3%A4ngt`);
+    await byTestId(topPage(page), 'open-outside-note-button').waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(topPage(page), 'no-network-screen').count(), 0);
+    await context.close();
+  });
+});
+
 describe('pages in another encoding than UTF-8', () => {
   for (const [where, path] of [
     ['a meta', '/demo/verein/'],

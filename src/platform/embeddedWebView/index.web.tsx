@@ -190,15 +190,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
     iframe.addEventListener('load', onLoad);
     const navigate = () => {
-      if (closed) return;
-      if (sameOrigin(url)) onTarget(url);
-      iframe.src = url;
+      if (!closed) iframe.src = url;
     };
     if (sameOrigin(url)) {
+      // A page that does not come within a few seconds (its server hangs, or it is slow) gets the same check.
+      onTarget(url);
       writeSameOriginPage(iframe, url, attach).then((result) => {
         if (closed) return;
-        if (result === 'framing-refused') latest.current.onFramingRefused?.();
-        else if (result === 'navigate') navigate();
+        if (result === 'framing-refused') {
+          clearTimeout(targetTimer);
+          latest.current.onFramingRefused?.();
+        } else if (result === 'navigate') navigate();
       }, navigate);
     } else {
       // The frame's request is the page's only one. Whether the browser shows the page is hidden from the app

@@ -6,6 +6,9 @@ import { probeTimeoutMs } from '../reachability/probeUrl';
  * reply still proves the server answered. No answer within the connectivity probe's limit counts as none.
  */
 export async function serverAnswers(url: string, signal: AbortSignal): Promise<boolean> {
+  // A web app served over https may not ask an http server (mixed content): that says nothing of the server, and
+  // the page gets the way to the browser, not the no-connection screen.
+  if (window.location.protocol === 'https:' && new URL(url).protocol === 'http:') return true;
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), probeTimeoutMs);
   const abort = () => timeout.abort();
