@@ -175,7 +175,9 @@ export function securityHubPage(origin) {
     body: `${paragraph('Eine Seite einer anderen Website:')}
 <p><a id="to-foreign" href="${escapeHtml(otherOrigin(origin))}/demo/fremd/">Fremde Seite</a></p>
 <p><a id="to-foreign-refusing" href="${escapeHtml(otherOrigin(origin))}/demo/sicherheit/nur-eigener-rahmen/">Fremde Seite ohne Rahmen</a></p>
-<p><a id="to-own" href="/demo/team/">Unser Team</a></p>`,
+<p><a id="to-own" href="/demo/team/">Unser Team</a></p>
+<p><a id="to-section" href="#abschnitt">Zum Abschnitt</a></p>
+<h2 id="abschnitt">Abschnitt</h2>`,
   });
 }
 

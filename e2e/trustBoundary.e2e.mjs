@@ -150,6 +150,16 @@ describe('trust boundary of the web views', () => {
     await context.close();
   });
 
+  test('a link to a section of the same client page is no failed load: no note comes', async () => {
+    const { context, page } = await secondStart();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-cover"]'), null, { timeout: 15_000 });
+    await page.frameLocator('[data-testid="web-view-page"] iframe').last().locator('#to-section').click();
+    await page.waitForTimeout(framingUnknownAfterMs + 1000);
+    assert.equal(await byTestId(page, 'open-outside-note').count(), 0);
+    assert.equal(await byTestId(page, 'open-outside').count(), 0);
+    await context.close();
+  });
+
   test('a client page in a redirect loop says it could not be loaded, with a way to the browser', async () => {
     const { context, page } = await secondStart();
     const address = `${site.url}/demo/kreis/`;

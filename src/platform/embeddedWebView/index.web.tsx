@@ -29,6 +29,18 @@ const sameOrigin = (url: string) => {
 const documentsWithFileLinks = new WeakSet<Document>();
 const documentsWatched = new WeakSet<Document>();
 
+/** Whether following `href` from `document` loads another document (not a fragment of this one, nor a script). */
+function loadsAnotherDocument(document: Document, href: string): boolean {
+  try {
+    const to = new URL(href, document.baseURI);
+    if (to.protocol !== 'http:' && to.protocol !== 'https:') return false;
+    const withoutFragment = (address: string) => address.split('#')[0];
+    return !(to.href.includes('#') && withoutFragment(to.href) === withoutFragment(document.URL));
+  } catch {
+    return false;
+  }
+}
+
 /** Tells where a link or a form of a page the app can reach sends the frame, before it goes. */
 function watchNavigations(document: Document, onTarget: (url: string) => void): void {
   if (documentsWatched.has(document)) return;
@@ -37,11 +49,12 @@ function watchNavigations(document: Document, onTarget: (url: string) => void): 
     if (event.defaultPrevented || event.button !== 0) return;
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!link || link.hasAttribute('download') || (link.target && link.target !== '_self')) return;
-    onTarget(link.href);
+    if (loadsAnotherDocument(document, link.href)) onTarget(link.href);
   });
   document.addEventListener('submit', (event) => {
     const form = event.target as HTMLFormElement | null;
-    if (!event.defaultPrevented && form?.action && (!form.target || form.target === '_self')) onTarget(form.action);
+    if (event.defaultPrevented || !form?.action || (form.target && form.target !== '_self')) return;
+    if (loadsAnotherDocument(document, form.action)) onTarget(form.action);
   });
 }
 
