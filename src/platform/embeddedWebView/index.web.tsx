@@ -104,7 +104,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!iframe) return undefined;
     const url = latest.current.url;
     let closed = false;
-    let stopUnknown: () => void = () => undefined;
     const probe = new AbortController();
 
     const attach = () => {
@@ -138,32 +137,38 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       page.postMessage('capturePort', new URL(shown).origin, [channel.port2]);
     };
 
-    // Whether the frame showed a page the app could read, and where a link of it was sending the frame: a frame
-    // that leaves such a page and cannot be read after its load shows another origin's page, or the browser's
-    // error page (a server gone, a redirect loop). WebKit fires no load at all for a server that refuses.
-    let readable = sameOrigin(url);
-    let target: string | undefined = readable ? url : undefined;
+    // Where the frame is going (its first address, or where a link or form of a page the app can read sends it),
+    // and whether the page it shows now can be read. The frame's request is a page's only one; the browser hides
+    // from the app whether it showed a page of another origin or refused it (X-Frame-Options, frame-ancestors),
+    // shows its own error page (a server gone, a redirect loop) or, in WebKit, fires nothing at all. So a target
+    // that cannot be read after its load, or has not come after a few seconds, is checked: no answer from its
+    // server is the no-connection screen; a page of the app's origin that loaded the browser's error page could
+    // not be loaded; any other gets the note that offers the browser.
+    let readable = true;
+    let target: string | undefined;
     let targetTimer: ReturnType<typeof setTimeout> | undefined;
-    // A page of the app's origin that did not show: no server is the no-connection screen; else, after a load
-    // (the browser's error page), the page could not be loaded, and without one (WebKit; or a slow page) the
-    // note offers the browser.
     const checkTarget = (address: string, loaded: boolean) => {
       void serverAnswers(address, probe.signal).then((answers) => {
         if (closed) return;
-        if (!answers) latest.current.onLoadFailed?.(address);
-        else if (loaded) latest.current.onPageNotShown?.(address);
-        else latest.current.onFramingUnknown?.(address);
+        if (!answers) {
+          debugLog(`web view: the page's server does not answer: ${address.slice(0, 200)}`);
+          latest.current.onLoadFailed?.(address);
+        } else if (loaded && sameOrigin(address)) {
+          debugLog(`web view: a page of the app's origin did not show: ${address.slice(0, 200)}`);
+          latest.current.onPageNotShown?.(address);
+        } else latest.current.onFramingUnknown?.(address);
       });
     };
     const onTarget = (address: string) => {
       target = address;
       clearTimeout(targetTimer);
-      if (!sameOrigin(address)) return;
       targetTimer = setTimeout(() => {
         if (!closed && target === address) checkTarget(address, false);
       }, framingUnknownAfterMs);
     };
     const followLeaving = () => {
+      // The frame's first, empty document, before the target has come.
+      if (target !== undefined && frameAddress(iframe) === 'about:blank') return;
       clearTimeout(targetTimer);
       const left = readable;
       const tried = target;
@@ -177,11 +182,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         }
         return;
       }
+      // Later loads inside a page of another origin are its own.
       if (!left) return;
-      if (tried !== undefined && sameOrigin(tried)) {
-        debugLog(`web view: a page of the app's origin did not show: ${tried.slice(0, 200)}`);
-        checkTarget(tried, true);
-      } else latest.current.onFramingUnknown?.(tried);
+      if (tried !== undefined) checkTarget(tried, true);
+      else latest.current.onFramingUnknown?.();
     };
 
     const onLoad = () => {
@@ -202,12 +206,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     iframe.addEventListener('load', onLoad);
+    onTarget(url);
     const navigate = () => {
       if (!closed) iframe.src = url;
     };
     if (sameOrigin(url)) {
-      // A page that does not come within a few seconds (its server hangs, or it is slow) gets the same check.
-      onTarget(url);
       writeSameOriginPage(iframe, url, attach).then((result) => {
         if (closed) return;
         if (result === 'framing-refused') {
@@ -215,35 +218,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           latest.current.onFramingRefused?.();
         } else if (result === 'navigate') navigate();
       }, navigate);
-    } else {
-      // The frame's request is the page's only one. Whether the browser shows the page is hidden from the app
-      // (a refusal by X-Frame-Options or frame-ancestors looks like a page to it), so once the frame has loaded,
-      // or a few seconds have passed without, the screen offers the browser; a server that does not answer at
-      // all shows the no-connection screen (in WebKit its frame fires nothing).
-      navigate();
-      let unknownSaid = false;
-      const unknown = () => {
-        if (closed || unknownSaid) return;
-        unknownSaid = true;
-        clearTimeout(unknownTimer);
-        latest.current.onFramingUnknown?.();
-      };
-      const unknownTimer = setTimeout(unknown, framingUnknownAfterMs);
-      iframe.addEventListener('load', unknown, { once: true });
-      stopUnknown = () => {
-        clearTimeout(unknownTimer);
-        iframe.removeEventListener('load', unknown);
-      };
-      void serverAnswers(url, probe.signal).then((answers) => {
-        if (closed || answers) return;
-        debugLog(`web view: the page's server does not answer: ${url.slice(0, 200)}`);
-        latest.current.onLoadFailed?.(url);
-      });
-    }
+    } else navigate();
     return () => {
       closed = true;
       probe.abort();
-      stopUnknown();
       clearTimeout(targetTimer);
       iframe.removeEventListener('load', onLoad);
     };

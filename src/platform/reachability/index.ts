@@ -1,5 +1,5 @@
 import { getNetworkStateAsync } from 'expo-network';
-import { probeTimeoutMs, probeUrl } from './probeUrl';
+import { answersWithinProbeLimit, probeTimeoutMs, probeUrl } from './probeUrl';
 import type { IsInternetReachable } from './types';
 
 export { probeTimeoutMs };
@@ -15,17 +15,7 @@ async function hasNoNetwork(): Promise<boolean> {
 
 // A phone has no plain name look-up from JavaScript: a request to the probe host stands in for it.
 // A failure to resolve or connect rejects the fetch; any HTTP reply, whatever its status, means reachable.
-// React Native's fetch has no time limit of its own on Android, so the probe carries one.
 export const isInternetReachable: IsInternetReachable = async () => {
   if (await hasNoNetwork()) return false;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), probeTimeoutMs);
-  try {
-    await fetch(probeUrl(), { method: 'HEAD', cache: 'no-store', signal: abort.signal });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  return answersWithinProbeLimit(probeUrl());
 };
