@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
+import { byTestId, eventuallyEqual, expectCount, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const languages = [
@@ -71,7 +71,7 @@ for (const { locale, lang, menu, retry } of languages) {
       const { context, page } = await openReturningApp(browser, site.url, { locale });
       await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
       await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await page.locator('main').count(), 1, 'one main landmark around the page');
+      await expectCount(page.locator('main'), 1, { what: 'one main landmark around the page' });
       await assertAccessible(page, 'web page');
 
       // From the keyboard: the menu button opens the drawer with the focus inside; Escape closes it and
@@ -83,7 +83,7 @@ for (const { locale, lang, menu, retry } of languages) {
       await assertAccessible(page, 'open drawer');
       await page.keyboard.press('Escape');
       await page.waitForFunction(() => document.querySelector('[data-testid="navigation-drawer"]').getAttribute('aria-hidden') === 'true');
-      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), menu);
+      await eventuallyEqual(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), menu);
 
       await context.setOffline(true);
       await page.getByLabel(menu).last().click();
@@ -119,7 +119,14 @@ for (const { locale, lang, menu, retry } of languages) {
       await assertAccessible(refused.page, 'scan start screen');
       await refused.page.getByLabel('QR Scan', { exact: true }).click();
       await byTestId(refused.page, 'permission-dialog').waitFor({ timeout: 10_000 });
-      await refused.page.waitForTimeout(600); // the dialog's fade-in
+      // After the dialog's fade-in: axe reads contrast from the colours as drawn.
+      await refused.page.waitForFunction(() => {
+        for (let node = document.querySelector('[data-testid="permission-dialog"]'); node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1' || node.getAnimations().some((animation) => animation.playState === 'running'))
+            return false;
+        }
+        return true;
+      });
       await assertAccessible(refused.page, 'permission dialog');
       await refused.context.close();
 

@@ -6,7 +6,18 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { png } from '../scripts/png.mjs';
 import { posterCornersInVideo, posterPixels, posterPng, posterVideo, twoPostersVideo, videoSize } from '../scripts/poster.mjs';
-import { byTestId, debugLog, launchBrowser, openIn, returningUserContext, startSite } from './harness.mjs';
+import {
+  byTestId,
+  debugLog,
+  eventually,
+  eventuallyEqual,
+  expectText,
+  expectVisible,
+  launchBrowser,
+  openIn,
+  returningUserContext,
+  startSite,
+} from './harness.mjs';
 
 let site;
 let browser;
@@ -87,13 +98,14 @@ describe('augmented reality', () => {
     await byTestId(page, 'ar-view-page').waitFor();
     await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
     assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
-    assert.ok(await world(page).locator('#logo').isVisible());
-    assert.equal(await world(page).locator('#hint[data-state="preparing"]').innerText(), 'Preparing the marked content …');
+    await expectVisible(world(page).locator('#logo'));
+    await expectText(world(page).locator('#hint[data-state="preparing"]'), 'Preparing the marked content …');
     // The world alone holds the camera: one live track in its frame, no camera element of the app's.
-    assert.equal(
-      await world(page)
-        .locator('#camera')
-        .evaluate((v) => v.srcObject?.getVideoTracks().filter((t) => t.readyState === 'live').length),
+    await eventuallyEqual(
+      () =>
+        world(page)
+          .locator('#camera')
+          .evaluate((v) => v.srcObject?.getVideoTracks().filter((t) => t.readyState === 'live').length),
       1,
     );
     assert.equal(await page.locator('video').count(), 0);
@@ -158,8 +170,10 @@ describe('augmented reality', () => {
     await webPage.waitFor();
     await webPage.getByText('WEBSITE', { exact: true }).waitFor();
     await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('Unser Team').waitFor();
-    const lines = await debugLog(page);
-    assert.ok(lines.includes('vibrate') && lines.includes('website'), lines.join(' | '));
+    await eventually(
+      () => debugLog(page),
+      (lines) => lines.includes('vibrate') && lines.includes('website'),
+    );
     // Paused under the page: the world's camera is off.
     await page.waitForFunction(() => {
       const video = document.querySelector('[data-testid="ar-world"]').contentDocument.querySelector('#camera');
@@ -232,7 +246,7 @@ describe('augmented reality', () => {
     const context = await returningUserContext(browser, { locale: 'de-DE', permissions: ['camera'] });
     const { page } = await openScanStartScreen(context);
     await openWorld(page);
-    assert.equal(await world(page).locator('#snapping').isChecked(), true);
+    await eventuallyEqual(() => world(page).locator('#snapping').isChecked(), true);
     await world(page).locator('#snapping').uncheck();
     await page.waitForFunction(() => localStorage.getItem('snappingState') === 'false');
 
@@ -243,7 +257,7 @@ describe('augmented reality', () => {
 
     await byTestId(page, 'ar-scan-page').last().getByLabel('AR Scan', { exact: true }).click();
     await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 20_000 });
-    assert.equal(await world(page).locator('#snapping').isChecked(), false);
+    await eventuallyEqual(() => world(page).locator('#snapping').isChecked(), false);
     await context.close();
   });
 
@@ -256,7 +270,7 @@ describe('augmented reality', () => {
     });
     await openWorld(page);
     await world(page).locator('#hint[data-state="failed"]').waitFor();
-    assert.equal(await world(page).locator('#hint-text').innerText(), 'The AR content could not be loaded.');
+    await expectText(world(page).locator('#hint-text'), 'The AR content could not be loaded.');
     const status = await worldStatus(page);
     assert.equal(status.targets, 0);
     assert.ok(status.log.includes('targets manifest: $.targets: not a list'), status.log.join('\n'));
@@ -330,7 +344,7 @@ describe('augmented reality', () => {
     await page.getByLabel('AR Scan', { exact: true }).click();
     const alert = byTestId(page, 'ar-load-failure-alert');
     await alert.waitFor({ timeout: 10_000 });
-    assert.ok(await alert.getByText('Failed to load Architect World').isVisible());
+    await expectVisible(alert.getByText('Failed to load Architect World'));
     await alert.getByText('OK', { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     assert.ok(await byTestId(page, 'ar-view-page').isVisible());
@@ -386,18 +400,23 @@ describe('augmented reality with two targets in view', () => {
     const { page } = await openScanStartScreen(context);
     await openWorld(page);
     // Both cards stand at once, each over its own poster: the first poster on the left half, the second on the right.
-    const cards = world(page).locator('.augmentation[data-state="tracked"]');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="ar-world"]').contentWindow.arWorldStatus().trackedTargets.length === 2,
-      null,
-      { timeout: 120_000 },
-    );
-    assert.equal(await cards.count(), 2);
-    const byTitle = {};
-    for (const card of await cards.all()) {
-      const box = await boxOf(card);
-      byTitle[await card.locator('.augmentation-text').innerText()] = (box.left + box.right) / 2;
-    }
+    // The cards are read in one go inside the world, at a moment both stand (a busy machine may lose one for a frame).
+    const standingCards = () =>
+      world(page)
+        .locator('body')
+        .evaluate(() =>
+          Object.fromEntries(
+            [...document.querySelectorAll('.augmentation[data-state="tracked"]')].map((card) => {
+              const box = card.getBoundingClientRect();
+              return [card.querySelector('.augmentation-text').innerText, (box.left + box.right) / 2];
+            }),
+          ),
+        );
+    const byTitle = await eventually(standingCards, (cards) => Object.keys(cards).length === 2, {
+      timeout: 120_000,
+      interval: 100,
+      what: 'two cards standing',
+    });
     const middle = (await byTestId(page, 'ar-world').boundingBox()).width / 2;
     assert.deepEqual(Object.keys(byTitle).sort(), ['The team', 'Welcome']);
     assert.ok(byTitle['The team'] < middle && byTitle['Welcome'] > middle, JSON.stringify({ byTitle, middle }));

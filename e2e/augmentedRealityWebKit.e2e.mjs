@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { posterVideo } from '../scripts/poster.mjs';
 import { startSite } from './harness.mjs';
-import { debugLog, openApp, tapTestId, waitForGone, waitForTestId } from './webkit/app.mjs';
+import { debugLog, openApp, tapTestId, until, waitForGone, waitForTestId } from './webkit/app.mjs';
 import { firstFramePicture, showToCamera } from './webkit/camera.mjs';
 import { browserDied, withWebKit } from './webkit/driver.mjs';
 
@@ -80,7 +80,11 @@ for (const [name, features, runsIn] of [
         await browser.click('#augmentation');
         await browser.frame(null);
         await waitForTestId(browser, 'web-view-page', { timeout: 15_000 });
-        assert.ok((await debugLog(browser)).includes('website'));
+        await until(
+          () => debugLog(browser),
+          (lines) => lines.includes('website'),
+          { what: 'the card’s page logged' },
+        );
         await tapTestId(browser, 'app-bar-close');
         await waitForGone(browser, '[data-testid="web-view-page"]');
         await waitForWorld(browser, (status) => status.augmentation === 'tracked', 'the card again after the page', 30_000);

@@ -70,6 +70,7 @@ describe('long titles in the drawer', () => {
         const box = document.querySelector('[data-testid="navigation-drawer"]')?.getBoundingClientRect();
         return box && box.left >= -1;
       });
+      await page.evaluate(() => document.fonts.ready);
       const edge = (await drawer.boundingBox()).x + (await drawer.boundingBox()).width;
       const overflow = await page.evaluate((right) => {
         const drawer = document.querySelector('[data-testid="navigation-drawer"]');

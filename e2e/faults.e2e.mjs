@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, returningUserContext, startSite } from './harness.mjs';
+import { byTestId, debugLog, eventually, eventuallyEqual, launchBrowser, returningUserContext, startSite } from './harness.mjs';
 
 const builtIn = ['AR SCAN', 'QR SCAN', 'ANLEITUNG', 'NEWS', 'KONTAKT', 'IMPRESSUM'];
 // The rows in view: the closed group's children are not drawn.
@@ -62,10 +62,11 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       assert.ok(took < 20_000, `first page ${took} ms after the splash screen`);
 
       await page.getByLabel('Menü öffnen').click();
-      const rows = (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
-        t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim(),
-      );
-      assert.deepEqual(rows, expected);
+      const rows = async () =>
+        (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
+          t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim(),
+        );
+      await eventuallyEqual(rows, expected);
       if (name === 'no-charset') {
         // Read as ISO-8859-1, each UTF-8 umlaut comes out as two characters.
         const drawerText = await byTestId(page, 'navigation-drawer').innerText();
@@ -75,7 +76,10 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       await page.waitForTimeout(300);
       assert.deepEqual(errors, []);
       if (expected === builtIn && !['refused', 'reset', 'empty-reply', 'not-http', 'reset-after-headers', 'hang', 'drip'].includes(name)) {
-        assert.ok((await debugLog(page)).some((line) => line.startsWith('getNavigation: the navigation could not be read')));
+        await eventually(
+          () => debugLog(page),
+          (lines) => lines.some((line) => line.startsWith('getNavigation: the navigation could not be read')),
+        );
       }
       await context.close();
     });

@@ -4,6 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createDemoSite } from '../demo-site/server.mjs';
+import { eventually, textIs } from './eventually.mjs';
+
+export { eventually, eventuallyEqual } from './eventually.mjs';
 
 /** The brand the app under test is built from (brand.ts). */
 export const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
@@ -89,3 +92,39 @@ export async function openDrawerEntry(page, position, menuLabel = 'Menü öffnen
   await page.getByLabel(menuLabel).last().click();
   await byTestId(page, `drawer-item-${position}`).click();
 }
+
+// Assertions on locators that wait for their state (see eventually.mjs).
+
+/** Waits until the locator finds `count` elements. */
+export const expectCount = (locator, count, options = {}) =>
+  eventually(
+    () => locator.count(),
+    (found) => found === count,
+    { what: `${locator} found ${count} times`, ...options },
+  );
+
+/** Waits until the locator's element is visible. */
+export const expectVisible = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'visible', timeout });
+
+/** Waits until the element's text is the string or matches the pattern. */
+export const expectText = (locator, expected, { read = 'innerText', ...options } = {}) =>
+  eventually(() => locator[read]({ timeout: 1000 }), textIs(expected), { what: `${locator} says ${expected}`, ...options });
+
+/** Waits until an attribute of the element has the value (`null`: the attribute is not there). */
+export const expectAttribute = (locator, name, expected, options = {}) =>
+  eventually(
+    () => locator.getAttribute(name, { timeout: 1000 }),
+    (value) => value === expected,
+    {
+      what: `${locator} has ${name}=${expected}`,
+      ...options,
+    },
+  );
+
+/** Waits for a frame of the page whose address the predicate takes. */
+export const frameWhere = (page, predicate, options = {}) =>
+  eventually(() => page.frames().find((frame) => predicate(frame.url())), Boolean, { what: 'a frame of that address', ...options });
+
+/** Waits until the page's address is the string or matches the pattern. */
+export const expectAddress = (page, expected, options = {}) =>
+  eventually(() => page.url(), textIs(expected), { what: `the address ${expected}`, ...options });

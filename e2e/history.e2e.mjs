@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openDrawerEntry, openReturningApp, returningUserContext, startSite } from './harness.mjs';
+import {
+  byTestId,
+  eventuallyEqual,
+  expectAddress,
+  expectText,
+  launchBrowser,
+  openDrawerEntry,
+  openReturningApp,
+  returningUserContext,
+  startSite,
+} from './harness.mjs';
 
 let browser;
 let site;
@@ -35,20 +45,20 @@ describe('browser history', () => {
   test('Back and Forward move across drawer pages with the stack, and the address bar names each page', async () => {
     const { context, page } = await openReturningApp(browser, site.url);
     await waitForTitle(page, 'WILLKOMMEN');
-    assert.equal(page.url(), pageAddress(site.url, '/demo/willkommen/', 'Willkommen'));
+    await expectAddress(page, pageAddress(site.url, '/demo/willkommen/', 'Willkommen'));
     await openDrawerEntry(page, 3);
     await waitForTitle(page, 'GESCHICHTE');
-    assert.equal(page.url(), pageAddress(site.url, '/demo/geschichte/', 'Geschichte'));
-    assert.equal(await stackDepth(page), 2);
+    await expectAddress(page, pageAddress(site.url, '/demo/geschichte/', 'Geschichte'));
+    await eventuallyEqual(() => stackDepth(page), 2);
 
     await page.goBack();
     await waitForTitle(page, 'WILLKOMMEN');
-    assert.equal(await stackDepth(page), 1);
-    assert.equal(page.url(), pageAddress(site.url, '/demo/willkommen/', 'Willkommen'));
+    await eventuallyEqual(() => stackDepth(page), 1);
+    await expectAddress(page, pageAddress(site.url, '/demo/willkommen/', 'Willkommen'));
 
     await page.goForward();
     await waitForTitle(page, 'GESCHICHTE');
-    assert.equal(await stackDepth(page), 2);
+    await eventuallyEqual(() => stackDepth(page), 2);
     assert.deepEqual(page.errors, []);
     await context.close();
   });
@@ -94,11 +104,10 @@ describe('browser history', () => {
     const address = page.url();
     await page.reload();
     await waitForTitle(page, 'UNSER TEAM');
-    assert.equal(page.url(), address);
+    await expectAddress(page, address);
     await byTestId(page, 'loading-cover').last().waitFor({ state: 'detached', timeout: 15_000 });
     const frame = page.frameLocator('iframe >> nth=-1');
-    await frame.locator('h1').waitFor();
-    assert.equal(await frame.locator('h1').innerText(), 'Unser Team');
+    await expectText(frame.locator('h1'), 'Unser Team');
     await context.close();
   });
 
@@ -111,8 +120,7 @@ describe('browser history', () => {
     await page.waitForTimeout(2500);
     assert.equal(await topBarTitle(page), 'PROSPEKTE', 'the start-up sequence replaced the shared page');
     // The first entry's page lies below it.
-    assert.equal(await stackDepth(page), 2);
-    assert.deepEqual(await byTestId(page, 'app-bar-title').allInnerTexts(), ['WILLKOMMEN', 'PROSPEKTE']);
+    await eventuallyEqual(() => byTestId(page, 'app-bar-title').allInnerTexts(), ['WILLKOMMEN', 'PROSPEKTE']);
     await context.close();
   });
 

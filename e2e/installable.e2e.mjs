@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { brand, byTestId, launchBrowser, openDrawerEntry, returningUserContext, startSite } from './harness.mjs';
+import { brand, byTestId, expectText, launchBrowser, openDrawerEntry, returningUserContext, startSite } from './harness.mjs';
 
 let browser;
 let site;
@@ -88,12 +88,11 @@ describe('the installable web app', () => {
     const { context, page } = await installedApp();
     await openDrawerEntry(page, 4);
     const frame = page.frameLocator('iframe >> nth=-1');
-    await frame.locator('h1').waitFor({ timeout: 15_000 });
-    assert.equal(await frame.locator('h1').innerText(), 'Unser Team');
+    await expectText(frame.locator('h1'), 'Unser Team', { timeout: 15_000 });
     assert.equal(await frame.locator('#root').count(), 0, 'the app answered in place of the client page');
     const alone = await context.newPage();
     await alone.goto(`${site.url}/demo/team/`);
-    assert.equal(await alone.locator('h1').innerText(), 'Unser Team');
+    await expectText(alone.locator('h1'), 'Unser Team');
     assert.equal(await alone.locator('#root').count(), 0);
     await context.close();
   });

@@ -4,7 +4,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
-import { brand, byTestId, launchBrowser, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
+import {
+  brand,
+  byTestId,
+  eventually,
+  eventuallyEqual,
+  expectText,
+  expectVisible,
+  launchBrowser,
+  openDrawerEntry,
+  openReturningApp,
+  startSite,
+} from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
 let site;
@@ -52,7 +63,7 @@ describe('QR scanner', () => {
       // The code is in view from the start: the page may cover the scanner at once.
       await byTestId(page, 'qr-scanner-page').waitFor({ state: 'attached' });
       await topWebPage(page).waitFor({ timeout: 15_000 });
-      assert.equal(await frameUrl(page), address.replace('http://', 'https://'));
+      await eventuallyEqual(() => frameUrl(page), address.replace('http://', 'https://'));
       await byTestId(topWebPage(page), 'share-bar').waitFor({ timeout: 10_000 });
       await topWebPage(page).getByText('WEBSITE', { exact: true }).waitFor();
       await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
@@ -103,15 +114,20 @@ describe('QR scanner', () => {
     try {
       await page.getByLabel('QR Scan', { exact: true }).click();
       await topWebPage(page).waitFor({ timeout: 15_000 });
-      const url = new URL(await frameUrl(page));
+      const url = new URL(
+        await eventually(
+          () => frameUrl(page),
+          (src) => src?.includes('/clients/qrCode.php'),
+        ),
+      );
       assert.equal(url.protocol, 'https:');
       assert.equal(url.pathname, '/clients/qrCode.php');
       assert.equal(url.searchParams.get('code'), code);
       const frame = page.frameLocator('iframe >> nth=-1');
       await frame.locator('#qr-app').waitFor({ timeout: 10_000 });
-      assert.equal(await frame.locator('#qr-code').innerText(), code);
-      assert.equal(await frame.locator('#qr-lang').innerText(), 'fr');
-      assert.equal(await frame.locator('#qr-app').innerText(), brand.scanServiceAppName);
+      await expectText(frame.locator('#qr-code'), code);
+      await expectText(frame.locator('#qr-lang'), 'fr');
+      await expectText(frame.locator('#qr-app'), brand.scanServiceAppName);
       await topWebPage(page).getByText('SITE WEB', { exact: true }).waitFor();
     } finally {
       await browser.close();
@@ -126,11 +142,11 @@ describe('scan start screen', () => {
       await page.getByLabel('QR Scan', { exact: true }).click();
       const dialog = byTestId(page, 'permission-dialog');
       await dialog.waitFor({ timeout: 10_000 });
-      assert.ok(await dialog.getByText('Denied: Camera').isVisible());
-      assert.ok(await dialog.getByText('This permission is required for the QR Scan.').isVisible());
+      await expectVisible(dialog.getByText('Denied: Camera'));
+      await expectVisible(dialog.getByText('This permission is required for the QR Scan.'));
       // A browser has no settings page of the app to open: the dialog says where the site's camera is allowed.
-      assert.ok(
-        await dialog.getByText('Allow the camera for this site in your browser (the icon beside the address), then ask again.').isVisible(),
+      await expectVisible(
+        dialog.getByText('Allow the camera for this site in your browser (the icon beside the address), then ask again.'),
       );
       assert.equal(await dialog.getByText('Settings', { exact: true }).count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'permission-dialog.png') });
@@ -141,7 +157,7 @@ describe('scan start screen', () => {
       // "Ask again" asks the browser once more (its prompt goes unanswered here).
       await page.getByLabel('AR Scan', { exact: true }).click();
       await dialog.waitFor({ timeout: 10_000 });
-      assert.ok(await dialog.getByText('This permission is required for the AR Scan.').isVisible());
+      await expectVisible(dialog.getByText('This permission is required for the AR Scan.'));
       await countCameraRequests(page);
       await dialog.getByText('Ask again', { exact: true }).click();
       await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
@@ -181,7 +197,7 @@ describe('scan start screen', () => {
       await page.getByLabel('AR Scan', { exact: true }).click();
       const hint = page.frameLocator('[data-testid="ar-world"]').locator('#hint[data-state="no-camera"]');
       await hint.waitFor({ timeout: 20_000 });
-      assert.equal(await hint.locator('#hint-text').textContent(), message);
+      await expectText(hint.locator('#hint-text'), message, { read: 'textContent' });
     } finally {
       await browser.close();
     }
@@ -198,9 +214,12 @@ describe('scan start screen', () => {
         await page.setViewportSize(viewport);
         const arrangement = name === 'landscape' ? 'scan-landscape' : 'scan-portrait';
         await byTestId(page, arrangement).waitFor();
-        const logo = await byTestId(page, 'scan-logo').boundingBox();
         const expected = (name === 'landscape' ? 0.2 : 0.7) * viewport.width;
-        assert.ok(Math.abs(logo.width - expected) < 2, `${name} logo ${logo.width} wide, expected ${expected}`);
+        await eventually(
+          () => byTestId(page, 'scan-logo').boundingBox(),
+          (logo) => Math.abs(logo?.width - expected) < 2,
+          { what: `the ${name} logo ${expected} wide` },
+        );
         await page.screenshot({ path: path.join(artifacts, `scan-start-${name}.png`) });
       }
     } finally {

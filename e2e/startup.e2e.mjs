@@ -1,6 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, firstStartContext, launchBrowser, openApp, openIn, openReturningApp, startSite } from './harness.mjs';
+import {
+  byTestId,
+  debugLog,
+  eventually,
+  eventuallyEqual,
+  expectAttribute,
+  expectVisible,
+  firstStartContext,
+  frameWhere,
+  launchBrowser,
+  openApp,
+  openIn,
+  openReturningApp,
+  startSite,
+} from './harness.mjs';
 
 let browser;
 const sites = {};
@@ -21,7 +35,7 @@ describe('start-up', () => {
   test('the splash screen, logo and spinner, is the first page', async () => {
     const { context, page } = await openApp(browser, sites.normal.url);
     await byTestId(page, 'splash-logo').waitFor({ state: 'visible', timeout: 10_000 });
-    assert.ok(await byTestId(page, 'splash-spinner').isVisible());
+    await expectVisible(byTestId(page, 'splash-spinner'));
     const logo = await byTestId(page, 'splash-logo').boundingBox();
     assert.ok(Math.abs(logo.width - 200) < 2, `logo is half the window wide, got ${logo.width}`);
     const spinner = await byTestId(page, 'splash-spinner').boundingBox();
@@ -45,8 +59,8 @@ describe('start-up', () => {
       Date.now() - arrivedAt >= 1900,
       `the splash screen stays 2 seconds after the navigation, left after ${Date.now() - arrivedAt} ms`,
     );
-    assert.ok(await page.getByText('ANLEITUNG', { exact: true }).isVisible());
-    assert.equal(await byTestId(page, 'app-bar-close').getAttribute('aria-label'), 'Schließen');
+    await expectVisible(page.getByText('ANLEITUNG', { exact: true }));
+    await expectAttribute(byTestId(page, 'app-bar-close'), 'aria-label', 'Schließen');
 
     await page.reload();
     await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
@@ -97,8 +111,11 @@ describe('drawer', () => {
     const drawer = byTestId(page, 'navigation-drawer');
     await drawer.waitFor();
     // Rows and group headers in order; the glyphs of the icon font are left out of the text.
-    const rows = await drawer.locator('[role="link"], [role="button"]').allInnerTexts();
-    assert.deepEqual(rows.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim()).filter(Boolean), [
+    const rows = async () =>
+      (await drawer.locator('[role="link"], [role="button"]').allInnerTexts())
+        .map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim())
+        .filter(Boolean);
+    await eventuallyEqual(rows, [
       'WILLKOMMEN',
       'AR SCAN',
       'QR SCAN',
@@ -110,7 +127,7 @@ describe('drawer', () => {
       'KONTAKT',
     ]);
     // The current entry is marked as a link to the current page (ARIA has no "selected" link).
-    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-current'), 'page');
+    await expectAttribute(byTestId(page, 'drawer-item-0'), 'aria-current', 'page');
 
     // The closed group opens on a tap; its children take the positions after the open group's.
     await drawer.getByText('VERANSTALTUNGEN').click();
@@ -120,8 +137,8 @@ describe('drawer', () => {
     await page.frameLocator('iframe >> nth=-1').getByText('Wochenmarkt jeden Samstag').waitFor();
 
     await page.getByLabel('Menü öffnen').last().click();
-    assert.equal(await byTestId(page, 'drawer-item-6').getAttribute('aria-current'), 'page');
-    assert.equal(await byTestId(page, 'drawer-item-0').getAttribute('aria-current'), null);
+    await expectAttribute(byTestId(page, 'drawer-item-6'), 'aria-current', 'page');
+    await expectAttribute(byTestId(page, 'drawer-item-0'), 'aria-current', null);
     assert.deepEqual(page.errors, []);
     await context.close();
   });
@@ -185,7 +202,7 @@ describe('drawer', () => {
     const { context, page } = await openReturningApp(browser, sites.normal.url, { hasTouch: true });
     await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
     await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
-    const frame = page.frames().find((f) => f.url().includes('/demo/willkommen/'));
+    const frame = await frameWhere(page, (address) => address.includes('/demo/willkommen/'));
     // A menu icon at the page's left edge, as client sites often have.
     await frame.evaluate(() => {
       const link = document.createElement('a');
@@ -220,12 +237,14 @@ describe('drawer', () => {
       await page.getByLabel('Open menu').click();
       const drawer = byTestId(page, 'navigation-drawer');
       await drawer.waitFor();
-      const rows = (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
-        t.replace(/[^\p{L}\p{N} ]/gu, '').trim(),
-      );
-      assert.deepEqual(rows, ['AR SCAN', 'QR SCAN', 'INSTRUCTIONS', 'NEWS', 'CONTACT US', 'IMPRINT']);
+      const rows = async () =>
+        (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+      await eventuallyEqual(rows, ['AR SCAN', 'QR SCAN', 'INSTRUCTIONS', 'NEWS', 'CONTACT US', 'IMPRINT']);
       if (mode === 'broken') {
-        assert.ok((await debugLog(page)).some((line) => line.includes('$[1].drawerItem.icon: expected an integer')));
+        await eventually(
+          () => debugLog(page),
+          (lines) => lines.some((line) => line.includes('$[1].drawerItem.icon: expected an integer')),
+        );
       }
       assert.deepEqual(page.errors, []);
       await context.close();

@@ -3,7 +3,17 @@
 // security headers hold inside the app.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openApp, openDrawerEntry, openReturningApp, returningUserContext, startSite } from './harness.mjs';
+import {
+  byTestId,
+  expectAttribute,
+  expectText,
+  launchBrowser,
+  openApp,
+  openDrawerEntry,
+  openReturningApp,
+  returningUserContext,
+  startSite,
+} from './harness.mjs';
 
 let browser;
 let site;
@@ -57,7 +67,7 @@ describe('trust boundary of the web views', () => {
     await byTestId(page, 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
     await hub.click('#to-foreign');
     const foreign = await waitForFrame(page, isForeign);
-    assert.equal(await foreign.getAttribute('body', 'data-message-invoker'), 'undefined');
+    await expectAttribute(foreign.locator('body'), 'data-message-invoker', 'undefined');
 
     const popups = [];
     context.on('page', (opened) => popups.push(opened.url()));
@@ -97,7 +107,7 @@ describe('trust boundary of the web views', () => {
     await openDrawerEntry(page, 2);
     const button = byTestId(page, 'open-outside-button').last();
     await button.waitFor({ timeout: 10_000 });
-    assert.equal(await button.getAttribute('aria-label'), 'Im Browser öffnen');
+    await expectAttribute(button, 'aria-label', 'Im Browser öffnen');
     const [opened] = await Promise.all([context.waitForEvent('page'), button.click()]);
     await opened.waitForLoadState('domcontentloaded');
     assert.equal(opened.url(), `${site.url}/demo/sicherheit/kein-rahmen/`);
@@ -131,7 +141,7 @@ describe('trust boundary of the web views', () => {
     // The browser refuses the frame and tells the app nothing: the page stays, with the note under it.
     const note = byTestId(page, 'open-outside-note').last();
     await note.waitFor({ timeout: 15_000 });
-    assert.match(await note.innerText(), /Bleibt die Seite leer, öffnen Sie sie im Browser\./);
+    await expectText(note, /Bleibt die Seite leer, öffnen Sie sie im Browser\./);
     const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'open-outside-note-button').last().click()]);
     await opened.waitForLoadState('domcontentloaded');
     assert.equal(opened.url(), `${foreignOrigin()}/demo/sicherheit/nur-eigener-rahmen/`);
@@ -166,7 +176,7 @@ describe('trust boundary of the web views', () => {
     await page.goto(`${site.url}/app/page?url=${encodeURIComponent(address)}&title=Kreis`);
     const outside = byTestId(page, 'open-outside').last();
     await outside.waitFor({ timeout: 15_000 });
-    assert.match(await outside.innerText(), /Diese Seite konnte nicht geladen werden\./);
+    await expectText(outside, /Diese Seite konnte nicht geladen werden\./);
     assert.equal(await byTestId(page, 'no-network-screen').count(), 0);
     await context.close();
   });

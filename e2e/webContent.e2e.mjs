@@ -1,6 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, launchBrowser, openApp, openDrawerEntry, openReturningApp, startSite } from './harness.mjs';
+import {
+  byTestId,
+  debugLog,
+  eventually,
+  expectAttribute,
+  expectCount,
+  expectText,
+  expectVisible,
+  frameWhere,
+  launchBrowser,
+  openApp,
+  openDrawerEntry,
+  openReturningApp,
+  startSite,
+} from './harness.mjs';
 
 let browser;
 let site;
@@ -35,7 +49,7 @@ describe('web page screen', () => {
     await cover.waitFor({ state: 'detached', timeout: 5000 });
     const lifted = Date.now() - loadedAt;
     assert.ok(lifted > 700 && lifted < 2500, `cover lifted ${lifted} ms after the load`);
-    assert.ok(await page.frameLocator('iframe >> nth=-1').getByText('Seit 1925').isVisible());
+    await expectVisible(page.frameLocator('iframe >> nth=-1').getByText('Seit 1925'));
     // A page without a background of its own shows on white, as in a phone's web view.
     assert.equal(
       await page
@@ -59,11 +73,11 @@ describe('web page screen', () => {
       await openDrawerEntry(page, 2);
       const screen = byTestId(topPage(page), 'no-network-screen');
       await screen.waitFor({ timeout: 15_000 });
-      assert.ok(await topPage(page).getByText('Keine Internetverbindung').isVisible());
+      await expectVisible(topPage(page).getByText('Keine Internetverbindung'));
       await fetch(`${offlineSite.url}/demo-control/connection?state=on`, { method: 'POST' });
       await topPage(page).getByLabel('Erneut versuchen').click();
       await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 15_000 });
-      assert.equal(await screen.count(), 0);
+      await expectCount(screen, 0);
       await context.close();
     } finally {
       await offlineSite.close();
@@ -76,7 +90,7 @@ describe('web page screen', () => {
     await openDrawerEntry(page, 4);
     const screen = byTestId(topPage(page), 'no-network-screen');
     await screen.waitFor({ timeout: 5000 });
-    assert.ok(await topPage(page).getByText('Keine Internetverbindung').isVisible());
+    await expectVisible(topPage(page).getByText('Keine Internetverbindung'));
 
     const retry = topPage(page).getByLabel('Erneut versuchen');
     const spinner = byTestId(topPage(page), 'refresh-indicator');
@@ -111,7 +125,7 @@ describe('web page screen', () => {
       const { context, page } = await secondStart();
       await openDrawerEntry(page, 3);
       await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
-      const frame = page.frames().find((f) => f.url().includes('/demo/geschichte/'));
+      const frame = await frameWhere(page, (address) => address.includes('/demo/geschichte/'));
       await frame.evaluate((address) => (window.location.href = address), appPath);
       await page.waitForFunction(() =>
         [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.href === 'about:blank'),
@@ -124,27 +138,20 @@ describe('web page screen', () => {
         ),
         0,
       );
-      assert.ok((await debugLog(page)).includes("web view: the app's own page is not shown inside it"));
+      await eventually(
+        () => debugLog(page),
+        (lines) => lines.includes("web view: the app's own page is not shown inside it"),
+      );
       await context.close();
     });
 
   test('a "downloadPdf" link opens the PDF outside the app, in a new browser page', async () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 5);
-    const frame = await (async () => {
-      for (let i = 0; i < 50; i++) {
-        const found = page.frames().find((f) => f.url().includes('/demo/downloads/'));
-        if (found) return found;
-        await page.waitForTimeout(100);
-      }
-      throw new Error('the downloads page did not load');
-    })();
+    const frame = await frameWhere(page, (address) => address.includes('/demo/downloads/'));
     await frame.waitForSelector('#download-pdf');
-    assert.equal(
-      await frame.getAttribute('body', 'data-message-invoker'),
-      'object',
-      'MessageInvoker is there before the page’s scripts run',
-    );
+    // The page's own script writes down what it found of MessageInvoker when it ran.
+    await expectAttribute(frame.locator('body'), 'data-message-invoker', 'object');
     await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached' });
     const opened = context.waitForEvent('page');
     await frame.click('#download-pdf');
@@ -160,7 +167,7 @@ describe('web page screen', () => {
     const { context, page } = await secondStart();
     await openDrawerEntry(page, 5);
     await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
-    const frame = page.frames().find((f) => f.url().includes('/demo/downloads/'));
+    const frame = await frameWhere(page, (address) => address.includes('/demo/downloads/'));
     const opened = context.waitForEvent('page');
     await frame.click('#pdf-link');
     const pdf = await opened;
@@ -190,7 +197,10 @@ describe('web page screen', () => {
     });
     await page.waitForTimeout(300);
     assert.equal(context.pages().length, 1);
-    assert.ok((await debugLog(page)).some((line) => line.includes('not http or https')));
+    await eventually(
+      () => debugLog(page),
+      (lines) => lines.some((line) => line.includes('not http or https')),
+    );
     await context.close();
   });
 });
@@ -270,8 +280,8 @@ describe('pages in another encoding than UTF-8', () => {
       await page.goto(`${site.url}/app/page?url=${encodeURIComponent(site.url + path)}&title=Verein`);
       const frame = page.frameLocator('[data-testid="web-view-page"] iframe');
       await frame.locator('#greeting').waitFor({ timeout: 15_000 });
-      assert.equal(await frame.locator('#greeting').innerText(), 'Grüße aus München');
-      assert.match(await frame.locator('p').innerText(), /^Straße, Größe, Äpfel, Öl, Übung\.$/);
+      await expectText(frame.locator('#greeting'), 'Grüße aus München');
+      await expectText(frame.locator('p'), /^Straße, Größe, Äpfel, Öl, Übung\.$/);
       await context.close();
     });
 });
@@ -285,7 +295,7 @@ describe('first-launch instructions', () => {
     await frame.locator('#close-instructions:not([disabled])').click({ timeout: 10_000 });
     await byTestId(page, 'web-view-page').waitFor();
     await instructions.waitFor({ state: 'detached' });
-    assert.ok(await byTestId(page, 'app-bar').last().getByText('WILLKOMMEN').isVisible());
+    await expectVisible(byTestId(page, 'app-bar').last().getByText('WILLKOMMEN'));
 
     await page.reload();
     await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });

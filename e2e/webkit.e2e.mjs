@@ -10,6 +10,8 @@ import {
   present,
   tapTestId,
   topFrameAddress,
+  until,
+  untilEqual,
   waitForGone,
   waitForTestId,
 } from './webkit/app.mjs';
@@ -61,7 +63,7 @@ describe('WebKit: start-up, drawer and pages', () => {
         },
       );
       assert.equal(await present(browser, 'first-installation-page'), false);
-      assert.equal(await topTitle(browser), 'WILLKOMMEN');
+      await untilEqual(() => topTitle(browser), 'WILLKOMMEN');
     });
   });
 
@@ -84,22 +86,26 @@ describe('WebKit: start-up, drawer and pages', () => {
       await waitForTitle(browser, 'WILLKOMMEN');
       await openDrawerEntry(browser, 3);
       await waitForTitle(browser, 'GESCHICHTE');
-      assert.equal(await stackDepth(browser), 2);
+      await untilEqual(() => stackDepth(browser), 2);
       // The page itself, behind its cover, a second after it loaded.
       await browser.waitFor(() => document.querySelectorAll('[data-testid="loading-cover"]').length === 0);
-      assert.match(await frameText(browser), /\S/);
-      assert.equal(
-        await browser.evaluate(() => document.querySelector('[data-testid="drawer-item-3"]')?.getAttribute('aria-current')),
+      await until(
+        () => frameText(browser),
+        (text) => /\S/.test(text),
+        { what: 'the page’s text' },
+      );
+      await untilEqual(
+        () => browser.evaluate(() => document.querySelector('[data-testid="drawer-item-3"]')?.getAttribute('aria-current')),
         'page',
       );
 
       // WebDriver's own Back does not answer here when a frame's history takes part; the page's does.
       await browser.evaluate(() => history.back());
       await waitForTitle(browser, 'WILLKOMMEN');
-      assert.equal(await stackDepth(browser), 1);
+      await untilEqual(() => stackDepth(browser), 1);
       await browser.evaluate(() => history.forward());
       await waitForTitle(browser, 'GESCHICHTE');
-      assert.equal(await stackDepth(browser), 2);
+      await untilEqual(() => stackDepth(browser), 2);
     });
   });
 
@@ -116,7 +122,11 @@ describe('WebKit: start-up, drawer and pages', () => {
         await tapTestId(browser, 'retry-button');
         await waitForGone(browser, '[data-testid="web-view-page"] [data-testid="no-network-screen"]');
         await waitForGone(browser, '[data-testid="loading-cover"]');
-        assert.match(await frameText(browser), /\S/);
+        await until(
+          () => frameText(browser),
+          (text) => /\S/.test(text),
+          { what: 'the page’s text' },
+        );
       });
     } finally {
       await offline.close();
@@ -296,10 +306,7 @@ describe('WebKit: pages of another origin', () => {
       });
       const before = await browser.windowHandles();
       await tapTestId(browser, (await present(browser, 'open-outside-button')) ? 'open-outside-button' : 'open-outside-note-button');
-      const until = Date.now() + 10_000;
-      while ((await browser.windowHandles()).length === before.length && Date.now() < until)
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      assert.equal((await browser.windowHandles()).length, before.length + 1, 'a browser window of its own');
+      await untilEqual(async () => (await browser.windowHandles()).length, before.length + 1, { what: 'a browser window of its own' });
     });
   });
 
@@ -308,7 +315,11 @@ describe('WebKit: pages of another origin', () => {
       await openApp(browser, sites.security.url);
       await openDrawerEntry(browser, 4);
       await waitForGone(browser, '[data-testid="loading-cover"]');
-      assert.match(await topFrameAddress(browser), /\/demo\/fremd\/$/);
+      await until(
+        () => topFrameAddress(browser),
+        (address) => /\/demo\/fremd\/$/.test(address),
+        { what: 'the foreign page' },
+      );
       // WebKit says nothing of a frame of another origin, shown or refused: the page stays, with the note.
       await waitForTestId(browser, 'open-outside-note', { timeout: 15_000 });
       assert.equal(await present(browser, 'open-outside'), false);
@@ -331,7 +342,7 @@ describe('WebKit: the camera', () => {
       await waitForTestId(browser, 'qr-scanner-page');
       // A camera stream's video stays at HAVE_FUTURE_DATA in WebKit: the scanner reads it all the same.
       await waitForTestId(browser, 'share-bar', { inside: 'web-view-page', timeout: 20_000 });
-      assert.equal(await topFrameAddress(browser), address.replace('http://', 'https://'));
+      await untilEqual(() => topFrameAddress(browser), address.replace('http://', 'https://'));
       assert.equal(await browser.evaluate(() => document.querySelectorAll('[data-testid="web-view-page"]').length), 1);
     });
   });

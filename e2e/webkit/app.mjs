@@ -1,5 +1,7 @@
 // The app in WebKit, as the Chromium tests' harness has it: a returning user's start, elements by test id,
 // taps, the drawer, the camera. Scripts run in the app's top page unless a test moved into a frame.
+import { eventually, eventuallyEqual } from '../eventually.mjs';
+import { browserDied } from './driver.mjs';
 
 const testId = (id) => `[data-testid="${id}"]`;
 
@@ -93,3 +95,8 @@ export async function enterLastFrame(browser, selector) {
   }, selector);
   await browser.frame('[data-webkit-frame]');
 }
+
+/** `eventually` for reads through WebDriver: a browser that died ends the wait at once (withWebKit runs the test again). */
+export const until = (read, accept, options = {}) => eventually(read, accept, { interval: 100, stopOn: browserDied, ...options });
+export const untilEqual = (read, expected, options = {}) =>
+  eventuallyEqual(read, expected, { interval: 100, stopOn: browserDied, ...options });
