@@ -22,6 +22,20 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 const appNavigationAllowlist = [/^\/index\.html$/, ...appPaths.map((appPath) => new RegExp(`^${escapeRegExp(appPath)}/?(\\?|$)`))];
 
+/** The type each kept file is served with, by its name's ending (as the site serves them). */
+const keptFileTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
 /** The Subresource Integrity value of a file: the worker holds each kept file to it. */
 const integrity = (file) => `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
 
@@ -37,6 +51,7 @@ export async function buildServiceWorker(outputDir) {
     define: {
       'process.env.NODE_ENV': '"production"',
       'self.__APP_NAVIGATION_ALLOWLIST': JSON.stringify(appNavigationAllowlist.map((pattern) => pattern.source)),
+      'self.__KEPT_FILE_TYPES': JSON.stringify(keptFileTypes),
     },
     logLevel: 'warning',
   });
@@ -46,7 +61,7 @@ export async function buildServiceWorker(outputDir) {
     swSrc: source,
     swDest: path.join(outputDir, 'sw.js'),
     globDirectory: outputDir,
-    globPatterns: ['**/*.{js,html,css,png,jpg,svg,ttf,wasm,ico,webmanifest}'],
+    globPatterns: [`**/*.{${Object.keys(keptFileTypes).map((extension) => extension.slice(1))}}`],
     globIgnores: ['sw.js', 'workbox-*.js'],
     // The AR world (one file with its tracker) and the QR reader's WebAssembly are above Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,7 +1,9 @@
 // The web build's service worker, bundled by scripts/service-worker.mjs. It keeps the app's own files so
 // that an installed app starts without a network, and serves a kept file only while its content is still
 // the build's: any page of the origin can rewrite the worker's cache, and a rewritten entry (a planted
-// index.html) is not served but fetched again, checked against the same hash, and put back.
+// index.html) is not served but fetched again, checked against the same hash, and put back. A kept file is
+// served as a new reply of its checked body with the headers the build gives it: headers stored beside a
+// right body (a planted `Refresh` or `Content-Security-Policy`) never reach the page.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, addPlugins } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
@@ -14,6 +16,17 @@ const withoutRevision = (url) => {
   return address.href;
 };
 const integrityOf = new Map(manifest.map((entry) => [withoutRevision(entry.url), entry.integrity]));
+const typeByExtension = self.__KEPT_FILE_TYPES;
+const appPagePath = '/index.html';
+
+/** The headers a kept file is served with: its type by its name, and for the app's page the framing rule. */
+function buildHeaders(url) {
+  const { pathname } = new URL(url);
+  const extension = pathname.slice(pathname.lastIndexOf('.')).toLowerCase();
+  const headers = new Headers({ 'Content-Type': typeByExtension[extension] ?? 'application/octet-stream' });
+  if (pathname === appPagePath) headers.set('Content-Security-Policy', "frame-ancestors 'self'");
+  return headers;
+}
 
 const base64 = (buffer) => {
   let text = '';
@@ -22,18 +35,21 @@ const base64 = (buffer) => {
   return btoa(text);
 };
 
-async function matchesBuild(request, response) {
+/** The kept file's body where it is the build's, else null. */
+async function checkedBody(request, response) {
   const expected = integrityOf.get(withoutRevision(request.url));
-  if (!expected) return false;
-  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
-  return `sha256-${base64(digest)}` === expected;
+  if (!expected) return null;
+  const body = await response.clone().arrayBuffer();
+  const digest = await crypto.subtle.digest('SHA-256', body);
+  return `sha256-${base64(digest)}` === expected ? body : null;
 }
 
 addPlugins([
   {
     async cachedResponseWillBeUsed({ request, cachedResponse }) {
       if (!cachedResponse) return null;
-      if (await matchesBuild(request, cachedResponse)) return cachedResponse;
+      const body = await checkedBody(request, cachedResponse);
+      if (body) return new Response(body, { status: 200, headers: buildHeaders(request.url) });
       console.warn(`service worker: a kept file is not the build's, fetched again: ${request.url}`);
       return null;
     },
