@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
+import { encode as msgpackEncode } from '@msgpack/msgpack';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -348,6 +351,130 @@ describe('augmented reality', () => {
     await alert.getByText('OK', { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     assert.ok(await byTestId(page, 'ar-view-page').isVisible());
+    assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+});
+
+describe('augmented reality with hostile files beside the poster', () => {
+  let files;
+  before(async () => {
+    // Files of another server of the client's, which the manifest names: each tries to get past a limit.
+    const zeros = Buffer.alloc(64 * 1024);
+    const gifLie = Buffer.from([
+      ...Buffer.from('GIF89a'),
+      0xe8,
+      0x03,
+      0xe8,
+      0x03,
+      0,
+      0,
+      0, // a 1000 × 1000 screen
+      0x2c,
+      0,
+      0,
+      0,
+      0,
+      0x80,
+      0x3e,
+      0x80,
+      0x3e,
+      0,
+      2,
+      2,
+      0x4c,
+      0x01,
+      0,
+      0x3b, // a 16000 × 16000 frame
+    ]);
+    const served = {
+      // 1 MB of gzip that unpacks to 1 GB.
+      '/bomb.png': (res) => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Encoding': 'gzip', 'Access-Control-Allow-Origin': '*' });
+        const gzip = createGzip({ level: 1 });
+        gzip.pipe(res);
+        let left = 1024 ** 3 / zeros.length;
+        const more = () => {
+          while (left > 0) {
+            left -= 1;
+            if (!gzip.write(zeros)) return gzip.once('drain', more);
+          }
+          gzip.end();
+        };
+        res.on('close', () => gzip.destroy());
+        more();
+      },
+      // Chunked, without a length, for as long as it is read.
+      '/endless.png': (res) => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' });
+        const more = () => {
+          while (!res.destroyed && res.write(zeros));
+          if (!res.destroyed) res.once('drain', more);
+        };
+        res.on('close', () => res.destroy());
+        more();
+      },
+      '/frame.gif': (res) => res.writeHead(200, { 'Content-Type': 'image/gif', 'Access-Control-Allow-Origin': '*' }).end(gifLie),
+      '/tiny.png': (res) =>
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' }).end(png(8, 8, () => [0, 0, 0, 255])),
+      // The right version, no tracking data.
+      '/empty.mind': (res) =>
+        res
+          .writeHead(200, { 'Content-Type': 'application/octet-stream', 'Access-Control-Allow-Origin': '*' })
+          .end(msgpackEncode({ v: 2, dataList: [{ targetImage: { width: 480, height: 640 }, type: 'failed' }] })),
+    };
+    files = createServer((req, res) => (served[req.url] ?? ((r) => r.writeHead(404).end()))(res));
+    await new Promise((resolve) => files.listen(0, '127.0.0.1', resolve));
+  });
+  after(() => new Promise((resolve) => (files ? files.close(resolve) : resolve())));
+
+  test('each is left out with its reason, the poster is still found, and "ready" comes once tracking has started', async () => {
+    const other = `http://127.0.0.1:${files.address().port}`;
+    const manifest = {
+      targets: [
+        { image: `${other}/bomb.png`, url: `${site.url}/demo/team/` },
+        { image: `${other}/endless.png`, url: `${site.url}/demo/team/` },
+        { image: `${other}/frame.gif`, url: `${site.url}/demo/team/` },
+        { image: `${other}/tiny.png`, compiled: `${other}/empty.mind`, url: `${site.url}/demo/team/` },
+        { image: 'poster.png', url: `${site.url}/demo/team/`, titelEn: 'The team' },
+      ],
+    };
+    const { page } = await openScanStartScreen(posterContext);
+    await page.route('**/ar/targets.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(manifest) }));
+    await page.getByLabel('AR Scan', { exact: true }).click();
+    await byTestId(page, 'ar-view-page').waitFor();
+    // Whether tracking had started when the hint first said the world is ready.
+    await world(page).locator('#hint').waitFor({ state: 'attached', timeout: 20_000 });
+    await world(page)
+      .locator('#hint')
+      .evaluate((hint) => {
+        new MutationObserver((_, observer) => {
+          if (hint.dataset.state !== 'searching') return;
+          observer.disconnect();
+          window.__readyWhileTracking = window.arWorldStatus().trackingStartedAt !== null;
+        }).observe(hint, { attributeFilter: ['data-state'] });
+      });
+    await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
+    const { log } = await worldStatus(page);
+    const leftOut = (name, reason) =>
+      assert.ok(
+        log.some((line) => line.startsWith(`target ${other}/${name} left out: `) && reason.test(line)),
+        `${name}: ${log.join('\n')}`,
+      );
+    leftOut('bomb.png', /the reply has more than 25\.0 MB/);
+    leftOut('endless.png', /the reply has more than 25\.0 MB/);
+    leftOut('frame.gif', /16000 × 16000 pixels, more than 64 megapixels/);
+    leftOut('tiny.png', /8 × 8 pixels, less than 128 on its short side/);
+    assert.ok(
+      log.some((line) => line.includes('empty.mind not used') && line.includes('no tracking data')),
+      log.join('\n'),
+    );
+    assert.equal(
+      await world(page)
+        .locator('body')
+        .evaluate(() => window.__readyWhileTracking),
+      true,
+    );
     assert.deepEqual(page.errors, []);
     await page.close();
   });

@@ -54,7 +54,7 @@ describe('npm run ar-targets', () => {
     const result = run(path.join(dir, 'flat.png'), path.join(dir, 'notes.png'), '--out', out);
     expect(result.status).toBe(1);
     expect(result.stdout).toContain('flat.png: no features');
-    expect(result.stdout).toMatch(/notes\.png: refused: .*could not be decoded/);
+    expect(result.stdout).toMatch(/notes\.png: refused: the image is not a PNG, JPEG, GIF or WebP file/);
     expect(JSON.parse(readFileSync(path.join(out, 'targets.json'), 'utf8'))).toEqual({ targets: [] });
   });
 

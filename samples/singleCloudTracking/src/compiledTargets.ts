@@ -2,7 +2,7 @@
 // keyed by what it is made of: the image's bytes, the tracker's version and the way the world prepares images.
 
 /** Changes whenever the compiled form would: another tracker version or another preparation of the image. */
-export const compileFormat = 'mind-ar 1.2.5, luma 0.299/0.587/0.114, long side 1000';
+export const compileFormat = 'mind-ar 1.2.5, luma 0.299/0.587/0.114, long side 1000, upright';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 

@@ -19,9 +19,36 @@ function png(bytes: Uint8Array): PixelSize | null {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+/**
+ * A GIF's logical screen, grown to the bounds of its frames: a browser decodes a frame that reaches past the
+ * screen at the frame's size, so a small screen in the header says nothing of the pixels decoded.
+ */
 function gif(bytes: Uint8Array): PixelSize | null {
-  if (bytes.length < 10 || !(ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a'))) return null;
-  return { width: littleEndian16(bytes, 6), height: littleEndian16(bytes, 8) };
+  if (bytes.length < 13 || !(ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a'))) return null;
+  let width = littleEndian16(bytes, 6);
+  let height = littleEndian16(bytes, 8);
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  const skipSubBlocks = (from: number) => {
+    let at = from;
+    while (at < bytes.length && bytes[at] !== 0) at += 1 + bytes[at];
+    return at + 1;
+  };
+  let at = 13 + colourTable(bytes[10]);
+  while (at < bytes.length) {
+    const introducer = bytes[at];
+    if (introducer === 0x3b) break; // trailer
+    if (introducer === 0x21) {
+      at = skipSubBlocks(at + 2); // extension: label, then data sub-blocks
+    } else if (introducer === 0x2c) {
+      if (at + 10 > bytes.length) return null;
+      width = Math.max(width, littleEndian16(bytes, at + 1) + littleEndian16(bytes, at + 5));
+      height = Math.max(height, littleEndian16(bytes, at + 3) + littleEndian16(bytes, at + 7));
+      at = skipSubBlocks(at + 10 + colourTable(bytes[at + 9]) + 1); // descriptor, local table, LZW code size, data
+    } else {
+      return null; // not a GIF block: the file cannot be read further
+    }
+  }
+  return { width, height };
 }
 
 // Start-of-frame markers: baseline, progressive, lossless and arithmetic (not DHT C4, JPG C8, DAC CC).

@@ -8,8 +8,17 @@ export const preparedLongSide = 1000;
 /** Well above any print file a poster needs; a larger one is refused, with its reason in the log. */
 export const maxImageBytes = 25 * 1024 * 1024;
 export const maxImagePixels = 64_000_000;
+/**
+ * The short side an image needs at least: the tracker follows a target in copies of 256 and 128 pixels on its
+ * short side, and a smaller picture (a 1 × 1 or 8 × 8 image) gives it nothing to find but holds it for minutes.
+ */
+export const minImageShortSide = 128;
+/** A prepared form (a `.mind` file) of one target is about 1 MB; this leaves room for any real one. */
+export const maxPreparedFormBytes = 8 * 1024 * 1024;
 /** How long one compile may take before its target is left out (a slow phone needs about a minute at most). */
 export const compileTimeLimitMs = 120_000;
+/** How long preparing all of the manifest's targets may take; the targets not prepared by then are left out. */
+export const preparationTimeLimitMs = 180_000;
 
 /** The size an image is compiled at: its long side at most `preparedLongSide`, never enlarged. */
 export function preparedSize({ width, height }: PixelSize): PixelSize {
@@ -25,7 +34,19 @@ export function imageRefusal(bytes: number, size: PixelSize | null): string | nu
   if (size && (size.width <= 0 || size.height <= 0)) return `the image declares no size (${size.width} × ${size.height})`;
   if (size && size.width * size.height > maxImagePixels)
     return `the image has ${size.width} × ${size.height} pixels, more than ${maxImagePixels / 1_000_000} megapixels`;
+  if (size && Math.min(size.width, size.height) < minImageShortSide)
+    return `the image has ${size.width} × ${size.height} pixels, less than ${minImageShortSide} on its short side`;
   return null;
+}
+
+/**
+ * Why a decoded image is not prepared, or null: its pixels are not the size its header declared (turned a
+ * quarter by its orientation tag is the same size).
+ */
+export function decodedSizeRefusal(declared: PixelSize, decoded: PixelSize): string | null {
+  const same = (a: PixelSize, b: PixelSize) => a.width === b.width && a.height === b.height;
+  if (same(declared, decoded) || same(declared, { width: decoded.height, height: decoded.width })) return null;
+  return `the image decodes to ${decoded.width} × ${decoded.height} pixels, not the ${declared.width} × ${declared.height} its header declares`;
 }
 
 /** Settles as `work` does, or rejects once `ms` have passed (the work itself cannot be stopped). */

@@ -1,7 +1,7 @@
 // A target image as the tracker is given it: decoded within bounds at the size it is compiled at, and as the
 // grey copy the camera frames are compared with. Used by the world's tracker worker and by `npm run ar-targets`.
 import { declaredImageSize } from './imageSize';
-import { imageRefusal, preparedSize } from './preparation';
+import { decodedSizeRefusal, imageRefusal, preparedSize } from './preparation';
 
 /** Greys the image into `canvas` with the camera frames' luma weights: the compiled target then matches those frames best. */
 export function greyCopy<C extends HTMLCanvasElement | OffscreenCanvas>(image: ImageBitmap, canvas: C): C {
@@ -21,27 +21,26 @@ export function greyCopy<C extends HTMLCanvasElement | OffscreenCanvas>(image: I
 
 export const greyCanvas = (image: ImageBitmap): HTMLCanvasElement => greyCopy(image, document.createElement('canvas'));
 
-/** The image decoded at the size it is compiled at, once its bytes and pixels are within bounds. */
+/**
+ * The image decoded at the size it is compiled at, once its bytes and the pixels its header declares are within
+ * bounds. A format whose header is not read here is refused before it is decoded, and an image whose pixels are
+ * not what its header said is refused before it is compiled. The size is taken from the decoded picture, which
+ * the browser has turned upright by its orientation tag.
+ */
 export async function preparedImage(bytes: ArrayBuffer): Promise<ImageBitmap> {
   const declared = declaredImageSize(bytes);
+  if (!declared) throw new Error('the image is not a PNG, JPEG, GIF or WebP file whose size can be read');
   const refusal = imageRefusal(bytes.byteLength, declared);
   if (refusal) throw new Error(refusal);
-  const blob = new Blob([bytes]);
-  if (declared) {
-    const size = preparedSize(declared);
-    return createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  }
-  // A format whose header is not read here: decoded first, then held to the same bounds.
-  const full = await createImageBitmap(blob);
-  const decodedRefusal = imageRefusal(bytes.byteLength, full);
+  const full = await createImageBitmap(new Blob([bytes]));
+  const decodedRefusal = decodedSizeRefusal(declared, full) ?? imageRefusal(bytes.byteLength, full);
   if (decodedRefusal) {
     full.close();
     throw new Error(decodedRefusal);
   }
   const size = preparedSize(full);
-  if (size.width === full.width) return full;
+  if (size.width === full.width && size.height === full.height) return full;
   const scaled = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
   full.close();
   return scaled;
 }
-

@@ -25,7 +25,10 @@ export type FromTracker =
   | { type: 'compiled'; id: number; form: CompiledForm; width: number; height: number; ms: number }
   | { type: 'read'; id: number; width: number; height: number }
   | { type: 'failed'; id: number; reason: string }
-  | { type: 'started'; projectionMatrix: number[]; sizes: [number, number][] }
+  /** Tracking began; `tracked` are the indexes of the forms it follows (a form it cannot follow is left out). */
+  | { type: 'started'; projectionMatrix: number[]; sizes: [number, number][]; tracked: number[] }
+  /** No target could be tracked, or the tracker threw while it started. */
+  | { type: 'startFailed'; reason: string }
   | { type: 'frameTaken' }
   /** A pass of the tracker over the latest frame; `fresh` when a frame came since the pass before. */
   | { type: 'processed'; fresh: boolean }

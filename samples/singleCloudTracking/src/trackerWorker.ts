@@ -3,7 +3,8 @@
 // has no WebGL (Safari before 17) the world's page runs this same script itself, with the scope it hands over
 // in `__trackerInPage` (trackerClient.ts).
 import './workerGlobals';
-import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
+import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
+import { preparedFormProblem } from './preparedForm';
 import { greyCopy } from './targetImages';
 import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
 
@@ -45,18 +46,43 @@ async function compile(id: number, image: ImageBitmap) {
   post({ type: 'compiled', id, form, width: canvas.width, height: canvas.height, ms: Math.round(performance.now() - started) }, [form]);
 }
 
+/** The one target a prepared form holds, or why the tracker is not given it. */
+function readForm(form: ArrayBuffer): { target: CompiledTarget } | { problem: string } {
+  const targets = new Compiler().importData(form);
+  const problem = preparedFormProblem(targets);
+  return problem ? { problem } : { target: targets[0] };
+}
+
 function start(width: number, height: number, forms: ArrayBuffer[]) {
   controller?.dispose();
+  controller = null;
+  // Each form is checked again: one the tracker cannot follow is left out, and the others track.
+  const kept: number[] = [];
+  const targets: CompiledTarget[] = [];
+  for (const [index, form] of forms.entries()) {
+    let read;
+    try {
+      read = readForm(form);
+    } catch (error) {
+      read = { problem: String(error) };
+    }
+    if ('problem' in read) post({ type: 'log', line: `target ${index} left out of tracking: ${read.problem}` });
+    else {
+      kept.push(index);
+      targets.push(read.target);
+    }
+  }
+  if (targets.length === 0) throw new Error('no target can be tracked');
   // A page's own canvas where there is a page: its WebGL may take the picture where an offscreen one's may not.
   frame = document.createElement('canvas') as unknown as OffscreenCanvas;
   frame.width = width;
   frame.height = height;
   const merged = new Compiler();
-  merged.data = forms.map((form) => new Compiler().importData(form)[0]);
+  merged.data = targets;
   const next = new Controller({
     inputWidth: width,
     inputHeight: height,
-    maxTrack: Math.min(maxTrackedAtOnce, forms.length),
+    maxTrack: Math.min(maxTrackedAtOnce, targets.length),
     ...trackerTolerances,
     onUpdate: (update) => {
       if (next !== controller) return;
@@ -64,14 +90,14 @@ function start(width: number, height: number, forms: ArrayBuffer[]) {
         post({ type: 'processed', fresh: framesDrawn !== framesSeen });
         framesSeen = framesDrawn;
       }
-      else post({ type: 'update', targetIndex: update.targetIndex, worldMatrix: update.worldMatrix });
+      else post({ type: 'update', targetIndex: kept[update.targetIndex], worldMatrix: update.worldMatrix });
     },
   });
   const { dimensions } = next.addImageTargetsFromBuffer(merged.exportData());
   const input = frame as unknown as HTMLVideoElement;
   next.dummyRun(input);
   controller = next;
-  post({ type: 'started', projectionMatrix: next.getProjectionMatrix(), sizes: dimensions });
+  post({ type: 'started', projectionMatrix: next.getProjectionMatrix(), sizes: dimensions, tracked: kept });
   next.processVideo(input);
 }
 
@@ -83,9 +109,11 @@ scope.onmessage = ({ data: message }) => {
       return;
     case 'read':
       try {
-        const targets = new Compiler().importData(message.form);
-        if (targets.length !== 1) throw new Error(`it holds ${targets.length} targets, not 1`);
-        post({ type: 'read', id: message.id, ...targets[0].targetImage });
+        const read = readForm(message.form);
+        if ('problem' in read) throw new Error(read.problem);
+        // The size alone: nothing else of the file goes back to the page.
+        const { width, height } = read.target.targetImage;
+        post({ type: 'read', id: message.id, width, height });
       } catch (error) {
         failed(message.id)(error);
       }
@@ -94,7 +122,7 @@ scope.onmessage = ({ data: message }) => {
       try {
         start(message.width, message.height, message.forms);
       } catch (error) {
-        post({ type: 'log', line: `the tracker did not start: ${String(error)}` });
+        post({ type: 'startFailed', reason: String(error) });
       }
       return;
     case 'frame':

@@ -3,7 +3,14 @@
 import type { Quad } from './augmentation';
 import { compiledTargetKey, type CompiledTargetStore } from './compiledTargets';
 import { projectCorners } from './pose';
-import { compileTimeLimitMs, maxImageBytes, withTimeLimit, type Preparation } from './preparation';
+import {
+  compileTimeLimitMs,
+  maxImageBytes,
+  maxPreparedFormBytes,
+  preparationTimeLimitMs,
+  withTimeLimit,
+  type Preparation,
+} from './preparation';
 import { readTargetsManifest, type ArTarget } from './targets';
 import { preparedImage } from './targetImages';
 import { createTrackerClient, type TrackerClient } from './trackerClient';
@@ -46,15 +53,40 @@ async function fetchOk(url: string): Promise<Response> {
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** The reply's bytes, refused before they are read where the reply says it is larger than `maxBytes`. */
+/**
+ * The reply's bytes, read as they come and given up at `maxBytes`: a reply that says it is larger is refused
+ * before it is read, and one without a length (chunked, or compressed to a fraction of what it unpacks to) is
+ * stopped at the limit.
+ */
 async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
   const reply = await fetchOk(url);
-  const tooLarge = (bytes: number) => new Error(`the reply has ${megabytes(bytes)}, more than ${megabytes(maxBytes)}`);
+  // A compressed reply's length is that of its packed bytes: larger than the limit, it unpacks larger still.
   const declared = Number(reply.headers.get('content-length') ?? NaN);
-  if (declared > maxBytes) throw tooLarge(declared);
-  const bytes = await reply.arrayBuffer();
-  if (bytes.byteLength > maxBytes) throw tooLarge(bytes.byteLength);
-  return bytes;
+  if (declared > maxBytes) {
+    await reply.body?.cancel();
+    throw new Error(`the reply has ${megabytes(declared)}, more than ${megabytes(maxBytes)}`);
+  }
+  if (!reply.body) return reply.arrayBuffer();
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new Error(`the reply has more than ${megabytes(maxBytes)}`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes.buffer;
 }
 
 const maxManifestBytes = 5 * 1024 * 1024;
@@ -72,10 +104,11 @@ async function prepareTarget(
   store: CompiledTargetStore,
   log: (line: string) => void,
   keys: Set<string>,
+  deadline: number,
 ): Promise<PreparedTarget> {
   if (target.compiledUrl) {
     try {
-      const form = await fetchBytes(target.compiledUrl, maxImageBytes);
+      const form = await fetchBytes(target.compiledUrl, maxPreparedFormBytes);
       const { width, height } = await tracker.read(form);
       return { target, form, size: [width, height] };
     } catch (error) {
@@ -93,7 +126,8 @@ async function prepareTarget(
   const image = await preparedImage(bytes);
   let compiled;
   try {
-    compiled = await withTimeLimit(tracker.compile(image), compileTimeLimitMs, 'compiling');
+    const limit = Math.max(0, Math.min(compileTimeLimitMs, deadline - performance.now()));
+    compiled = await withTimeLimit(tracker.compile(image), limit, 'compiling');
   } catch (error) {
     // A compile past its time would hold the worker for good: a new one takes the next target.
     tracker.restart();
@@ -109,7 +143,7 @@ async function loadTargets(
   tracker: TrackerClient,
   store: CompiledTargetStore,
   events: Pick<TrackingEvents, 'log' | 'preparation'>,
-): Promise<PreparedTarget[]> {
+): Promise<PreparedTarget[] & { leftOut?: number }> {
   const { log } = events;
   events.preparation({ kind: 'preparing', done: 0, total: 0 });
   if (!manifestUrl) {
@@ -131,11 +165,17 @@ async function loadTargets(
   // The cache keeps the compiled images the manifest lists; once every listed image was read, the rest go.
   const keys = new Set<string>();
   let everyImageRead = true;
+  const deadline = performance.now() + preparationTimeLimitMs;
   for (const [index, target] of targets.entries()) {
     events.preparation({ kind: 'preparing', done: index, total: targets.length });
+    if (performance.now() >= deadline) {
+      everyImageRead = false;
+      log(`target ${target.imageUrl} left out: preparing the targets took longer than ${preparationTimeLimitMs / 1000} s`);
+      continue;
+    }
     const keysBefore = keys.size;
     try {
-      ready.push(await prepareTarget(target, tracker, store, log, keys));
+      ready.push(await prepareTarget(target, tracker, store, log, keys, deadline));
     } catch (error) {
       // One bad target leaves the others working.
       if (keys.size === keysBefore) everyImageRead = false;
@@ -151,8 +191,8 @@ async function loadTargets(
     events.preparation({ kind: 'failed' });
     return [];
   }
-  events.preparation({ kind: 'ready', targets: ready.length, leftOut: entries - ready.length });
-  return ready;
+  // "Ready" is said once the tracker has started on them (its `started`), not before.
+  return Object.assign(ready, { leftOut: entries - ready.length });
 }
 
 export function startTracking(options: {
@@ -173,7 +213,8 @@ export function startTracking(options: {
   let tracked = new Set<number>();
   const stats: Tracking['stats'] = { trackerStartRequestedAt: null, trackingStartedAt: null, firstPoseAt: null, processedFrames: 0, freshFrames: 0, targets: 0, preparationMs: null };
   // The targets the worker tracks and the frame size it tracks them in; null before it was started.
-  let active: { targets: PreparedTarget[]; frame: [number, number]; projectionMatrix: number[] | null } | null = null;
+  let active: { targets: PreparedTarget[] & { leftOut?: number }; frame: [number, number]; projectionMatrix: number[] | null } | null =
+    null;
   // Frames go to the worker one at a time: the next once it has taken the last.
   let pumping = false;
   let frameInFlight = false;
@@ -189,9 +230,19 @@ export function startTracking(options: {
         stats.processedFrames += 1;
         if (update.fresh) stats.freshFrames += 1;
         return;
-      case 'started':
-        if (active) active.projectionMatrix = update.projectionMatrix;
+      case 'started': {
+        if (!active) return;
+        active.projectionMatrix = update.projectionMatrix;
         stats.trackingStartedAt = performance.now();
+        const leftOut = (active.targets.leftOut ?? 0) + active.targets.length - update.tracked.length;
+        setPreparation({ kind: 'ready', targets: update.tracked.length, leftOut });
+        return;
+      }
+      case 'startFailed':
+        events.log(`the tracker did not start: ${update.reason}`);
+        pumping = false;
+        active = null;
+        setPreparation({ kind: 'failed' });
         return;
       case 'update': {
         if (!pumping || !active?.projectionMatrix) return;
@@ -234,14 +285,12 @@ export function startTracking(options: {
   let allowed: boolean | null = null;
   let manifestUrl: string | null = null;
   let failed = false;
+  function setPreparation(state: Preparation) {
+    failed = state.kind === 'failed';
+    if (!released) events.preparation(state);
+  }
   const load = (started = performance.now()) =>
-    loadTargets(manifestUrl, tracker, options.store, {
-      log: events.log,
-      preparation(state) {
-        failed = state.kind === 'failed';
-        if (!released) events.preparation(state);
-      },
-    }).then((ready) => {
+    loadTargets(manifestUrl, tracker, options.store, { log: events.log, preparation: setPreparation }).then((ready) => {
       stats.targets = ready.length;
       stats.preparationMs = performance.now() - started;
       return ready;
