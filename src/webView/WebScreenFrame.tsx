@@ -161,6 +161,17 @@ export function WebScreenFrame({
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
   const [note, setNote] = useState<Note | null>(null);
   const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
+  // A sign-in page went to the browser: the next one waits for a touch of the page (a page that loads a sign-in
+  // address again and again would send the person out each time).
+  const [signInGate] = useState(() => new OnceUntilTouched());
+  const openSignIn = (url: string) => {
+    if (!signInGate.take()) {
+      debugLog(`${testID}: a sign-in again before a touch, not opened: ${url.slice(0, 200)}`);
+      return;
+    }
+    debugLog(`${testID}: sign-in opened in the system browser: ${url.slice(0, 200)}`);
+    openExternalUrl(url);
+  };
   // The page reaches the bottom of the screen, above the system's bottom bar where that takes its taps (Android
   // edge to edge); with the keyboard up it ends at the keyboard's top.
   const keyboard = useKeyboardHeight();
@@ -176,6 +187,13 @@ export function WebScreenFrame({
         debugLog(`${testID}: asked again after a no, before a touch: ${request.url.slice(0, 200)}`);
         return;
       }
+      if (request.kind === 'signIn') {
+        // The client's own page opens its sign-in at once; another site's asks first.
+        if (request.fromTrustedPage || !signInGate.open) {
+          openSignIn(request.url);
+          return;
+        }
+      }
       setOutsideRequest((waiting) => waiting ?? request);
     },
     onFileRefused: () => setNote('fileRefused'),
@@ -187,7 +205,8 @@ export function WebScreenFrame({
     shown,
   };
   const answerOutsideRequest = (open: boolean) => {
-    if (open && outsideRequest) openExternalUrl(outsideRequest.url);
+    if (open && outsideRequest?.kind === 'signIn') openSignIn(outsideRequest.url);
+    else if (open && outsideRequest) openExternalUrl(outsideRequest.url);
     if (!open) setRefusedUntilTouched(true);
     setOutsideRequest(null);
   };
@@ -228,7 +247,10 @@ export function WebScreenFrame({
           // Any touch of the page is the person's: a question refused before may come again after it.
           <View
             style={styles.content}
-            onTouchStart={() => refusedUntilTouched && setRefusedUntilTouched(false)}
+            onTouchStart={() => {
+              signInGate.touched();
+              if (refusedUntilTouched) setRefusedUntilTouched(false);
+            }}
             testID={`${testID}-content`}
           >
             <CoveredStack stackIndex={stackIndex}>{children(address, handlers)}</CoveredStack>
@@ -254,6 +276,22 @@ export function WebScreenFrame({
       />
     </View>
   );
+}
+
+/** Lets one thing through, then nothing until the person touches the page again. */
+class OnceUntilTouched {
+  private spent = false;
+  get open(): boolean {
+    return !this.spent;
+  }
+  take(): boolean {
+    if (this.spent) return false;
+    this.spent = true;
+    return true;
+  }
+  touched(): void {
+    this.spent = false;
+  }
 }
 
 const styles = StyleSheet.create({

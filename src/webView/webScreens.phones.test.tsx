@@ -15,6 +15,7 @@ import { answerToLoadRequest } from '../../jest/webViewNative';
 import { navigator } from '../routing/navigator';
 import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
+import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { arScanArguments, webViewArguments, type WebViewArguments } from '../routing/routes';
@@ -111,6 +112,45 @@ describe('WebViewPage', () => {
     expect(openExternalUrl).toHaveBeenCalledTimes(1);
     expect(openExternalUrl).toHaveBeenCalledWith('mailto:info%40client.example');
     expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+  });
+
+  describe('a page that loads a sign-in address again and again', () => {
+    const texts = lookupAppLocalizations('en');
+    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https://evil.example/';
+    const showing = async (address: string) => {
+      renderScreen(<WebViewPage args={args()} />);
+      await advance(0);
+      act(() => fireEvent(webView(), 'loadingFinish', loadEndEvent(Platform.OS, address)));
+    };
+    const loadSignIn = (times: number) => {
+      for (let i = 0; i < times; i++) act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, signIn)));
+    };
+    const touchPage = () => fireEvent(screen.getByTestId('web-view-page-content'), 'touchStart');
+
+    it('from another site: asked once, opened only on the person’s yes, then not again before a touch', async () => {
+      await showing('https://evil.example/page/');
+      loadSignIn(5);
+      expect(screen.getAllByText(texts.externalAppTitle)).toHaveLength(1);
+      expect(openExternalUrl).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('external-app-dialog-open'));
+      expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[signIn]]);
+      loadSignIn(5);
+      expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+      touchPage();
+      loadSignIn(1);
+      expect(screen.getByTestId('external-app-dialog')).toBeTruthy();
+      expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    });
+
+    it('from the client’s own page: opened at once, once, and again only after a touch', async () => {
+      await showing(url);
+      loadSignIn(5);
+      expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+      expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[signIn]]);
+      touchPage();
+      loadSignIn(5);
+      expect(openExternalUrl).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

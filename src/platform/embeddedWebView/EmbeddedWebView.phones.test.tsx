@@ -99,10 +99,23 @@ describe('the phone web view guard', () => {
     'https://appleid.apple.com/auth/authorize?x=1',
     'https://login.microsoftonline.com/common/oauth2/v2.0/authorize',
     'https://www.facebook.com/v19.0/dialog/oauth?x',
-  ])('opens the sign-in page %s in the system browser, where the provider accepts it', (address) => {
-    const { props } = mount({ onOutsideRequest: jest.fn() });
+    'https://m.facebook.com/login.php?next=x',
+    'https://login.live.com/oauth20_authorize.srf?client_id=x',
+  ])('hands the sign-in page %s to the screen, for the system browser, where the provider accepts it', (address) => {
+    const onOutsideRequest = jest.fn();
+    const { props } = mount({ onOutsideRequest });
     expect(decide(props, loadRequestEvent(Platform.OS, address))).toBe(false);
-    expect(openExternalUrl).toHaveBeenCalledWith(address);
+    expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'signIn', url: address, fromTrustedPage: true }]]);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it('says a sign-in comes from another site where the page shown is not the client’s', () => {
+    const onOutsideRequest = jest.fn();
+    const { props } = mount({ onOutsideRequest });
+    act(() => (props.onLoadingFinish as (event: unknown) => void)(loadEndEvent(Platform.OS, foreign)));
+    const signIn = 'https://login.live.com/oauth20_authorize.srf?x';
+    expect(decide(props, loadRequestEvent(Platform.OS, signIn))).toBe(false);
+    expect(onOutsideRequest.mock.calls).toEqual([[{ kind: 'signIn', url: signIn, fromTrustedPage: false }]]);
   });
 
   it.each(['https://www.facebook.com/client.page', 'https://accounts.google.com.evil.example/'])('loads %s inside', (address) => {

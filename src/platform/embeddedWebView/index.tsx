@@ -29,7 +29,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return current ? trackWebView(current) : undefined;
   }, [view.generation]);
 
-  const guard: GuardHandlers = { onOutsideRequest: props.onOutsideRequest, onFileRefused: props.onFileRefused };
+  const guard: GuardHandlers = {
+    onOutsideRequest: props.onOutsideRequest,
+    onFileRefused: props.onFileRefused,
+    shownPage: () => shownAddress.current,
+  };
 
   const restart = (why: string) => {
     if (restarts.current >= maxContentRestarts) {

@@ -1,4 +1,4 @@
-import { decideNavigation } from '../../links/trust';
+import { decideNavigation, isTrustedAddress } from '../../links/trust';
 import { isDocumentAddress, isSignInAddress } from '../../links/outsideAddresses';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
@@ -16,6 +16,8 @@ export interface GuardHandlers {
   onOutsideRequest?: (request: OutsideRequest) => void;
   /** The page tried to open a file it made itself (blob:, data:), which cannot leave the web view. */
   onFileRefused?: () => void;
+  /** The address of the page the main frame shows, which a request comes from. */
+  shownPage?: () => string | undefined;
 }
 
 const madeByThePage = (url: string) => /^(data|blob):/i.test(url);
@@ -40,8 +42,11 @@ export function shouldStartLoad(request: LoadRequest, handlers: GuardHandlers = 
   if (decision === 'trusted' || decision === 'web') {
     if (inFrame) return true;
     if (isSignInAddress(url)) {
-      debugLog(`web view: sign-in opened in the system browser: ${url.slice(0, 200)}`);
-      openExternalUrl(url);
+      // Not in the web view, which the provider refuses; the screen decides whether and when it opens outside.
+      const shown = handlers.shownPage?.();
+      const fromTrustedPage = shown !== undefined && isTrustedAddress(shown);
+      if (handlers.onOutsideRequest) handlers.onOutsideRequest({ kind: 'signIn', url, fromTrustedPage });
+      else debugLog(`web view: refused a sign-in page, nothing to open it with: ${url.slice(0, 200)}`);
       return false;
     }
     if (isDocumentAddress(url) && handlers.onOutsideRequest) {

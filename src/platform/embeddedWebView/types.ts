@@ -1,9 +1,14 @@
-/** Something a page asks to open outside the app: another app (`tel:`, `mailto:`) or a file. */
+/**
+ * Something a page asks to open outside the app: another app (`tel:`, `mailto:`), a file, or an identity
+ * provider's sign-in page, which refuses embedded web views and opens in the system browser.
+ */
 export interface OutsideRequest {
-  kind: 'app' | 'file';
+  kind: 'app' | 'file' | 'signIn';
   url: string;
   /** A file's name as its reply gives it (Content-Disposition), where the platform reads it. */
   fileName?: string;
+  /** A sign-in asked for by a page of the client's own (trusted) origins, which may open it without a question. */
+  fromTrustedPage?: boolean;
 }
 
 export interface EmbeddedWebViewProps {
