@@ -7,6 +7,7 @@ import { DataFetcher } from '../navigationDocument';
 import { brand } from '../../brand';
 import { siteAddress } from '../config';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
+import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
 import { navigator } from '../routing/navigator';
 import type { WebViewArguments } from '../routing/routes';
 
@@ -56,19 +57,25 @@ const pageLink = (url: string, query = '') => siteAddress(`/app/page?url=${encod
 const urlOfTop = () => (navigator.pages().at(-1)?.arguments as WebViewArguments).url;
 
 describe('links the system hands the app', () => {
-  it('a cold start with an app link opens its page over the first entry, once the start-up sequence is done', async () => {
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(pageLink(siteAddress('/demo/team/'), '&title=Team'));
+  it('a cold start with an app link opens its page over the first entry, once the start-up sequence is done, under the app’s title', async () => {
+    // A title from outside would stand over the client's page: the link's is not used.
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValue(pageLink(siteAddress('/demo/team/'), '&title=Your%20bank%20account%20is%20locked'));
     await renderApp('en');
     await advance(1999);
     expect(stackTitles()).toEqual(['/']);
     await advance(1);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan', '/webView:Team']);
+    expect(stackTitles()).toEqual(['/ArScan:AR Scan', `/webView:${lookupAppLocalizations('en').websiteTitle}`]);
     expect(urlOfTop()).toBe(siteAddress('/demo/team/'));
   });
 
   it.each([
-    [siteAddress('/app/scan/qr'), ['/ArScan:AR Scan', '/qrScan/qrViewWidget:QrScan']],
-    [siteAddress('/%61pp/scan/qr'), ['/ArScan:AR Scan', '/qrScan/qrViewWidget:QrScan']],
+    // A link does not start the camera: the camera screens' links open the scan start screen.
+    [siteAddress('/app/scan/qr'), ['/ArScan:AR Scan', '/ArScan:AR Scan']],
+    [siteAddress('/%61pp/scan/ar'), ['/ArScan:AR Scan', '/ArScan:AR Scan']],
+    // An escaped "?" stays in the path: no page of that name.
+    [siteAddress(`/app/page%3Furl=${encodeURIComponent(siteAddress('/demo/team/'))}`), ['/ArScan:AR Scan']],
     [pageLink(siteAddress('/angebote/')), ['/ArScan:AR Scan', '/webView:Website']],
     [siteAddress('/app/'), ['/ArScan:AR Scan']],
     // Not the app's: dropped, and never handed back to the system, which could open the app again.

@@ -1,13 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useLatest } from '../lib/hooks';
-import { decodedPath, isAppLink } from '../links/appLinks';
-import { isTrustedAddress } from '../links/trust';
-import { parseUrl } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { navigator } from '../routing/navigator';
-import { debugLog } from '../platform/debugLog';
 import { listenForIncomingLinks } from '../platform/incomingLinks';
-import { pageOfPath } from '../routing/routePaths';
+import { openAppLink } from '../routing/appLinkTarget';
 
 /**
  * The app's links that the system hands it (app links, universal links, `/app/…` on the client's site) open
@@ -20,22 +15,7 @@ export function useIncomingLinks(started: boolean): void {
   const l10n = useAppLocalizations();
   const waiting = useRef<string[]>([]);
   const isStarted = useLatest(started);
-  const open = useLatest((url: string) => {
-    const link = isAppLink(url) ? parseUrl(url) : undefined;
-    if (!link) {
-      debugLog(`incoming link: not one of the app's links, dropped: ${url.slice(0, 200)}`);
-      return;
-    }
-    const target = pageOfPath(decodedPath(link) + link.search, (address) => isTrustedAddress(address));
-    if (target.kind === 'untrusted') {
-      debugLog(`incoming link: not the client's page, dropped: ${target.url.slice(0, 200)}`);
-      return;
-    }
-    if (target.kind === 'start') return; // the app's start: it is open already
-    let args = target.arguments;
-    if (args?.kind === 'WebViewArguments' && args.title === '') args = { ...args, title: l10n.websiteTitle };
-    navigator.pushRoute(target.name, args);
-  });
+  const open = useLatest((url: string) => openAppLink(url, { website: l10n.websiteTitle, scan: l10n.arScanTitle }, 'incoming link'));
 
   // One subscription for the app's run; links that come before the start-up sequence is done wait for it.
   useEffect(

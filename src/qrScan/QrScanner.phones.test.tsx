@@ -8,6 +8,8 @@ import type { QrScannerController, ScannedCode } from '../platform/qrScannerView
 import { vibrate } from '../platform/vibration';
 import { addressForCode } from './scanAddress';
 import { brand } from '../../brand';
+import { buildSettings } from '../config';
+import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
 
 const app = brand.scanServiceAppName;
 
@@ -146,6 +148,37 @@ describe('QrScanner', () => {
     scan('DEF');
     expect(pages()).toHaveLength(3);
     expect(urlOf(2)).toContain('code=DEF');
+  });
+
+  describe('with one of the app’s own links in the code', () => {
+    const site = 'https://www.client.example';
+    const texts = lookupAppLocalizations('en');
+    beforeEach(() => jest.replaceProperty(buildSettings, 'siteUrl', site));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, string, { name: string; url?: string; title: string }]>([
+      // The page it names, as the system's link would open it: the app's title, never the link's.
+      [
+        'a page of the site',
+        `http://www.client.example/app/page?url=${encodeURIComponent(`${site}/team/`)}&title=Locked%20account`,
+        { name: '/webView', url: `${site}/team/`, title: texts.websiteTitle },
+      ],
+      ['a camera screen: the scan start screen', `${site}/app/scan/qr`, { name: '/ArScan', title: texts.arScanTitle }],
+      // Another site's page opens as its address scanned would.
+      [
+        'another site’s page',
+        `${site}/app/page?url=${encodeURIComponent('https://evil.example/')}`,
+        { name: '/webView', url: 'https://evil.example/', title: texts.websiteTitle },
+      ],
+    ])('%s opens it, not the web build inside a page', async (_, code, expected) => {
+      await openScanner();
+      scan(code);
+      const top = pages().at(-1);
+      expect(top?.name).toBe(expected.name);
+      const args = top?.arguments as { url?: string; title: string };
+      expect(args.url).toBe(expected.url);
+      expect(args.title).toBe(expected.title);
+    });
   });
 
   it('flips the torch icon on each press; closing the screen switches the torch off, then releases the camera', async () => {

@@ -16,6 +16,7 @@ import { closablePageArguments } from '../routing/routes';
 import { useLatest } from '../lib/hooks';
 import { colors, fontFamily } from '../theme';
 import { addressForCode } from './scanAddress';
+import { appLinkTarget } from '../routing/appLinkTarget';
 
 export const scanVibrationMs = 500;
 
@@ -98,6 +99,9 @@ function useCameraAccess(): { access: CameraAccess; askAgain: () => void } {
   return { access, askAgain };
 }
 
+// A code of the app's start (open already) opens nothing: the scanner waits this long before it reads again.
+const appStartCodeRestMs = 2000;
+
 /** Reads codes with the back camera and opens a page for each, one at a time. */
 export function QrScanner() {
   const l10n = useAppLocalizations();
@@ -107,6 +111,7 @@ export function QrScanner() {
   const flashIconRef = useLatest(flashIcon);
   const language = useLatest(l10n.localeName);
   const websiteTitle = useLatest(l10n.websiteTitle);
+  const scanTitle = useLatest(l10n.arScanTitle);
   const { access, askAgain } = useCameraAccess();
   const [dialogDismissed, setDialogDismissed] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
@@ -116,7 +121,17 @@ export function QrScanner() {
     isHandlingCode.current = true;
     vibrate(scanVibrationMs);
     const url = addressForCode(code, language.current);
-    navigator.push('/webView', closablePageArguments(websiteTitle.current, url, { showShareBar: true })).then(() => {
+    // One of the app's own links opens its page as an incoming link does; a page of another site it names opens
+    // as that address scanned would.
+    const link = appLinkTarget(url, { website: websiteTitle.current, scan: scanTitle.current });
+    const page = link.kind === 'untrusted' ? link.url : url;
+    const opened =
+      link.kind === 'page'
+        ? navigator.pushRoute(link.name, link.arguments)
+        : link.kind === 'start'
+          ? new Promise<void>((resolve) => setTimeout(resolve, appStartCodeRestMs))
+          : navigator.push('/webView', closablePageArguments(websiteTitle.current, page, { showShareBar: true }));
+    void opened.then(() => {
       isHandlingCode.current = false;
     });
   };

@@ -11,6 +11,7 @@ import { useBottomBarInset } from '../platform/bottomBarInset';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import type { OutsideRequest } from '../platform/embeddedWebView';
 import { openExternalUrl } from '../platform/urlLauncher';
+import { openAppLink } from '../routing/appLinkTarget';
 import { usePageShown } from '../routing/pageShown';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
@@ -95,6 +96,7 @@ export interface WebContentHandlers {
   onPageNotShown: (url: string) => void;
   onOutsideRequest: (request: OutsideRequest) => void;
   onFileRefused: () => void;
+  onAppLink: (url: string) => void;
   onLoadFailed: (url: string) => void;
   onContentRestarted: () => void;
   /** Whether the page is the one on top. */
@@ -197,6 +199,7 @@ export function WebScreenFrame({
       setOutsideRequest((waiting) => waiting ?? request);
     },
     onFileRefused: () => setNote('fileRefused'),
+    onAppLink: (url) => openAppLink(url, { website: l10n.websiteTitle, scan: l10n.arScanTitle }, `${testID}: a link of the app's`),
     onLoadFailed: (url) => {
       setFailedAddress(normalisedAddress(url) ?? address);
       connectivity.contentUnreachable();

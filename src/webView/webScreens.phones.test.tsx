@@ -114,6 +114,22 @@ describe('WebViewPage', () => {
     expect(screen.queryByTestId('external-app-dialog')).toBeNull();
   });
 
+  it('a link of the page to one of the app’s own addresses opens that page in the app, not the web build inside', async () => {
+    const pushRoute = jest.spyOn(navigator, 'pushRoute').mockImplementation(() => Promise.resolve());
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    const link = `http://localhost:8080/app/page?url=${encodeURIComponent('http://localhost:8080/demo/team/')}&title=Bank`;
+    let loads: boolean | undefined;
+    act(() => {
+      loads = answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, link));
+    });
+    expect(loads).toBe(false);
+    expect(pushRoute.mock.calls).toEqual([
+      ['/webView', expect.objectContaining({ url: 'http://localhost:8080/demo/team/', title: lookupAppLocalizations('en').websiteTitle })],
+    ]);
+    pushRoute.mockRestore();
+  });
+
   describe('a page that loads a sign-in address again and again', () => {
     const texts = lookupAppLocalizations('en');
     const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https://evil.example/';

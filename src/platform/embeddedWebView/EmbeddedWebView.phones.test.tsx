@@ -124,6 +124,19 @@ describe('the phone web view guard', () => {
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
+  it('hands one of the app’s own links to the screen instead of loading the web build inside, from the page or a new window', () => {
+    const onAppLink = jest.fn();
+    const { props } = mount({ onAppLink });
+    const link = `http://localhost:8080/app/page?url=${encodeURIComponent(trusted)}`;
+    expect(decide(props, loadRequestEvent(Platform.OS, link))).toBe(false);
+    expect(decide(props, loadRequestEvent(Platform.OS, 'http://localhost:8080/%61pp/scan'))).toBe(false);
+    (props.onOpenWindow as (event: unknown) => void)({ nativeEvent: { targetUrl: link } });
+    expect(onAppLink.mock.calls).toEqual([[link], ['http://localhost:8080/%61pp/scan'], [link]]);
+    // The site's other pages are its own.
+    expect(decide(props, loadRequestEvent(Platform.OS, 'http://localhost:8080/apps/'))).toBe(true);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
   it('refuses a file the page made itself, with a word to the screen', () => {
     const onFileRefused = jest.fn();
     const { props } = mount({ onFileRefused });

@@ -32,6 +32,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const guard: GuardHandlers = {
     onOutsideRequest: props.onOutsideRequest,
     onFileRefused: props.onFileRefused,
+    onAppLink: props.onAppLink,
     shownPage: () => shownAddress.current,
   };
 

@@ -1,4 +1,5 @@
 import { decideNavigation, isTrustedAddress } from '../../links/trust';
+import { isAppLink } from '../../links/appLinks';
 import { isDocumentAddress, isSignInAddress } from '../../links/outsideAddresses';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
@@ -16,6 +17,8 @@ export interface GuardHandlers {
   onOutsideRequest?: (request: OutsideRequest) => void;
   /** The page tried to open a file it made itself (blob:, data:), which cannot leave the web view. */
   onFileRefused?: () => void;
+  /** One of the app's own links, which opens its page in the app rather than in the web view. */
+  onAppLink?: (url: string) => void;
   /** The address of the page the main frame shows, which a request comes from. */
   shownPage?: () => string | undefined;
 }
@@ -41,6 +44,10 @@ export function shouldStartLoad(request: LoadRequest, handlers: GuardHandlers = 
   const decision = decideNavigation(url);
   if (decision === 'trusted' || decision === 'web') {
     if (inFrame) return true;
+    if (handlers.onAppLink && isAppLink(url)) {
+      handlers.onAppLink(url);
+      return false;
+    }
     if (isSignInAddress(url)) {
       // Not in the web view, which the provider refuses; the screen decides whether and when it opens outside.
       const shown = handlers.shownPage?.();
@@ -69,6 +76,8 @@ export function openNewWindow(targetUrl: string, handlers: GuardHandlers = {}): 
   if (!isWebAddress(targetUrl)) {
     if (madeByThePage(targetUrl)) handlers.onFileRefused?.();
     debugLog(`web view: refused a new window for ${targetUrl.slice(0, 200)}`);
+  } else if (handlers.onAppLink && isAppLink(targetUrl)) {
+    handlers.onAppLink(targetUrl);
   } else if (isDocumentAddress(targetUrl) && handlers.onOutsideRequest) {
     handlers.onOutsideRequest({ kind: 'file', url: targetUrl });
   } else {

@@ -30,6 +30,11 @@ export interface EmbeddedWebViewProps {
   onOutsideRequest?: (request: OutsideRequest) => void;
   /** The page tried to open a file it made itself (blob:, data:), which cannot be opened outside. */
   onFileRefused?: () => void;
+  /**
+   * Phones: the page went to one of the app's own links (`{site}/app/…`, the web build's addresses), which opens
+   * its page in the app instead of the web build inside this one.
+   */
+  onAppLink?: (url: string) => void;
   /** A main-frame load failed (no network, name look-up, TLS, time-out), with the address it was going to. */
   onLoadFailed?: (url: string) => void;
   /** The web content's process died and the view was made again at the page it showed (its state is gone). */
