@@ -47,6 +47,27 @@ describe('check-navigation', () => {
     expect(result.stdout + result.stderr).toMatch(said);
   });
 
+  it('writes the site’s control characters as escapes: a title cannot rewrite the lines before it', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    // Erase the line above, then write a line of its own; a second "line" in the title; a bidi override.
+    const title = 'News\u001b[1A\u001b[2K\rThe app accepts this document.\nfake\u202Eevil';
+    const entry = {
+      drawerItem: {
+        titelDe: title,
+        urlDe: 'https://www.client.example/',
+        routeName: '/webView',
+        icon: 59512,
+        iconSelected: 59512,
+        reihenfolge: 1,
+      },
+    };
+    writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify([entry]));
+    const result = run(path.join(dir, 'navigation.json'), '--lang', 'de');
+    expect(result.status).toBe(0);
+    expect(result.stdout).not.toMatch(/[\u001b\r\u202e]/);
+    expect(result.stdout).toContain('NEWS\\u001b[1A\\u001b[2K\\u000dTHE APP ACCEPTS THIS DOCUMENT.\\u000aFAKE\\u202eEVIL');
+  });
+
   it('rejects a file that is not JSON, and refuses bad arguments and a missing file with 2', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
     writeFileSync(path.join(dir, 'page.html'), '<html></html>');

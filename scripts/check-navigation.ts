@@ -7,7 +7,7 @@ import { BodyDecodingError, navigationReplyTimeoutMs, type DrawerItem, type Navi
 import { trustedOrigins } from '../src/links/trust';
 import { originOf } from '../src/links/webAddress';
 import { supportedLanguages } from '../src/localization/AppLocalizations';
-import { commandLine } from './commandLine';
+import { commandLine, oneLine } from './commandLine';
 import { checkNavigationText, fetchDocument, readDocumentFile, UnreadableDocument } from './siteChecks/navigation';
 
 const usageLine = 'usage: npm run check-navigation -- FILE_OR_URL [--lang de|en|fr|it] [--site URL] [--timeout SECONDS]';
@@ -56,7 +56,7 @@ function parseArguments(argv: string[]) {
 
 function rowText(item: DrawerItem, position: number, indent: string): string {
   const target = item.arguments.kind === 'WebViewArguments' ? ` ${item.arguments.url}` : '';
-  return `${indent}${String(position).padStart(2)}  ${item.title.toUpperCase()}  -> ${item.route}${target}`;
+  return oneLine(`${indent}${String(position).padStart(2)}  ${item.title.toUpperCase()}  -> ${item.route}${target}`);
 }
 
 function printDrawer(entries: NavigationEntry[]): void {

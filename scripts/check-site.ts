@@ -8,7 +8,7 @@ import { brand } from '../brand';
 import { originOf } from '../src/links/webAddress';
 import { navigationReplyTimeoutMs } from '../src/navigationDocument';
 import { openAssessor, type Assessor } from './arTargets/assess';
-import { commandLine } from './commandLine';
+import { commandLine, oneLine } from './commandLine';
 import { ask, isFailure } from './siteChecks/http';
 import { checkSite, type Finding, type SiteSettings } from './siteChecks/siteChecks';
 
@@ -102,7 +102,7 @@ function runTrusting(ca: string): never {
 const levelWidth = 'warning'.length;
 
 function print(findings: Finding[]) {
-  for (const { item, level, text } of findings) console.log(`${level.padEnd(levelWidth)}  ${item}: ${text}`);
+  for (const { item, level, text } of findings) console.log(`${level.padEnd(levelWidth)}  ${oneLine(item)}: ${oneLine(text)}`);
 }
 
 async function main(): Promise<number> {

@@ -1,10 +1,34 @@
-// What the project's command-line tools share: their options read, `--help`, and a wrong call answered with
-// the usage line and exit code 2.
-import { parseArgs, type ParseArgsConfig } from 'node:util';
+// What the project's command-line tools share: their options read, `--help`, a wrong call answered with the
+// usage line and exit code 2, and output in which the site's text cannot steer the terminal.
+import { format, parseArgs, type ParseArgsConfig } from 'node:util';
+
+// Control characters (escape sequences move the cursor, overwrite lines, set the clipboard) and the bidi
+// controls, which reorder what a line shows. A line break is kept only where the tool writes it.
+const steering = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const steeringOrBreak = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const escaped = (character: string) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/** A text of the site's for one line of output: every control character, line breaks too, written as `\uXXXX`. */
+export const oneLine = (text: string): string => text.replace(steeringOrBreak, escaped);
+
+/**
+ * Makes the process's console write control characters as `\uXXXX` (line breaks and tabs stay): whatever a site
+ * sends, the tool's lines show as written. JSON output stays valid: `\uXXXX` is JSON's own escape.
+ */
+let consoleMadeSafe = false;
+export function safeConsole(): void {
+  if (consoleMadeSafe) return;
+  consoleMadeSafe = true;
+  for (const name of ['log', 'error', 'warn', 'info'] as const) {
+    const write = console[name].bind(console);
+    console[name] = (...args: unknown[]) => write(format(...args).replace(steering, escaped));
+  }
+}
 
 type Options = NonNullable<ParseArgsConfig['options']>;
 
 export function commandLine(usageLine: string, help: string) {
+  safeConsole();
   /** A wrong call: the reason and the usage line on stderr, exit 2. */
   const usage = (message: string): never => {
     console.error(`${message}\n${usageLine}\n(--help says more)`);
