@@ -4,9 +4,11 @@ import { parseWebAddress } from '../links/webAddress';
 /** The longest text of a page's that a question shows. */
 export const longestShownText = 200;
 
-// Control characters, line and paragraph separators, zero-width characters and the bidi controls, which could
-// make a page's text read as something else (or push the dialog's buttons off the screen).
-const hidden = /[\p{Cc}\u061C\u200B-\u200F\u2028-\u202E\u2060-\u2069\uFEFF]/gu;
+// Control and format characters (zero-width ones, the bidi controls, soft hyphens, tag characters), line and
+// paragraph separators, variation selectors and the letters that draw as nothing (Hangul fillers, the braille
+// blank): each could make a page's text read as something else, `Rechnung.pdf` followed by blanks hide an `.apk`,
+// or push the dialog's buttons off the screen.
+const hidden = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]/gu;
 
 /** A page's text as a question shows it: percent-escapes decoded, nothing hidden, at most 200 characters. */
 export function shownText(text: string): string {

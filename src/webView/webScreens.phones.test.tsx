@@ -173,6 +173,10 @@ describe('WebViewPage', () => {
     ['tel:+41\u202E0000\u202C44', 'tel:+41 0000 44'],
     ['mailto:a@b.example?subject=Hi%0A%0AReply%20at%20evil.example', 'mailto:a@b.example?subject=Hi Reply at evil.example'],
     [`tel:${'9'.repeat(500)}`, `tel:${'9'.repeat(195)}…`],
+    // Letters and marks that draw as nothing, between a harmless name and its real ending.
+    [`mailto:a@b.example?subject=Rechnung.pdf${'\u3164'.repeat(40)}.apk`, 'mailto:a@b.example?subject=Rechnung.pdf .apk'],
+    ['mailto:a@b.example?subject=Rech\u00ADnung.pdf\u115F\u1160\uFFA0\u2800.apk', 'mailto:a@b.example?subject=Rech nung.pdf .apk'],
+    ['mailto:a@b.example?subject=a.pdf\u{E0061}\u{E0070}\uFE0F\u{E0100}\u034F.apk', 'mailto:a@b.example?subject=a.pdf .apk'],
   ])('shows the page’s text %j cleaned: %j', async (address, shown) => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
