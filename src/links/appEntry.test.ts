@@ -18,6 +18,9 @@ describe('the web app’s own page', () => {
     // The AR world runs only as the AR screen's world, never as a page.
     [`${app}/samples/singleCloudTracking/index.html#targets=https://elsewhere.example/t.json`, app, true],
     [`${app}/samples/singleCloudTracking/%69ndex.html`, app, true],
+    // A trailing slash: the host still serves the file.
+    [`${app}/index.html/`, app, true],
+    [`${app}/samples/singleCloudTracking/index.html//`, app, true],
     ['https://www.client.example/samples/singleCloudTracking/index.html', app, false],
     ['https://www.client.example/', app, false],
     [`${app}/`, undefined, false],

@@ -12,7 +12,8 @@ export function isAppEntry(address: string | undefined, origin: string | undefin
   if (address === undefined || origin === undefined) return false;
   const url = parseUrl(address);
   if (url === undefined || url.origin !== origin) return false;
-  // Compared as the server reads the path: `/%61pp/scan` and `/index%2ehtml` are the app's pages too.
-  const path = decodedPath(url);
-  return path === '/index.html' || path === `/${arWorldPath}` || appPathList.includes(path.replace(/(.)\/+$/, '$1'));
+  // Compared as the server reads the path: `/%61pp/scan` and `/index%2ehtml` are the app's pages too, and a
+  // static host serves `/index.html/` as the file.
+  const path = decodedPath(url).replace(/(.)\/+$/, '$1');
+  return path === '/index.html' || path === `/${arWorldPath}` || appPathList.includes(path);
 }
