@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { createRequire } from 'node:module';
 import { png } from '../scripts/png.mjs';
 import { bundleText, iosProjectName, projectCopy, root, runExpo, runNode, runPrebuild } from './harness.mjs';
 
@@ -138,4 +139,30 @@ test('a brand with faults stops the build, naming each field and what it must be
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+});
+
+test('the brand check refuses a page path that would leave the site and a world text that stops its script', () => {
+  const { loadBrand, brandProblems } = createRequire(import.meta.url)('../scripts/brand.js');
+  const brand = loadBrand();
+  const all = (text) => ({ de: text, en: text, fr: text, it: text });
+  const problems = brandProblems({
+    ...brand,
+    texts: {
+      ...brand.texts,
+      contactUrl: { ...all('/kontakt/'), fr: '.evil.example/', it: '//evil.example/' },
+      imprintUrl: all('/impressum/'),
+    },
+    worldTexts: { ...brand.worldTexts, hint: { ...all('Point the camera'), de: 'Zeigen <!--<script>' }, retry: all('Again </SCRIPT>') },
+  });
+  assert.deepEqual(
+    problems.filter((line) => /Url\.|stop the AR world/.test(line)),
+    [
+      'texts.contactUrl.fr is ".evil.example/": it must be a path on the site, starting with one "/".',
+      'texts.contactUrl.it is "//evil.example/": it must be a path on the site, starting with one "/".',
+      'worldTexts.hint.de holds "<!--" or "<script", which stop the AR world\'s script: write them another way.',
+      ...['de', 'en', 'fr', 'it'].map(
+        (language) => `worldTexts.retry.${language} holds "<!--" or "<script", which stop the AR world's script: write them another way.`,
+      ),
+    ],
+  );
 });

@@ -114,6 +114,7 @@ function brandProblems(brand, projectRoot = root) {
     ),
   );
   problems.push(...countTextProblems(brand.worldTexts));
+  problems.push(...sitePathProblems(brand.texts), ...worldScriptProblems(brand.worldTexts));
   for (const name of siteNames) {
     const value = valueAt(brand, `developmentSites.${name}`);
     if (value !== null && !isBaseAddress(value)) {
@@ -222,6 +223,42 @@ function textProblems(field, texts, known, whose) {
     }
   }
   return problems;
+}
+
+/** The brand's texts given in each language, as [name, language, text]. */
+function givenTexts(texts) {
+  if (typeof texts !== 'object' || texts === null) return [];
+  return Object.entries(texts).flatMap(([name, byLanguage]) =>
+    Object.entries(typeof byLanguage === 'object' && byLanguage !== null ? byLanguage : {})
+      .filter(([, text]) => typeof text === 'string')
+      .map(([language, text]) => [name, language, text]),
+  );
+}
+
+/**
+ * The catalogue's page paths (`contactUrl`, …) go after the site's address: a path that does not start with one
+ * "/" (".evil.example/", "//evil.example/") would make it another host.
+ */
+function sitePathProblems(texts) {
+  return givenTexts(texts)
+    .filter(([name, , text]) => name.endsWith('Url') && !/^\/(?![/\\])/.test(text))
+    .map(
+      ([name, language, text]) =>
+        `texts.${name}.${language} is ${JSON.stringify(text)}: it must be a path on the site, starting with one "/".`,
+    );
+}
+
+/**
+ * The AR world's page carries its texts inside its script element, where "<!--" and "<script" put the browser's
+ * reading of the script astray and "</script" ends it: the world's script then does not run at all.
+ */
+function worldScriptProblems(worldTexts) {
+  return givenTexts(worldTexts)
+    .filter(([, , text]) => /<!--|<\/?script/i.test(text))
+    .map(
+      ([name, language]) =>
+        `worldTexts.${name}.${language} holds "<!--" or "<script", which stop the AR world's script: write them another way.`,
+    );
 }
 
 /** The world's count ("Preparing 2 of 3 …") must say where its two numbers go. */
