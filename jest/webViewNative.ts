@@ -66,3 +66,7 @@ export function answerToLoadRequest(props: Record<string, unknown>, nativeEvent:
   if (mine.length !== 1) throw new Error(`expected one answer to the load request, got ${mine.length}`);
   return mine[0][0] as boolean;
 }
+
+/** The token the app's page bridge puts in each envelope, read from the script the view injects into its page. */
+export const bridgeTokenOf = (props: Record<string, unknown>): string | undefined =>
+  /var token = "([0-9a-f]+)"/.exec(String(props.injectedJavaScriptBeforeContentLoaded))?.[1];

@@ -11,7 +11,7 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../jest/fixtures/webViewEvents';
-import { answerToLoadRequest } from '../../jest/webViewNative';
+import { answerToLoadRequest, bridgeTokenOf } from '../../jest/webViewNative';
 import { navigator } from '../routing/navigator';
 import { isInternetReachable } from '../platform/reachability';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
@@ -51,8 +51,13 @@ function renderScreen(element: React.ReactElement) {
 const webView = () => screen.getByTestId('web-view', { includeHiddenElements: true });
 // The events carry the address of the page that sent them, as the platform's web view reports it.
 const pageFinished = () => act(() => fireEvent(webView(), 'loadingFinish', loadEndEvent(Platform.OS, url)));
+// As the app's page bridge posts them, with its token.
 const post = (channel: string, data: string) =>
-  act(() => fireEvent(webView(), 'message', { nativeEvent: { url, data: JSON.stringify({ channel, data }) } }));
+  act(() =>
+    fireEvent(webView(), 'message', {
+      nativeEvent: { url, data: JSON.stringify({ channel, data, token: bridgeTokenOf(webView().props) }) },
+    }),
+  );
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {

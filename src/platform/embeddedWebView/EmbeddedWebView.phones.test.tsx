@@ -12,7 +12,7 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
-import { answerToLoadRequest, nativeWebViews as handles } from '../../../jest/webViewNative';
+import { answerToLoadRequest, bridgeTokenOf, nativeWebViews as handles } from '../../../jest/webViewNative';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';
 import { portHandOverScript } from './phoneScripts';
@@ -34,11 +34,14 @@ function mount(props: Partial<React.ComponentProps<typeof EmbeddedWebView>> = {}
   };
 }
 
-/** A page's envelope as this platform's web view reports it (the frame's origin on Android, its address on iOS). */
-const message = (url: string | undefined, channel: string, data: string) =>
+/**
+ * A page's envelope as this platform's web view reports it (the frame's origin on Android, its address on iOS),
+ * with the token of the view's bridge as the app's script in the page sends it.
+ */
+const message = (url: string | undefined, channel: string, data: string, token: string | undefined) =>
   url === undefined
-    ? { nativeEvent: { data: JSON.stringify({ channel, data }) } }
-    : messageEvent(Platform.OS, url, JSON.stringify({ channel, data }));
+    ? { nativeEvent: { data: JSON.stringify({ channel, data, token }) } }
+    : messageEvent(Platform.OS, url, JSON.stringify({ channel, data, token }));
 
 const decide = (props: Record<string, unknown>, request: { url: string }) => answerToLoadRequest(props, request);
 
@@ -179,8 +182,8 @@ describe('messages from pages', () => {
   ])(`from %s, as ${Platform.OS} reports it, reach the screen: %s`, (url, delivered) => {
     const { props, handlers } = mount();
     const onMessage = props.onMessage as (event: unknown) => void;
-    onMessage(message(url, 'MessageInvoker', '{"action":"downloadPdf"}'));
-    onMessage(message(url, 'port', 'closeActivity()'));
+    onMessage(message(url, 'MessageInvoker', '{"action":"downloadPdf"}', bridgeTokenOf(props)));
+    onMessage(message(url, 'port', 'closeActivity()', bridgeTokenOf(props)));
     expect(handlers.onMessageInvoker).toHaveBeenCalledTimes(delivered ? 1 : 0);
     expect(handlers.onPortMessage).toHaveBeenCalledTimes(delivered ? 1 : 0);
   });
@@ -190,7 +193,17 @@ describe('messages from pages', () => {
     const onMessage = props.onMessage as (event: unknown) => void;
     onMessage(messageEvent(Platform.OS, trusted, 'closeActivity()'));
     onMessage(messageEvent(Platform.OS, trusted, 'null'));
-    onMessage(message(trusted, 'other', 'x'));
+    onMessage(message(trusted, 'other', 'x', bridgeTokenOf(props)));
+    expect(handlers.onMessageInvoker).not.toHaveBeenCalled();
+    expect(handlers.onPortMessage).not.toHaveBeenCalled();
+  });
+
+  it('drops an envelope without the view’s token, as a frame inside the page posts it', () => {
+    const { props, handlers } = mount();
+    const onMessage = props.onMessage as (event: unknown) => void;
+    expect(bridgeTokenOf(props)).toMatch(/^[0-9a-f]{32}$/);
+    onMessage(message(trusted, 'MessageInvoker', '{"action":"downloadPdf"}', undefined));
+    onMessage(message(trusted, 'port', 'closeActivity()', '0'.repeat(32)));
     expect(handlers.onMessageInvoker).not.toHaveBeenCalled();
     expect(handlers.onPortMessage).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { debugLog } from '../debugLog';
 import { trackWebView } from './focusedFields';
 import { isLoadError, isUnreachablePage, type LoadError } from './loadFailures';
 import { fileResponse, openNewWindow, shouldStartLoad, type GuardHandlers } from './navigationGuard';
-import { deliverPageMessage } from './pageMessages';
+import { deliverPageMessage, newBridgeToken } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -18,7 +18,8 @@ export const maxContentRestarts = 3;
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);
-  const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins()), []);
+  const [bridgeToken] = useState(newBridgeToken);
+  const bridgeScript = useMemo(() => pageBridgeScript(trustedOrigins(), bridgeToken), [bridgeToken]);
   // The address is read once, as the contract says (the web view then follows the user's links); a view made
   // again after its content process died starts at the page it showed.
   const [view, setView] = useState(() => ({ generation: 0, source: { uri: props.url } }));
@@ -63,7 +64,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // Every address goes through the guard (the library would otherwise hand other schemes to the system).
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, guard)}
-      onMessage={(event) => deliverPageMessage(event, props)}
+      onMessage={(event) => deliverPageMessage(event, props, bridgeToken)}
       onLoad={(event) => {
         if (isWebAddress(event.nativeEvent.url)) shownAddress.current = event.nativeEvent.url;
       }}

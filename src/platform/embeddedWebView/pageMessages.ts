@@ -16,16 +16,31 @@ function isTrustedSource(sourceUrl: string | undefined): boolean {
 
 type PageMessageHandlers = Pick<EmbeddedWebViewProps, 'onMessageInvoker' | 'onPortMessage'>;
 
-/** Routes one native message to the screen's handlers: only from a trusted page, only known channels. */
-export function deliverPageMessage(event: PageMessageEvent, handlers: PageMessageHandlers): void {
+/** A new token for a view's page bridge: 128 random bits as hex. */
+export function newBridgeToken(): string {
+  const bytes = new Uint8Array(16);
+  if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Routes one native message to the screen's handlers: only from a trusted page, only with the view's bridge
+ * token (which only the app's script in the top page holds), only known channels.
+ */
+export function deliverPageMessage(event: PageMessageEvent, handlers: PageMessageHandlers, token: string): void {
   if (!isTrustedSource(event.nativeEvent.url)) return;
-  let envelope: { channel?: unknown; data?: unknown };
+  let envelope: { channel?: unknown; data?: unknown; token?: unknown };
   try {
     envelope = JSON.parse(event.nativeEvent.data);
   } catch {
     return;
   }
   if (typeof envelope !== 'object' || envelope === null || typeof envelope.data !== 'string') return;
+  if (envelope.token !== token) {
+    debugLog('web view: dropped a message without the bridge token (a frame inside the page)');
+    return;
+  }
   if (envelope.channel === 'MessageInvoker') handlers.onMessageInvoker?.(envelope.data);
   if (envelope.channel === 'port') handlers.onPortMessage?.(envelope.data);
 }

@@ -13,6 +13,7 @@ const { findChromium } = require('../../../scripts/chromium.js') as { findChromi
 const chromiumPath = findChromium();
 const trustedOrigin = 'http://localhost:8080'; // the demo site: the client's site when no build settings are given
 const foreignOrigin = 'https://evil.example';
+const token = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,14 +37,22 @@ const pages: Record<string, string> = {
   [`${foreignOrigin}/page.html`]: `<!doctype html><body><script>document.body.setAttribute('data-invoker', typeof window.MessageInvoker);</script></body>`,
 };
 
-/** A page as a phone's web view shows it: the native channel, then the app's script before the page's own. */
-async function phonePage(injectedBeforeContent: string, handle: (url: string, data: string) => void): Promise<Page> {
+/**
+ * A page as a phone's web view shows it: the native channel, then the app's script before the page's own. The
+ * channel names each message's frame, or, as Android's fallback bridge does (no WEB_MESSAGE_LISTENER), the top
+ * page for every frame.
+ */
+async function phonePage(
+  injectedBeforeContent: string,
+  handle: (url: string, data: string) => void,
+  { reportsTopPage = false } = {},
+): Promise<Page> {
   const page = await browser.newPage();
   await page.route('**/*', (route) => {
     const body = pages[route.request().url()];
     return body ? route.fulfill({ contentType: 'text/html', body }) : route.fulfill({ status: 404, body: '' });
   });
-  await page.exposeBinding('__nativePostMessage', ({ frame }, data: string) => handle(frame.url(), data));
+  await page.exposeBinding('__nativePostMessage', ({ frame }, data: string) => handle(reportsTopPage ? page.url() : frame.url(), data));
   await page.addInitScript(`window.ReactNativeWebView = { postMessage: function (data) { window.__nativePostMessage(String(data)); } };`);
   await page.addInitScript(injectedBeforeContent);
   return page;
@@ -55,9 +64,11 @@ async function settle(page: Page) {
 }
 
 /** A page at `url` with the app's page bridge, its messages handed to the app's own delivery. */
-async function bridgedPage(url: string, handlers: Parameters<typeof deliverPageMessage>[1]): Promise<Page> {
-  const page = await phonePage(pageBridgeScript(trustedOrigins()), (source, data) =>
-    deliverPageMessage({ nativeEvent: { url: source, data } }, handlers),
+async function bridgedPage(url: string, handlers: Parameters<typeof deliverPageMessage>[1], options = {}): Promise<Page> {
+  const page = await phonePage(
+    pageBridgeScript(trustedOrigins(), token),
+    (source, data) => deliverPageMessage({ nativeEvent: { url: source, data } }, handlers, token),
+    options,
   );
   await page.goto(url);
   await settle(page);
@@ -68,12 +79,12 @@ describe('the page bridge on a phone, in Chromium', () => {
   it('gives a trusted page the channels at load end when the first injection was lost, and a second injection keeps them', async () => {
     const onMessageInvoker = jest.fn();
     const page = await phonePage('true;', (source, data) =>
-      deliverPageMessage({ nativeEvent: { url: source, data } }, { onMessageInvoker }),
+      deliverPageMessage({ nativeEvent: { url: source, data } }, { onMessageInvoker }, token),
     );
     await page.goto(`${trustedOrigin}/page.html`);
     await settle(page);
     expect(await page.getAttribute('body', 'data-invoker-at-start')).toBe('undefined');
-    const bridge = pageBridgeScript(trustedOrigins());
+    const bridge = pageBridgeScript(trustedOrigins(), token);
     await page.evaluate(bridge);
     await page.evaluate(
       () =>
@@ -112,6 +123,20 @@ describe('the page bridge on a phone, in Chromium', () => {
     // Frames inside the page, of the same site or another, get no channel.
     expect(await page.frame({ url: `${trustedOrigin}/frame.html` })!.getAttribute('body', 'data-invoker')).toBe('undefined');
     expect(await page.frame({ url: `${foreignOrigin}/ad.html` })!.getAttribute('body', 'data-invoker')).toBe('undefined');
+    await page.close();
+  });
+
+  it('where the platform names the top page for every frame (Android without WEB_MESSAGE_LISTENER), drops what a frame posts itself', async () => {
+    const onMessageInvoker = jest.fn();
+    const page = await bridgedPage(`${trustedOrigin}/page.html`, { onMessageInvoker }, { reportsTopPage: true });
+    await page.evaluate(() =>
+      (window as unknown as { MessageInvoker: { postMessage(text: string): void } }).MessageInvoker.postMessage(
+        '{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}',
+      ),
+    );
+    await page.waitForTimeout(200);
+    // The ad frame posted on the channel as it loaded, reported as the client's page: dropped all the same.
+    expect(onMessageInvoker.mock.calls).toEqual([['{"action":"downloadPdf","downloadUrl":"http://localhost:8080/a.pdf"}']]);
     await page.close();
   });
 
