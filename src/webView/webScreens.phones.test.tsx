@@ -1,11 +1,12 @@
 import { brand } from '../../brand';
 import { act, fireEvent, render, screen } from '../../jest/test-utils';
 import React from 'react';
-import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   androidKeyboardDidShow,
   contentProcessTerminatedEvent,
+  fileDownloadEvent,
   loadEndEvent,
   loadRequestEvent,
   renderProcessGoneEvent,
@@ -204,6 +205,37 @@ describe('WebViewPage', () => {
     expect(screen.getByText('localhost:8080')).toBeTruthy();
     fireEvent.press(screen.getByTestId('external-app-dialog-open'));
     expect(openExternalUrl).toHaveBeenCalledWith(pdf);
+  });
+
+  it.each([
+    ['a tap beside it', 'external-app-dialog-scrim', 'press'],
+    ['the system’s Back', 'external-app-dialog', 'requestClose'],
+  ])('counts the question put away by %s as a no', async (_, target, how) => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, 'tel:+41440000000')));
+    if (how === 'press') fireEvent.press(screen.getByTestId(target));
+    // The Modal's onRequestClose: Android's Back while the dialog is up.
+    else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    // A no: the page asks again only after a touch.
+    act(() => void answerToLoadRequest(webView().props, loadRequestEvent(Platform.OS, 'tel:+41440000000')));
+    expect(screen.queryByTestId('external-app-dialog')).toBeNull();
+  });
+
+  it('names a download by the file name its reply gives, where the platform reads it', async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    act(() =>
+      fireEvent(
+        webView(),
+        'fileDownload',
+        fileDownloadEvent(Platform.OS, url, 'http://localhost:8080/export.php?id=4', 'Bericht 2026.pdf'),
+      ),
+    );
+    // Android's download listener names the file; iOS gives only the address, whose last part names it.
+    expect(screen.getByText(Platform.OS === 'android' ? 'Bericht 2026.pdf' : 'export.php')).toBeTruthy();
   });
 
   it('says so when the page offers a file it made itself, which cannot open', async () => {

@@ -9,6 +9,7 @@ import {
   loadRequestEvent,
   messageEvent,
   pluginHandledLoadCalls,
+  refusedSchemeCalls,
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
@@ -281,6 +282,8 @@ describe('web content that fails or dies', () => {
     const { props } = mount({ onLoadFailed });
     (props.onHttpError as (event: unknown) => void)(httpErrorEvent(Platform.OS, trusted, 404));
     call(pluginHandledLoadCalls(`${trusted}film.mp4`));
+    // Android's refusal of a scheme it does not know: the site answered, the connection is there.
+    call(refusedSchemeCalls('market://details?id=ch.client.app'));
     expect(onLoadFailed).not.toHaveBeenCalled();
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
