@@ -156,6 +156,21 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(loaded).toHaveBeenCalledTimes(2);
   });
 
+  it('makes the world again three times at most when its content process keeps dying', async () => {
+    const { world } = await loadedWorld();
+    const views = () => new Set(handles).size;
+    const before = views();
+    for (let death = 0; death < 5; death++) {
+      act(() =>
+        Platform.OS === 'android'
+          ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, true))
+          : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
+      );
+      await flush();
+    }
+    expect(views()).toBe(before + 3);
+  });
+
   it(`Back goes first to the world's own history ${Platform.OS === 'android' ? 'with the back key' : 'nowhere: iOS has no back key, its swipe closes the page'}`, async () => {
     const { arView, world } = await loadedWorld();
     expect(arView.asksWorldOnBack).toBe(Platform.OS === 'android');
