@@ -162,6 +162,8 @@ describe('check-site', () => {
                   { image: 'poster.html', url: `https://localhost:${port}/team/` },
                   { image: 'missing.png', url: `https://localhost:${port}/team/`, compiled: 'missing.mind' },
                   { image: 'poster.png', url: 'javascript:alert(1)' },
+                  // Eleven entries in all: more than the world prepares.
+                  ...Array.from({ length: 8 }, () => ({ image: 'poster.png', url: 'javascript:alert(2)' })),
                 ],
               }),
             );
@@ -212,6 +214,12 @@ describe('check-site', () => {
         ['connectivity probe', 'problem', 'no answer: refused'],
         ['AR targets manifest', 'problem', 'no Access-Control-Allow-Origin: *'],
         ['AR targets manifest', 'problem', '$.targets[2].url: not an absolute http(s) address'],
+        ...Array.from({ length: 8 }, (_, i): [string, Finding['level'], string] => [
+          'AR targets manifest',
+          'problem',
+          `$.targets[${i + 3}].url: not an absolute http(s) address`,
+        ]),
+        ['AR targets manifest', 'problem', '11 entries: the AR world prepares the first 10'],
         ['AR target poster.html', 'problem', 'poster.html is sent as text/html: give a PNG, JPEG, GIF or WebP image'],
         ['AR target missing.png', 'problem', 'missing.png answers HTTP 404'],
         ['AR target missing.png', 'problem', 'missing.mind answers HTTP 404'],

@@ -321,7 +321,7 @@ export async function checkArTargets(settings: SiteSettings, assessor?: Assessor
           problem(targetItem, `${target.imageUrl} has no Access-Control-Allow-Origin: *, so the AR world cannot read it.`),
         );
       const refusal = imageRefusal(image.truncated ? maxImageBytes + 1 : image.body.length, declaredImageSize(image.body));
-      if (refusal) targetFindings.push(problem(targetItem, `${target.imageUrl}: ${refusal}; the AR world refuses it. Scale it down.`));
+      if (refusal) targetFindings.push(problem(targetItem, `${target.imageUrl}: ${refusal}; the AR world refuses it.`));
       else if (imageTypes.includes(type)) toAssess.push({ item: targetItem, bytes: image.body });
     }
     if (target.compiledUrl) {
