@@ -150,7 +150,7 @@ describe('the phone web view guard', () => {
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
-  it('opens new windows of web addresses in the system browser, files after the question, others nowhere', () => {
+  it('opens new windows of web addresses in the system browser, files and other apps after the question, others nowhere', () => {
     const onOutsideRequest = jest.fn();
     const { props } = mount({ onOutsideRequest });
     expect(props.setSupportMultipleWindows).toBe(true);
@@ -159,8 +159,15 @@ describe('the phone web view guard', () => {
     openWindow({ nativeEvent: { targetUrl: trusted } });
     openWindow({ nativeEvent: { targetUrl: 'intent://x' } });
     openWindow({ nativeEvent: { targetUrl: `${trusted}a.pdf` } });
+    // A mail or phone link with target="_blank": the question the same link without a target gets.
+    openWindow({ nativeEvent: { targetUrl: 'mailto:info@client.example' } });
+    openWindow({ nativeEvent: { targetUrl: 'tel:+41440000000' } });
     expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[foreign], [trusted]]);
-    expect(onOutsideRequest).toHaveBeenCalledWith({ kind: 'file', url: `${trusted}a.pdf` });
+    expect(onOutsideRequest.mock.calls).toEqual([
+      [{ kind: 'file', url: `${trusted}a.pdf` }],
+      [{ kind: 'app', url: 'mailto:info@client.example' }],
+      [{ kind: 'app', url: 'tel:+41440000000' }],
+    ]);
   });
 
   it('defines the channels only in top-level trusted pages', () => {

@@ -71,9 +71,16 @@ export function shouldStartLoad(request: LoadRequest, handlers: GuardHandlers = 
   return false;
 }
 
-/** A page asked for a new window: a web address opens outside (a file after the user's yes), anything else nowhere. */
+/**
+ * A page asked for a new window: a web address opens outside (a file after the user's yes), a phone number or
+ * mail address gets the question it gets without a target, anything else opens nowhere.
+ */
 export function openNewWindow(targetUrl: string, handlers: GuardHandlers = {}): void {
   if (!isWebAddress(targetUrl)) {
+    if (decideNavigation(targetUrl) === 'system' && handlers.onOutsideRequest) {
+      handlers.onOutsideRequest({ kind: 'app', url: targetUrl });
+      return;
+    }
     if (madeByThePage(targetUrl)) handlers.onFileRefused?.();
     debugLog(`web view: refused a new window for ${targetUrl.slice(0, 200)}`);
   } else if (handlers.onAppLink && isAppLink(targetUrl)) {
