@@ -64,7 +64,7 @@ describe('check-navigation', () => {
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify([entry]));
     const result = run(path.join(dir, 'navigation.json'), '--lang', 'de');
     expect(result.status).toBe(0);
-    expect(result.stdout).not.toMatch(/[\u001b\r\u202e]/);
+    for (const raw of ['\u001b', '\r', '\u202e']) expect(result.stdout).not.toContain(raw);
     expect(result.stdout).toContain('NEWS\\u001b[1A\\u001b[2K\\u000dTHE APP ACCEPTS THIS DOCUMENT.\\u000aFAKE\\u202eEVIL');
   });
 

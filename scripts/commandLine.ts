@@ -4,8 +4,9 @@ import { format, parseArgs, type ParseArgsConfig } from 'node:util';
 
 // Control characters (escape sequences move the cursor, overwrite lines, set the clipboard) and the bidi
 // controls, which reorder what a line shows. A line break is kept only where the tool writes it.
-const steering = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-const steeringOrBreak = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const bidi = '\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069';
+const steering = new RegExp(`(?![\\t\\n])\\p{Cc}|[${bidi}]`, 'gu');
+const steeringOrBreak = new RegExp(`(?!\\t)\\p{Cc}|[${bidi}]`, 'gu');
 const escaped = (character: string) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
 /** A text of the site's for one line of output: every control character, line breaks too, written as `\uXXXX`. */

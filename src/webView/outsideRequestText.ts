@@ -8,7 +8,9 @@ export const longestShownText = 200;
 // paragraph separators, variation selectors and the letters that draw as nothing (Hangul fillers, the braille
 // blank): each could make a page's text read as something else, `Rechnung.pdf` followed by blanks hide an `.apk`,
 // or push the dialog's buttons off the screen.
-const hidden = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]/gu;
+// The marks among them are alternatives of their own: in one class with letters they would read as combined.
+const hidden =
+  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u2800\u3164\uFFA0]|\u1160|\u17B4|\u17B5|\u034F|[\u180B-\u180D]|[\uFE00-\uFE0F]|[\u{E0100}-\u{E01EF}]/gu;
 
 /** A page's text as a question shows it: percent-escapes decoded, nothing hidden, at most 200 characters. */
 export function shownText(text: string): string {

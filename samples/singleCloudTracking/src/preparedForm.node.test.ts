@@ -3,16 +3,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { preparedFormProblem } from './preparedForm';
 
+// The crafted forms edit the decoded form freely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Decoded = Record<string, any>;
+
 /** The targets of a real prepared form, as mind-ar's `importData` gives them (its `dataList`). */
 const realTargets = () =>
-  (decode(readFileSync(path.join(__dirname, 'fixtures', 'poster-160x213.mind'))) as { dataList: Record<string, any>[] }).dataList;
+  (decode(readFileSync(path.join(__dirname, 'fixtures', 'poster-160x213.mind'))) as { dataList: Decoded[] }).dataList;
 
 describe('a prepared form', () => {
   it('as the tool makes it, is one target the tracker can follow', () => {
     expect(preparedFormProblem(realTargets())).toBeNull();
   });
 
-  it.each<[string, (targets: Record<string, any>[]) => unknown, RegExp]>([
+  it.each<[string, (targets: Decoded[]) => unknown, RegExp]>([
     ['of another version (importData gives no targets)', () => [], /holds 0 targets/],
     ['of two targets', (targets) => [targets[0], targets[0]], /holds 2 targets/],
     ['without tracking data', ([target]) => [{ ...target, trackingData: undefined }], /^trackingData: no tracking data/],
