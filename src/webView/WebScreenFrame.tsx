@@ -12,6 +12,7 @@ import { useKeyboardHeight } from '../platform/keyboardHeight';
 import type { OutsideRequest } from '../platform/embeddedWebView';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { openAppLink } from '../routing/appLinkTarget';
+import { closePage } from '../routing/closePage';
 import { usePageShown } from '../routing/pageShown';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, fontFamily } from '../theme';
@@ -99,6 +100,8 @@ export interface WebContentHandlers {
   onAppLink: (url: string) => void;
   onLoadFailed: (url: string) => void;
   onContentRestarted: () => void;
+  /** A page finished loading (the screen then knows its first address was a page, not a file). */
+  onPageFinished: () => void;
   /** Whether the page is the one on top. */
   shown: boolean;
 }
@@ -161,6 +164,9 @@ export function WebScreenFrame({
     setFramingNoteDismissed(framingUnknown);
   };
   const [outsideRequest, setOutsideRequest] = useState<OutsideRequest | null>(null);
+  const [pageFinished, setPageFinished] = useState(false);
+  // The first address was a file, answered: no page will load behind the cover.
+  const [fileInstead, setFileInstead] = useState<string | null>(null);
   const [note, setNote] = useState<Note | null>(null);
   const [refusedUntilTouched, setRefusedUntilTouched] = useState(false);
   // A sign-in page went to the browser: the next one waits for a touch of the page (a page that loads a sign-in
@@ -205,6 +211,7 @@ export function WebScreenFrame({
       connectivity.contentUnreachable();
     },
     onContentRestarted: () => setNote('pageReloaded'),
+    onPageFinished: () => setPageFinished(true),
     shown,
   };
   const answerOutsideRequest = (open: boolean) => {
@@ -212,6 +219,11 @@ export function WebScreenFrame({
     else if (open && outsideRequest) openExternalUrl(outsideRequest.url);
     if (!open) setRefusedUntilTouched(true);
     setOutsideRequest(null);
+    // Nothing loaded before the file: a page opened over the others closes, any other shows a way to the file.
+    if (!pageFinished && outsideRequest?.kind === 'file') {
+      if (args.closeButton || args.isWalkthrough) closePage(args);
+      else setFileInstead(outsideRequest.url);
+    }
   };
   const question =
     outsideRequest?.kind === 'file'
@@ -246,6 +258,8 @@ export function WebScreenFrame({
           <OpenOutsidePage url={address} />
         ) : notShown !== null ? (
           <OpenOutsidePage url={notShown} notLoaded />
+        ) : fileInstead !== null ? (
+          <OpenOutsidePage url={fileInstead} notLoaded />
         ) : (
           // Any touch of the page is the person's: a question refused before may come again after it.
           <View

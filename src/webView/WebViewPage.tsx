@@ -68,9 +68,12 @@ export function WebViewPage({ args }: { args: WebViewArguments }) {
             <EmbeddedWebView
               testID="web-view"
               url={address}
-              onPageFinished={onPageFinished}
               onMessageInvoker={handleMessageInvoker}
               {...handlers}
+              onPageFinished={() => {
+                handlers.onPageFinished();
+                onPageFinished();
+              }}
             />
           </View>
           {/* The address the screen loaded (normalised), not the text it was given: what a scanned code opened. */}

@@ -193,6 +193,7 @@ describe('WebViewPage', () => {
   it('asks before a file opens outside, naming the file and its site, and opens it on yes', async () => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
+    pageFinished();
     const pdf = 'http://localhost:8080/files/Preise%202026.pdf';
     let loads: boolean | undefined;
     act(() => {
@@ -205,6 +206,37 @@ describe('WebViewPage', () => {
     expect(screen.getByText('localhost:8080')).toBeTruthy();
     fireEvent.press(screen.getByTestId('external-app-dialog-open'));
     expect(openExternalUrl).toHaveBeenCalledWith(pdf);
+  });
+
+  describe('a first address that is a file (a scanned code or an entry naming a PDF)', () => {
+    const pdf = 'http://localhost:8080/files/Preise%202026.pdf';
+    const askedAtOnce = async (fields: Partial<WebViewArguments>) => {
+      renderScreen(<WebViewPage args={args({ url: pdf, ...fields })} />);
+      await advance(0);
+      // Android hands the first load's file to the download listener; iOS asks first, as for any load.
+      act(() =>
+        Platform.OS === 'android'
+          ? fireEvent(webView(), 'fileDownload', fileDownloadEvent('android', pdf, pdf, 'Preise 2026.pdf'))
+          : void answerToLoadRequest(webView().props, loadRequestEvent('ios', pdf)),
+      );
+      expect(screen.getByTestId('external-app-dialog')).toBeTruthy();
+    };
+
+    it.each(['open', 'cancel'])('closes a page opened over the others after %s: no cover waits for a page', async (answer) => {
+      const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+      await askedAtOnce({ closeButton: true });
+      fireEvent.press(screen.getByTestId(`external-app-dialog-${answer}`));
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(openExternalUrl).toHaveBeenCalledTimes(answer === 'open' ? 1 : 0);
+      pop.mockRestore();
+    });
+
+    it('leaves a drawer page with a way to the file in the browser', async () => {
+      await askedAtOnce({ closeButton: false });
+      fireEvent.press(screen.getByTestId('external-app-dialog-cancel'));
+      expect(screen.getByTestId('open-outside')).toBeTruthy();
+      expect(screen.queryByTestId('loading-cover')).toBeNull();
+    });
   });
 
   it.each([
