@@ -24,7 +24,8 @@ export interface WorldSurfaceProps {
   /** The world failed after its load was reported (Android reports a failed load's end before its error). */
   onWorldFailed: (message: string) => void;
   /** The web content's process died: the world is loaded again. */
-  onWorldGone: () => void;
+  /** The world's content process died: `crashed`, or ended by the system (Android tells them apart). */
+  onWorldGone: (crashed: boolean) => void;
   running: boolean;
 }
 
@@ -84,10 +85,12 @@ export function createArViewOn(
           onWorldFailed={(message) => {
             if (!destroyed) lastLoad?.onLoadFailed(message);
           }}
-          onWorldGone={() => {
+          onWorldGone={(crashed) => {
             if (destroyed || !lastLoad) return;
-            if (restarts >= maxWorldRestarts) return;
-            restarts += 1;
+            // Crashes in a row are counted, each world that loads starts the count again; a system's kill (a
+            // background app's web content) is no fault of the world's.
+            if (crashed && restarts >= maxWorldRestarts) return;
+            if (crashed) restarts += 1;
             load(lastLoad);
           }}
           onReady={(ready) => {
@@ -120,7 +123,10 @@ export function createArViewOn(
   // The screen hears of each load as of the first: a world made again gets its load-success scripts again.
   function load({ path, onLoadSuccess, onLoadFailed }: NonNullable<typeof lastLoad>) {
     surface?.load(path).then(
-      () => !destroyed && onLoadSuccess(),
+      () => {
+        restarts = 0;
+        if (!destroyed) onLoadSuccess();
+      },
       (error: unknown) => !destroyed && onLoadFailed(error instanceof Error ? error.message : String(error)),
     );
   }

@@ -123,8 +123,9 @@ function PhoneWorldSurface({ onReady, onWorldObject, onWorldFailed, onWorldGone,
           onError={(event) => settle(event.nativeEvent.description || 'The world could not be loaded')}
           onHttpError={(event) => settle(`HTTP ${event.nativeEvent.statusCode}`)}
           onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
-          onRenderProcessGone={() => latest.current.onWorldGone()}
-          onContentProcessDidTerminate={() => latest.current.onWorldGone()}
+          onRenderProcessGone={(event) => latest.current.onWorldGone(event.nativeEvent.didCrash)}
+          // iOS does not say why: counted as a crash, which the next load that ends forgives.
+          onContentProcessDidTerminate={() => latest.current.onWorldGone(true)}
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
           mediaCapturePermissionGrantType="grant"

@@ -156,6 +156,23 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(loaded).toHaveBeenCalledTimes(2);
   });
 
+  it('makes the world again after each load that ended, and after the system’s kills', async () => {
+    const { world } = await loadedWorld();
+    const views = () => new Set(handles).size;
+    const before = views();
+    for (let round = 0; round < 4; round++) {
+      act(() =>
+        Platform.OS === 'android'
+          ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, round % 2 === 0))
+          : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
+      );
+      await flush();
+      act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, world().props.source.uri)));
+      await flush();
+    }
+    expect(views()).toBe(before + 4);
+  });
+
   it('makes the world again three times at most when its content process keeps dying', async () => {
     const { world } = await loadedWorld();
     const views = () => new Set(handles).size;

@@ -295,27 +295,53 @@ describe('web content that fails or dies', () => {
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
-  it(`a dead content process (${Platform.OS === 'android' ? 'render process gone' : 'content process terminated'}) makes the view again at the page it showed, three times at most`, () => {
-    const onContentRestarted = jest.fn();
-    mount({ onContentRestarted });
+  describe('a dead content process', () => {
     const view = () => screen.getByTestId('web-view').props as Record<string, (event: unknown) => void> & { source: unknown };
-    act(() => view().onLoadingFinish(loadEndEvent(Platform.OS, `${trusted}deep/`)));
-    const die = () =>
+    const finished = () => act(() => view().onLoadingFinish(loadEndEvent(Platform.OS, `${trusted}deep/`)));
+    // Android says whether the render process crashed or the system ended it; iOS says neither.
+    const die = (crashed = true) =>
       Platform.OS === 'android'
-        ? act(() => view().onRenderProcessGone(renderProcessGoneEvent(`${trusted}deep/`, false)))
+        ? act(() => view().onRenderProcessGone(renderProcessGoneEvent(`${trusted}deep/`, crashed)))
         : act(() => view().onContentProcessDidTerminate(contentProcessTerminatedEvent(`${trusted}deep/`)));
     // A view made again has a handle of its own (Strict Mode runs the mock's effect twice: counted once).
     const views = () => new Set(handles).size;
-    const before = views();
-    die();
-    expect(views()).toBe(before + 1);
-    expect(view().source).toEqual({ uri: `${trusted}deep/` });
-    expect(onContentRestarted).toHaveBeenCalledTimes(1);
-    die();
-    die();
-    die();
-    expect(views()).toBe(before + 3);
-    expect(onContentRestarted).toHaveBeenCalledTimes(3);
+
+    it(`(${Platform.OS === 'android' ? 'render process crashed' : 'content process terminated'}) makes the view again at the page it showed, three times in a row at most`, () => {
+      const onContentRestarted = jest.fn();
+      mount({ onContentRestarted });
+      finished();
+      const before = views();
+      die();
+      expect(views()).toBe(before + 1);
+      expect(view().source).toEqual({ uri: `${trusted}deep/` });
+      expect(onContentRestarted).toHaveBeenCalledTimes(1);
+      die();
+      die();
+      die();
+      expect(views()).toBe(before + 3);
+      expect(onContentRestarted).toHaveBeenCalledTimes(3);
+    });
+
+    it('starts the count again once a page has loaded: a page that lives the whole run is never left blank', () => {
+      mount();
+      finished();
+      const before = views();
+      for (let round = 0; round < 4; round++) {
+        die();
+        die();
+        finished();
+      }
+      expect(views()).toBe(before + 8);
+    });
+
+    if (Platform.OS === 'android')
+      it('does not count the system’s kills (didCrash false), which a background app meets', () => {
+        mount();
+        finished();
+        const before = views();
+        for (let kill = 0; kill < 5; kill++) die(false);
+        expect(views()).toBe(before + 5);
+      });
   });
 
   it(`a download, as ${Platform.OS} reports it, goes to the question as a file (with the reply's name on Android); one the page made is refused`, () => {

@@ -37,12 +37,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     shownPage: () => shownAddress.current,
   };
 
-  const restart = (why: string) => {
-    if (restarts.current >= maxContentRestarts) {
-      debugLog(`web view: ${why} again; not made again after ${maxContentRestarts} times`);
+  // Crashes in a row are counted, and a page that loads starts the count again; the system's kills (iOS ends a
+  // background app's web content routinely, Android says when it did) are not counted.
+  const restart = (why: string, crashed: boolean) => {
+    if (crashed && restarts.current >= maxContentRestarts) {
+      debugLog(`web view: ${why} again; not made again after ${maxContentRestarts} times in a row`);
       return;
     }
-    restarts.current += 1;
+    if (crashed) restarts.current += 1;
     debugLog(`web view: ${why}; made again at ${shownAddress.current.slice(0, 200)}`);
     setView((previous) => ({ generation: previous.generation + 1, source: { uri: shownAddress.current } }));
     props.onContentRestarted?.();
@@ -71,6 +73,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onLoadEnd={(event) => {
         // A failed load ends too (after its error); only a page that loaded is finished.
         if (isLoadError(event.nativeEvent)) return;
+        restarts.current = 0;
         if (props.handOverPort) {
           if (isTrustedAddress(event.nativeEvent.url)) ref.current?.injectJavaScript(portHandOverScript);
           props.onPortHandedOver?.();
@@ -87,9 +90,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // The site's own error page (404, 500) shows as the site sent it.
       onHttpError={(event) => debugLog(`web view: HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url.slice(0, 200)}`)}
       onRenderProcessGone={(event) =>
-        restart(event.nativeEvent.didCrash ? 'the render process crashed' : 'the render process was ended by the system')
+        restart(
+          event.nativeEvent.didCrash ? 'the render process crashed' : 'the render process was ended by the system',
+          event.nativeEvent.didCrash,
+        )
       }
-      onContentProcessDidTerminate={() => restart('the content process ended')}
+      // iOS does not say why: counted as a crash, which the next page that loads forgives.
+      onContentProcessDidTerminate={() => restart('the content process ended', true)}
       onFileDownload={(event) => fileResponse(event.nativeEvent, guard)}
       setSupportMultipleWindows
       onOpenWindow={(event) => openNewWindow(event.nativeEvent.targetUrl, guard)}
