@@ -1,6 +1,7 @@
 // Every bundle carries the settings it was built with, also when the transform cache holds files built
 // with other settings; a phone release without the client's https addresses is refused.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -112,6 +113,24 @@ for (const platform of ['android', 'ios']) {
     });
   }
 }
+
+test('a release refuses a connectivity host it could never reach over http', () => {
+  const { releaseSettingsProblems } = createRequire(import.meta.url)('../scripts/buildSettings.js');
+  const release = settingsFor('a');
+  for (const [probe, refused] of [
+    ['probe.client.example', false],
+    ['https://probe.client.example', false],
+    ['http://probe.client.example', true],
+    ['HTTP://probe.client.example:8080', true],
+  ]) {
+    const problems = releaseSettingsProblems({ ...release, EXPO_PUBLIC_PROBE_HOST: probe });
+    assert.deepEqual(
+      problems.map((line) => line.startsWith('EXPO_PUBLIC_PROBE_HOST uses http://')),
+      refused ? [true] : [],
+      `${probe}: ${problems.join(' | ')}`,
+    );
+  }
+});
 
 test('a development phone bundle keeps the demo site', () => {
   const outputDir = path.join(outputRoot, 'android-dev');

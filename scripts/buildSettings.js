@@ -40,6 +40,15 @@ function releaseSettingsProblems(env) {
       problems.push(`${name} carries a user, a query or a fragment: give the plain https:// base address of ${what}.`);
     }
   }
+  // The connectivity check's host, a name or a base address: a phone release refuses plain http, so an http://
+  // probe never answers and every page stays on "No connection".
+  const probe = (env.EXPO_PUBLIC_PROBE_HOST ?? '').trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(probe)?.[1];
+  if (scheme !== undefined && scheme.toLowerCase() !== 'https') {
+    problems.push(
+      `EXPO_PUBLIC_PROBE_HOST uses ${scheme.toLowerCase()}://: a release's connectivity check asks over https only; give a host name or its https:// address.`,
+    );
+  }
   return problems;
 }
 
