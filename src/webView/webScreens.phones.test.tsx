@@ -5,6 +5,7 @@ import { Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   androidKeyboardDidShow,
+  clearTextRefusedCalls,
   contentProcessTerminatedEvent,
   fileDownloadEvent,
   loadEndEvent,
@@ -268,6 +269,21 @@ describe('WebViewPage', () => {
     );
     // Android's download listener names the file; iOS gives only the address, whose last part names it.
     expect(screen.getByText(Platform.OS === 'android' ? 'Bericht 2026.pdf' : 'export.php')).toBeTruthy();
+  });
+
+  it(`a plain http page that ${Platform.OS} refuses in a release shows the way to the browser, not the no-connection screen`, async () => {
+    renderScreen(<WebViewPage args={args()} />);
+    await advance(0);
+    pageFinished();
+    await advance(1000);
+    act(() => {
+      for (const [name, event] of clearTextRefusedCalls(Platform.OS, 'http://www.partner.example/')) webView().props[name](event);
+    });
+    await advance(0);
+    expect(screen.getByTestId('open-outside')).toBeTruthy();
+    expect(screen.queryByTestId('no-network-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('open-outside-button'));
+    expect(openExternalUrl).toHaveBeenCalledWith('http://www.partner.example/');
   });
 
   it('says so when the page offers a file it made itself, which cannot open', async () => {

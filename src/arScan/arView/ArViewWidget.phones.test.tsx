@@ -274,6 +274,13 @@ describe('the world bridge', () => {
     expect(arCalls()).toEqual(['pause', 'resume']);
   });
 
+  it('"website" with a plain http address opens it with https, as a scanned code: a release loads no http page', async () => {
+    await openArScreen();
+    await loadWorld();
+    await send({ action: 'website', url: 'http://site.example/team?x=1' });
+    expect((navigator.pages()[2].arguments as { url: string }).url).toBe('https://site.example/team?x=1');
+  });
+
   // The world's × sends the SDK world's own name for closing, which worlds written for the SDK send too.
   it('"closeWikitudePlugin" opens the drawer over the AR screen', async () => {
     await openArScreen();

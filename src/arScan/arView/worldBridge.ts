@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences/types';
 import { hasVibrator, vibrate } from '../../platform/vibration';
 import { closablePageArguments } from '../../routing/routes';
-import { isWebAddress } from '../../links/webAddress';
+import { isWebAddress, upgradedToHttps } from '../../links/webAddress';
 
 export const worldVibrationMs = 500;
 
@@ -51,7 +51,8 @@ export function handleWorldMessage(message: WorldMessage, context: WorldBridgeCo
         debugLog(`website: refused an address that is not http or https: ${url.slice(0, 200)}`);
         return;
       }
-      navigator.push('/webView', closablePageArguments(context.websiteTitle, url)).then(() => context.arView.resume());
+      // Raised to https as a scanned code is: a phone release loads no plain http page.
+      navigator.push('/webView', closablePageArguments(context.websiteTitle, upgradedToHttps(url))).then(() => context.arView.resume());
       context.arView.pause();
       return;
     }

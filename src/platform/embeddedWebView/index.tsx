@@ -5,7 +5,7 @@ import { isTrustedAddress, trustedOrigins } from '../../links/trust';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { trackWebView } from './focusedFields';
-import { isLoadError, isUnreachablePage, type LoadError } from './loadFailures';
+import { isInsecureRefusal, isLoadError, isUnreachablePage, type LoadError } from './loadFailures';
 import { fileResponse, openNewWindow, shouldStartLoad, type GuardHandlers } from './navigationGuard';
 import { deliverPageMessage, newBridgeToken } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
@@ -85,7 +85,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         event.preventDefault();
         const error: LoadError = event.nativeEvent;
         debugLog(`web view: load failed (${error.domain ?? 'android'} ${String(error.code)}): ${String(error.url).slice(0, 200)}`);
-        if (isUnreachablePage(error)) props.onLoadFailed?.(error.url && isWebAddress(error.url) ? error.url : shownAddress.current);
+        const address = error.url && isWebAddress(error.url) ? error.url : shownAddress.current;
+        // Plain http that the phone refuses is no lost connection: a retry would only fail the same way.
+        if (isInsecureRefusal(error)) props.onPageNotShown?.(address);
+        else if (isUnreachablePage(error)) props.onLoadFailed?.(address);
       }}
       // The site's own error page (404, 500) shows as the site sent it.
       onHttpError={(event) => debugLog(`web view: HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url.slice(0, 200)}`)}

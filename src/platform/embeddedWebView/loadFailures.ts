@@ -24,5 +24,16 @@ export function isUnreachablePage(error: LoadError): boolean {
   return true;
 }
 
+/**
+ * Whether the platform refused the address because it is plain http: a release allows no clear text (Android's
+ * network security config, "net::ERR_CLEARTEXT_NOT_PERMITTED") and iOS's App Transport Security refuses it
+ * (NSURLErrorAppTransportSecurityRequiresSecureConnection, -1022). The site may well be there: the system's
+ * browser can open it.
+ */
+export function isInsecureRefusal(error: LoadError): boolean {
+  if (error.domain === 'NSURLErrorDomain' && error.code === -1022) return true;
+  return error.domain === undefined && /ERR_CLEARTEXT_NOT_PERMITTED/.test(error.description ?? '');
+}
+
 /** Whether a load-end report is a failed load's (the library ends one with its error event, which has a code). */
 export const isLoadError = (event: object): boolean => 'code' in event || 'description' in event;

@@ -48,8 +48,9 @@ export interface EmbeddedWebViewProps {
    */
   onFramingUnknown?: (url?: string) => void;
   /**
-   * Web build: a page of the app's own origin the frame went to (a link, or the first address) was not shown
-   * although its server answers (a redirect loop, a refused frame, an error of the browser's), with its address.
+   * A page was not shown although its server may well answer, with its address. Web build: a page of the app's
+   * own origin the frame went to (a redirect loop, a refused frame, an error of the browser's). Phones: a plain
+   * http page, which a release refuses (Android's clear-text rule, iOS's App Transport Security).
    */
   onPageNotShown?: (url: string) => void;
   /**
