@@ -1,8 +1,8 @@
 // Android downloads: react-native-webview saves every download a page starts into public Downloads with the
 // system's download manager, without asking, and on Android 7 to 9 only with the storage permission, which the
 // app does not hold. The app's patch (patches/, applied after every install) hands each download to the app's
-// onFileDownload instead: the question, then the browser. Read in the installed library's sources, which
-// Gradle cannot build here.
+// onFileDownload instead: the question, then the browser. The patch also says which frame asked for a load.
+// Read in the installed library's sources, which Gradle cannot build here.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,4 +49,11 @@ test('the event reaches onFileDownload: both view managers export it and the JS 
   const androidComponent = read('src/WebView.android.tsx');
   assert.match(androidComponent, /\.\.\.otherProps/);
   assert.ok(!/onFileDownload/.test(androidComponent), 'WebView.android.tsx reads onFileDownload itself');
+});
+
+test("a load request says whether the page's own frame asked: a frame's data: or blob: is not the page's file", () => {
+  const client = read(`${android}/RNCWebViewClient.java`);
+  assert.match(client, /shouldOverrideUrlLoading\(view, url, request\.isForMainFrame\(\)\)/);
+  // Both the blocking call and its fallback event carry it.
+  assert.equal((client.match(/if \(isTopFrame != null\) event\.putBoolean\("isTopFrame", isTopFrame\);/g) ?? []).length, 2);
 });

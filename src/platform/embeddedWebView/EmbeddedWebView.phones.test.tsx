@@ -141,6 +141,16 @@ describe('the phone web view guard', () => {
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
+  it(`lets a frame inside the page hold what the page made (data:, blob:) without a word, as ${Platform.OS} reports it`, () => {
+    const onFileRefused = jest.fn();
+    const { props } = mount({ onFileRefused });
+    expect(decide(props, loadRequestEvent(Platform.OS, 'data:text/html,<p>ad</p>', { topFrame: false, pageAddress: trusted }))).toBe(true);
+    expect(decide(props, loadRequestEvent(Platform.OS, 'blob:http://localhost:8080/77aa', { topFrame: false, pageAddress: trusted }))).toBe(
+      true,
+    );
+    expect(onFileRefused).not.toHaveBeenCalled();
+  });
+
   it('refuses a file the page made itself, with a word to the screen', () => {
     const onFileRefused = jest.fn();
     const { props } = mount({ onFileRefused });

@@ -33,8 +33,8 @@ const madeByThePage = (url: string) => /^(data|blob):/i.test(url);
  * never says which frame asked, so every frame counts as its page). Everything else is refused. A frame
  * inside a page may also hold content the page made itself (about:, data:, blob:).
  *
- * Android asks here for main-frame navigations and, of the frames, only for addresses that are not http(s);
- * so an http(s) request without `isTopFrame` is the main frame's.
+ * Android asks here for main-frame navigations and, of the frames, only for addresses that are not http(s); the
+ * app's patch of the library says which (`isTopFrame`). A request without it counts as the main frame's.
  */
 export function shouldStartLoad(request: LoadRequest, handlers: GuardHandlers = {}): boolean {
   const { url } = request;
