@@ -9,6 +9,7 @@ import {
   byTestId,
   eventually,
   eventuallyEqual,
+  expectCount,
   expectText,
   expectVisible,
   launchBrowser,
@@ -29,11 +30,17 @@ after(async () => {
   await site?.close();
 });
 
-/** A browser whose fake camera shows the code, and an app on the scan start screen with the camera allowed. */
+/**
+ * A browser whose fake camera shows the code (null: Chromium's own test picture, no code), and an app on the scan
+ * start screen with the camera allowed.
+ */
 async function scannerFor(text, { allowCamera = true, locale = 'de-DE' } = {}) {
-  const video = path.join(tmpdir(), `qr-${process.pid}-${Math.random().toString(36).slice(2)}.y4m`);
-  writeFileSync(video, qrVideo(text));
-  const cameraFlags = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+  const cameraFlags = ['--use-fake-device-for-media-stream'];
+  if (text !== null) {
+    const video = path.join(tmpdir(), `qr-${process.pid}-${Math.random().toString(36).slice(2)}.y4m`);
+    writeFileSync(video, qrVideo(text));
+    cameraFlags.push(`--use-file-for-fake-video-capture=${video}`);
+  }
   const browser = await launchBrowser(allowCamera ? ['--use-fake-ui-for-media-stream', ...cameraFlags] : cameraFlags);
   const { context, page } = await openReturningApp(browser, site.url, { locale, permissions: allowCamera ? ['camera'] : [] });
   await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
@@ -68,6 +75,8 @@ describe('QR scanner', () => {
       await topWebPage(page).getByText('WEBSITE', { exact: true }).waitFor();
       await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the code held in view');
+      // The camera is let go behind the page, and taken again when the page closes.
+      await expectCount(byTestId(page, 'qr-scanner-page').locator('video'), 0);
 
       // The code stays in view, so the scanner may open the next page at once: mark this page to tell them apart.
       await topWebPage(page).evaluate((node) => node.setAttribute('data-first-scan', 'true'));
@@ -83,7 +92,8 @@ describe('QR scanner', () => {
   });
 
   test('the preview shows the back camera as it sees it, not mirrored', async () => {
-    const { browser, context, page } = await scannerFor('https://www.client.example/');
+    // No code in view: a code read would open its page, and the scanner lets the camera go behind it.
+    const { browser, context, page } = await scannerFor(null);
     try {
       // A desktop camera, which says nothing of the way it faces (expo-camera then takes it for a front camera).
       await context.addInitScript(() => {

@@ -23,6 +23,7 @@ const mockCamera = {
   release: jest.fn(),
   calls: [] as string[],
   failed: undefined as ((message: string) => void) | undefined,
+  active: undefined as boolean | undefined,
 };
 jest.mock('../platform/qrScannerView', () => {
   const { useEffect } = require('react');
@@ -30,11 +31,14 @@ jest.mock('../platform/qrScannerView', () => {
     QrScannerView: ({
       onCreated,
       onCameraFailed,
+      active = true,
     }: {
       onCreated: (c: QrScannerController) => void;
       onCameraFailed: (m: string) => void;
+      active?: boolean;
     }) => {
       mockCamera.failed = onCameraFailed;
+      mockCamera.active = active;
       useEffect(() => {
         onCreated({
           listen: (listener) => {
@@ -179,6 +183,17 @@ describe('QrScanner', () => {
       expect(args.url).toBe(expected.url);
       expect(args.title).toBe(expected.title);
     });
+  });
+
+  it('lets the camera go while the page a code opened is on top, and takes it again when the page closes', async () => {
+    await openScanner();
+    expect(mockCamera.active).toBe(true);
+    scan('https://site.example/page');
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/', '/qrScan/qrViewWidget', '/webView']);
+    expect(mockCamera.active).toBe(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+    expect(mockCamera.active).toBe(true);
   });
 
   it('flips the torch icon on each press; closing the screen switches the torch off, then releases the camera', async () => {

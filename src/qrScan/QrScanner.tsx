@@ -17,6 +17,7 @@ import { useLatest } from '../lib/hooks';
 import { colors, fontFamily } from '../theme';
 import { addressForCode } from './scanAddress';
 import { appLinkTarget } from '../routing/appLinkTarget';
+import { usePageShown } from '../routing/pageShown';
 
 export const scanVibrationMs = 500;
 
@@ -113,6 +114,7 @@ export function QrScanner() {
   const websiteTitle = useLatest(l10n.websiteTitle);
   const scanTitle = useLatest(l10n.arScanTitle);
   const { access, askAgain } = useCameraAccess();
+  const shown = usePageShown();
   const [dialogDismissed, setDialogDismissed] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
 
@@ -164,6 +166,8 @@ export function QrScanner() {
         {access === 'granted' ? (
           <QrScannerView
             testID="qr-camera"
+            // Off behind the page a code opened (battery, the camera-in-use light); scanning goes on after it.
+            active={shown}
             onCreated={_onQRViewCreated}
             onCameraFailed={(message) => {
               debugLog(`QR scanner: the camera did not start: ${message.slice(0, 200)}`);

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { act, render, screen } from '../../../jest/test-utils';
-import { Platform } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { act, fireEvent, render, screen } from '../../../jest/test-utils';
+import { Platform, Pressable } from 'react-native';
 import { barcodeScanned } from '../../../jest/fixtures/cameraAnswers';
 import { QrScannerView, type QrScannerController } from './index';
 
@@ -20,6 +20,25 @@ describe('QrScannerView', () => {
   it("shows the camera after Strict Mode's second mount, though the screen released the first mount's camera", async () => {
     render(<Screen />);
     await act(() => Promise.resolve());
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+  });
+
+  it('takes the camera preview down while inactive, and puts it back', async () => {
+    function Toggled() {
+      const [active, setActive] = useState(true);
+      return (
+        <>
+          <Pressable testID="toggle" onPress={() => setActive((was) => !was)} />
+          <QrScannerView testID="scanner" active={active} onCreated={() => undefined} />
+        </>
+      );
+    }
+    render(<Toggled />);
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('toggle'));
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ const everyBarcodeType: BarcodeType[] = [
 ];
 
 /** The back camera, reading codes of every format; its controller switches the torch and releases the camera. */
-export function QrScannerView({ onCreated, onCameraFailed, testID }: QrScannerViewProps) {
+export function QrScannerView({ onCreated, onCameraFailed, active = true, testID }: QrScannerViewProps) {
   const [torchOn, setTorchOn] = useState(false);
   const [released, setReleased] = useState(false);
   const [readerReady, setReaderReady] = useState(false);
@@ -68,7 +68,7 @@ export function QrScannerView({ onCreated, onCameraFailed, testID }: QrScannerVi
 
   return (
     <View ref={preview} style={styles.fill}>
-      {released || !readerReady ? (
+      {released || !readerReady || !active ? (
         <View style={styles.fill} testID={testID} />
       ) : (
         <CameraView

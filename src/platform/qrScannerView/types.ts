@@ -15,5 +15,10 @@ export interface QrScannerViewProps {
   onCreated: (controller: QrScannerController) => void;
   /** The camera did not start: the device has none, or another app holds it (the platform's message). */
   onCameraFailed?: (message: string) => void;
+  /**
+   * Whether the camera runs (true unless said): off while a page covers the scanner, on again when it shows. An
+   * unmounted preview is how Android lets the camera go, and iOS's `active` is no more than that.
+   */
+  active?: boolean;
   testID?: string;
 }
