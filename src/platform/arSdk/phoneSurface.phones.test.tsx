@@ -173,6 +173,32 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(views()).toBe(before + 4);
   });
 
+  describe('web-content debugging', () => {
+    // A release bundle is built with __DEV__ false; Jest runs with it true. Android's switch is process-wide:
+    // the world's view left on would open every web view of the app to a debugger.
+    const developmentBuild = __DEV__;
+    afterEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = developmentBuild;
+    });
+
+    it.each([true, false])('is on in the world’s view only in a development build (__DEV__ %s)', async (development) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
+      const { world } = await worldView();
+      expect(world().props.webviewDebuggingEnabled).toBe(development);
+    });
+  });
+
+  it('opens no new window the world asks for', async () => {
+    const { world } = await loadedWorld();
+    const views = new Set(handles).size;
+    expect(world().props.setSupportMultipleWindows).toBe(true);
+    act(() => world().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://evil.example/' } }));
+    await flush();
+    expect(new Set(handles).size).toBe(views);
+    expect(world().props.source.uri).not.toContain('evil.example');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   it('makes the world again three times at most when its content process keeps dying', async () => {
     const { world } = await loadedWorld();
     const views = () => new Set(handles).size;
