@@ -46,3 +46,15 @@ describe('the app’s links on the client’s site', () => {
     expect(appLinkPathPrefix).toBe('/app/');
   });
 });
+
+describe('the schemes the system may route to the app', () => {
+  it('are each of the brand’s ids, where the iOS and Android ids differ', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../brand', () => ({
+        brand: { ...brand, iosBundleIdentifier: 'com.client.museum.ios', androidPackage: 'com.client.museum', slug: 'museum-app' },
+      }));
+      const { appSchemes } = require('./appLinks') as typeof import('./appLinks');
+      expect([...appSchemes].sort()).toEqual(['com.client.museum', 'com.client.museum.ios', 'exp+museum-app', 'museum-app']);
+    });
+  });
+});
