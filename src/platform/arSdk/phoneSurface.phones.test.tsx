@@ -99,6 +99,20 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     expect(injected().at(-1)).toBe('World.setLang("fr")\ntrue;');
   });
 
+  if (Platform.OS === 'android')
+    it('passes the world’s messages where an old System WebView names the top page’s address, not its origin', async () => {
+      const { world, received } = await loadedWorld();
+      const script: string = world().props.injectedJavaScriptBeforeContentLoaded;
+      const token = JSON.parse(/var token = (".*?");/.exec(script)![1]) as string;
+      // RNCWebView.java without WEB_MESSAGE_LISTENER: its JavaScript interface reports webView.getUrl().
+      act(() =>
+        world().props.onMessage({
+          nativeEvent: { url: world().props.source.uri, data: JSON.stringify({ worldToken: token, object: { action: 'vibrate' } }) },
+        }),
+      );
+      expect(received).toEqual([{ action: 'vibrate' }]);
+    });
+
   it("runs the world's camera from the load on, stops it on pause and releases it on destroy", async () => {
     const { arView, injected } = await loadedWorld();
     expect(injected()).toEqual([setWorldRunningScript(true)]);
