@@ -136,6 +136,15 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /worldTexts\.retri is no text of the AR world's/);
     assert.match(output, /worldTexts\.preparingCount\.de must hold \{current\} and \{total\}/);
     assert.match(output, /Make it yours/);
+    assert.match(output, /magick "assets\/client\/icon\.png" -background white -alpha remove -alpha off/);
+    // Each line once, though the config is read more than once and its error printed with its stack.
+    assert.equal(output.match(/colors\.primary is "red"/g)?.length, 1, output);
+    // The same lines from `npm run check-brand`, which writes nothing.
+    const checked = runNode(['scripts/brand.js', '--check'], { cwd: project });
+    assert.equal(checked.status, 1);
+    assert.match(checked.output, /colors\.primary is "red": it must be a colour as "#RRGGBB"/);
+    assert.match(checked.output, /texts\.kontaktUrl is no text of the app's catalogue/);
+    assert.equal(checked.output.match(/colors\.primary is "red"/g)?.length, 1);
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

@@ -124,16 +124,25 @@ function brandProblems(brand, projectRoot = root) {
   return problems;
 }
 
-/** The brand, or an error that lists each problem of brand.ts. */
+/** The report of a brand's problems: one line each, then where to read more. */
+function problemReport(problems) {
+  return (
+    `brand.ts has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n` +
+    problems.map((line) => `  - ${line}`).join('\n') +
+    '\nMend brand.ts (see "Make it yours" in README.md); `npm run check-brand` checks it again.'
+  );
+}
+
+/**
+ * The brand, or an error. The report goes to stderr here, once: the tools that read the app's config print the
+ * error they meet more than once, message and stack, and each problem line should stand there once.
+ */
 function checkedBrand(projectRoot = root) {
   const brand = loadBrand(projectRoot);
   const problems = brandProblems(brand, projectRoot);
   if (problems.length > 0) {
-    throw new Error(
-      `brand.ts has ${problems.length === 1 ? 'a problem' : 'problems'}:\n` +
-        problems.map((line) => `  - ${line}`).join('\n') +
-        '\nMend brand.ts; see "Make it yours" in README.md.',
-    );
+    process.stderr.write(`${problemReport(problems)}\n`);
+    throw new Error(`brand.ts has ${problems.length === 1 ? 'a problem' : 'problems'}, listed above.`);
   }
   return brand;
 }
@@ -181,7 +190,10 @@ function iconProblems(bytes, file) {
   // Colour types 4 and 6 carry an alpha channel; a tRNS chunk makes a colour transparent.
   const colourType = bytes[25];
   if (colourType === 4 || colourType === 6 || bytes.includes(Buffer.from('tRNS'))) {
-    problems.push(`images.appIcon is "${file}", which has an alpha channel: it must be opaque (RGB), square to its edges.`);
+    problems.push(
+      `images.appIcon is "${file}", which has an alpha channel: it must be opaque (RGB), square to its edges. ` +
+        `Flatten it onto its background, for instance with ImageMagick: magick "${file}" -background white -alpha remove -alpha off "${file}".`,
+    );
   }
   return problems;
 }
@@ -309,7 +321,15 @@ function writeBrandFiles(projectRoot = root) {
 
 module.exports = { loadBrand, brandProblems, checkedBrand, writeBrandFiles, htmlEscape, rgba };
 
-if (require.main === module) {
+if (require.main === module && process.argv.includes('--check')) {
+  // `npm run check-brand`: the brand checked, nothing written.
+  const problems = brandProblems(loadBrand());
+  if (problems.length > 0) {
+    console.error(problemReport(problems));
+    process.exit(1);
+  }
+  console.log('brand.ts: no problem.');
+} else if (require.main === module) {
   try {
     const changed = writeBrandFiles();
     console.log(changed.length > 0 ? `brand: wrote ${changed.join(', ')}` : 'brand: files up to date');

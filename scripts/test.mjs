@@ -2,6 +2,8 @@
 import { spawn } from 'node:child_process';
 
 const steps = [
+  // First: a brand's fault named as such, before the type check or the tests meet it.
+  ['brand check', 'check-brand'],
   ['type check', 'typecheck'],
   ['lint and format', 'lint'],
   ['unit and component tests (Jest: iOS, Android, Node)', 'test:unit'],
