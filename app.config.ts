@@ -62,10 +62,10 @@ const config: ExpoConfig = {
   icon: `./${brand.images.appIcon}`,
   ios: {
     bundleIdentifier: brand.iosBundleIdentifier,
-    supportsTablet: true,
+    supportsTablet: brand.supportsTablet,
     infoPlist: {
       NSCameraUsageDescription: cameraPurpose,
-      CFBundleDevelopmentRegion: 'de',
+      CFBundleDevelopmentRegion: brand.developmentLanguage,
       CFBundleAllowMixedLocalizations: true,
       NSMicrophoneUsageDescription: microphonePurpose,
       // HTTPS only, the system's own: exempt, so App Store Connect does not ask at every upload.

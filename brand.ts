@@ -52,6 +52,13 @@ export interface Brand {
   };
   /** The `app` parameter the maker's scan service knows this client by. */
   scanServiceAppName: string;
+  /** Whether the iOS app runs on iPads at their full size (false: as an iPhone app, in a window). */
+  supportsTablet: boolean;
+  /**
+   * The language iOS falls back to where the phone's languages include none of the app's (its development
+   * region); the app's own texts fall back to German either way.
+   */
+  developmentLanguage: 'de' | 'en' | 'fr' | 'it';
   /**
    * Addresses a development build talks to when the EXPO_PUBLIC_* build settings leave them unset.
    * `null`: the demo site (the origin the web build is served from, `http://localhost:8080` on a phone).
@@ -106,6 +113,8 @@ export const brand: Brand = {
     appleTeamId: null,
   },
   scanServiceAppName: 'vka',
+  supportsTablet: true,
+  developmentLanguage: 'de',
   developmentSites: {
     siteUrl: null,
     newsSiteUrl: null,

@@ -120,7 +120,7 @@ test('iOS has the camera usage text and the microphone purpose text that the cam
   const plist = infoPlist();
   assert.match(plist, /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
   assert.match(plist, /<key>NSMicrophoneUsageDescription<\/key>\s*<string>The app never records sound[^<]*<\/string>/);
-  assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>de<\/string>/);
+  assert.match(plist, new RegExp(`<key>CFBundleDevelopmentRegion</key>\\s*<string>${brand.developmentLanguage}</string>`));
 });
 
 test('the launch screen is the app’s own: its logo on white, on Android and iOS', () => {

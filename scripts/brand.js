@@ -55,6 +55,8 @@ const checks = [
     'null or the 10-character Apple team ID',
   ],
   ['scanServiceAppName', (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v), 'letters, digits, "-" and "_"'],
+  ['supportsTablet', (v) => typeof v === 'boolean', 'true or false'],
+  ['developmentLanguage', (v) => ['de', 'en', 'fr', 'it'].includes(v), 'one of the app\'s languages: "de", "en", "fr" or "it"'],
 ];
 
 const imageNames = ['appIcon', 'splash', 'logo', 'worldLogo', 'scanStartPicture', 'arButton'];
