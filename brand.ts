@@ -70,21 +70,25 @@ export interface Brand {
   };
   /**
    * The client's own texts and built-in page paths, in place of the app's (`src/localization/`): any text of the
-   * catalogue by its name, in all four languages, as `contactUrl: { de: '/kontakt/', en: '/en/contact/', … }`.
+   * catalogue by its name, in German and any other language, as `contactUrl: { de: '/kontakt/', fr: '/fr/contact/' }`
+   * (a language left out shows the German text).
    * What is not named keeps the app's own text.
    */
   texts: BrandTexts;
   /**
    * The client's own texts of the AR world, in place of its own (`src/localization/worldTexts.ts`): by name, in
-   * all four languages, as `retry: { de: 'Nochmals', … }`; `preparingCount` with `{current}` and `{total}`.
+   * German and any other language, as `retry: { de: 'Nochmals', fr: 'Encore' }`; `preparingCount` with
+   * `{current}` and `{total}`.
    */
   worldTexts: BrandWorldTexts;
 }
 
 /** The catalogue's texts by name (the language's own name, `localeName`, is not one). */
 export type BrandTextName = Exclude<keyof AppLocalizations, 'localeName'>;
-export type BrandTexts = { readonly [name in BrandTextName]?: Readonly<Record<'de' | 'en' | 'fr' | 'it', string>> };
-export type BrandWorldTexts = { readonly [name in WorldTextName]?: Readonly<Record<'de' | 'en' | 'fr' | 'it', string>> };
+/** A brand's text: German, which a language left out falls back to, and any of the others. */
+export type BrandText = Readonly<{ de: string } & Partial<Record<'en' | 'fr' | 'it', string>>>;
+export type BrandTexts = { readonly [name in BrandTextName]?: BrandText };
+export type BrandWorldTexts = { readonly [name in WorldTextName]?: BrandText };
 
 export const brand: Brand = {
   appName: 'VKA AR',

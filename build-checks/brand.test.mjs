@@ -108,10 +108,7 @@ test('a brand with faults stops the build, naming each field and what it must be
     .replace(/androidPackage: '[^']*'/, "androidPackage: 'ch.client-app'")
     .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'")
     .replace(/appIcon: '[^']*'/, "appIcon: 'assets/client/icon.png'")
-    .replace(
-      /texts: \{\}/,
-      "texts: { contactUrl: { de: '/kontakt/', en: '/en/contact/' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } }",
-    )
+    .replace(/texts: \{\}/, "texts: { contactUrl: { en: '/en/contact/', fr: '' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } }")
     .replace(
       /worldTexts: \{\}/,
       "worldTexts: { retri: { de: 'x', en: 'x', fr: 'x', it: 'x' }, preparingCount: { de: '{current}', en: 'x', fr: 'x', it: 'x' } }",
@@ -131,7 +128,8 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /images\.splash is "assets\/missing\.png", which does not exist/);
     assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", 600 × 400: it must be 1024 × 1024/);
     assert.match(output, /images\.appIcon is "assets\/client\/icon\.png", which has an alpha channel: it must be opaque/);
-    assert.match(output, /texts\.contactUrl\.fr is missing: give the text in all four languages/);
+    assert.match(output, /texts\.contactUrl\.de is missing: give the text in German at least/);
+    assert.match(output, /texts\.contactUrl\.fr is empty: give the text, or leave the language out/);
     assert.match(output, /texts\.kontaktUrl is no text of the app's catalogue/);
     assert.match(output, /worldTexts\.retri is no text of the AR world's/);
     assert.match(output, /worldTexts\.preparingCount\.de must hold \{current\} and \{total\}/);

@@ -216,7 +216,7 @@ function worldTextNames(projectRoot) {
   return new Set(tsxRequire(path.join(projectRoot, 'src/localization/worldTexts.ts'), __filename).worldTextNames);
 }
 
-/** The brand's own texts of a field: known names only, each in all four languages, as non-empty texts. */
+/** The brand's own texts of a field: known names only, each in German and in any other language, as non-empty texts. */
 function textProblems(field, texts, known, whose) {
   if (texts === undefined) return [];
   if (typeof texts !== 'object' || texts === null || Array.isArray(texts))
@@ -227,10 +227,13 @@ function textProblems(field, texts, known, whose) {
       problems.push(`${field}.${name} is no text of ${whose}.`);
       continue;
     }
-    for (const language of languages) {
+    // German is the text's own fallback: a language left out shows it.
+    if (typeof byLanguage?.de !== 'string' || byLanguage.de.trim() === '')
+      problems.push(`${field}.${name}.de is missing: give the text in German at least; the other languages fall back to it.`);
+    for (const language of languages.slice(1)) {
       const text = byLanguage?.[language];
-      if (typeof text !== 'string' || text.trim() === '')
-        problems.push(`${field}.${name}.${language} is missing: give the text in all four languages (de, en, fr, it).`);
+      if (text !== undefined && (typeof text !== 'string' || text.trim() === ''))
+        problems.push(`${field}.${name}.${language} is empty: give the text, or leave the language out to show the German one.`);
     }
     for (const extra of Object.keys(byLanguage ?? {})) {
       if (!languages.includes(extra)) problems.push(`${field}.${name}.${extra} is no language of the app (de, en, fr, it).`);

@@ -85,4 +85,16 @@ describe("the brand's own texts", () => {
     ]);
     expect(lookupAppLocalizations('de').noConnectionText).toBe('Keine Internetverbindung');
   });
+
+  it('a language the brand leaves out shows its German text, not the app’s', () => {
+    (brand as { texts: typeof texts }).texts = {
+      contactUrl: { de: '/kontakt/', fr: '/fr/contact/' },
+      contactTitle: { de: 'Schreiben Sie uns' },
+    };
+    expect([
+      lookupAppLocalizations('fr').contactUrl,
+      lookupAppLocalizations('en').contactUrl,
+      lookupAppLocalizations('it').contactTitle,
+    ]).toEqual(['/fr/contact/', '/kontakt/', 'Schreiben Sie uns']);
+  });
 });

@@ -16,10 +16,10 @@ export function isSupportedLocale(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));
 }
 
-/** The catalogue of a language with the brand's own texts in place of the app's. */
+/** The catalogue of a language with the brand's own texts in place of the app's (a language it leaves out: its German). */
 function withBrandTexts<T extends AppLocalizations>(catalogue: T): T {
   for (const [name, byLanguage] of Object.entries(brand.texts)) {
-    const text = byLanguage?.[catalogue.localeName];
+    const text = byLanguage?.[catalogue.localeName] ?? byLanguage?.de;
     if (typeof text === 'string') Object.defineProperty(catalogue, name, { value: text, enumerable: true });
   }
   return catalogue;

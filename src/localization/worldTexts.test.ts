@@ -34,4 +34,9 @@ describe("the AR world's texts", () => {
     expect(texts.en.preparingCount(2, 3)).toBe('2/3 pictures');
     expect(texts.en.hint).toBe('Point the camera at marked content.');
   });
+
+  it('show the brand’s German text in a language it leaves out', () => {
+    const texts = textsWithBrand({ retry: { de: 'Nochmals', fr: 'Encore' } });
+    expect([texts.fr.retry, texts.en.retry, texts.it.retry]).toEqual(['Encore', 'Nochmals', 'Nochmals']);
+  });
 });

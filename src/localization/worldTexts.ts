@@ -71,11 +71,11 @@ export type WorldTextName = keyof WorldTexts;
 /** The names of the world's texts, for the brand check. */
 export const worldTextNames = Object.keys(builtInWorldTexts.de) as WorldTextName[];
 
-/** A language's texts with the brand's own in place of the world's. */
+/** A language's texts with the brand's own in place of the world's (a language it leaves out: its German). */
 function withBrandTexts(language: WorldLanguage): WorldTexts {
   const texts: WorldTexts = { ...builtInWorldTexts[language] };
   for (const [name, byLanguage] of Object.entries(brand.worldTexts) as [WorldTextName, Record<WorldLanguage, string> | undefined][]) {
-    const text = byLanguage?.[language];
+    const text = byLanguage?.[language] ?? byLanguage?.de;
     if (typeof text !== 'string') continue;
     if (name === 'preparingCount')
       texts.preparingCount = (current, total) => text.replaceAll('{current}', String(current)).replaceAll('{total}', String(total));
