@@ -18,6 +18,8 @@ export const navigationModeDescriptions = {
   drip: 'one byte every 200 ms',
   'error-500': 'an HTML error page',
   'no-charset': 'UTF-8 JSON without a charset',
+  'no-cors': 'the demo document without Access-Control-Allow-Origin',
+  relative: "the demo document with the first entry's French address relative (/…)",
   'redirect-5': 'the document after 5 redirects',
   'redirect-6': 'the document after 6 redirects',
   huge: 'the document padded to 5 MB',
@@ -83,6 +85,14 @@ export function serveNavigation(req, res, mode, origin, searchParams, documentFo
       );
     case 'no-charset':
       return json(document(), 'application/json');
+    case 'no-cors':
+      return send(res, 200, 'application/json; charset=utf-8', document());
+    case 'relative': {
+      const entries = documentFor(origin);
+      const first = entries.find((entry) => entry.drawerItem?.urlFr);
+      first.drawerItem.urlFr = new URL(first.drawerItem.urlFr).pathname;
+      return json(JSON.stringify(entries));
+    }
     case 'redirect-5':
     case 'redirect-6': {
       const hops = Number(mode.split('-')[1]);

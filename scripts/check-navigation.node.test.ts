@@ -186,7 +186,9 @@ describe('check-navigation', () => {
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
     const result = run(path.join(dir, 'navigation.json'), '--lang', 'de', '--site', 'https://www.vka-demo.example');
     expect(result.status).toBe(0);
-    expect(result.stdout).toContain('$[1].drawerItem.urlDe: not an http or https address, the app loads nothing: javascript:alert(1)');
+    expect(result.stdout).toContain(
+      "$[1].drawerItem.urlDe: not an absolute http(s) address, so the app shows an empty page: give the page's absolute https:// address: javascript:alert(1)",
+    );
     // One line for the address that three languages name.
     expect(result.stdout.match(/plain http/g)).toHaveLength(1);
     expect(result.stdout).toContain('$[1].drawerItem.urlEn and 2 more: plain http');

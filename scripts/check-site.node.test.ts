@@ -78,6 +78,33 @@ describe('check-site', () => {
     expect(findings).toContainEqual(expect.objectContaining({ item: "web app's origin", level: 'warning' }));
   });
 
+  it.each([
+    ['relative', [], /urlFr: not an absolute http\(s\) address, so the app shows an empty page/],
+    ['no-charset', [], /names no charset: the app reads it as ISO-8859-1/],
+    // The web app on an origin of its own, which cannot read a document without CORS.
+    ['no-cors', ['--app', 'https://app.client.example'], /no Access-Control-Allow-Origin: the web build on another origin cannot read it/],
+  ])('a navigation document that is %s is a problem, with exit 1', async (mode, extra, said) => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'site-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const site = spawn(process.execPath, ['demo-site/server.mjs', '--port', '0', '--dist', dist, '--navigation', mode], { cwd: root });
+    try {
+      const port = await new Promise<number>((resolve) => {
+        let output = '';
+        site.stdout!.on('data', (chunk) => {
+          output += chunk;
+          const found = /http:\/\/localhost:(\d+)\//.exec(output);
+          if (found) resolve(Number(found[1]));
+        });
+      });
+      const result = await run(`https://localhost:${port}`, '--ca', certFile, '--json', ...extra);
+      expect(result.status).toBe(1);
+      const named = findingsOf(result).filter((finding) => finding.item === 'navigation document' && said.test(finding.text));
+      expect(named.map((finding) => finding.level)).toEqual(['problem']);
+    } finally {
+      site.kill();
+    }
+  });
+
   it('gives the print readiness of each AR image with --readiness', async () => {
     const result = await run(`https://localhost:${demoPort}`, '--ca', certFile, '--json', '--readiness');
     expect(result.status).toBe(0);

@@ -56,6 +56,15 @@ export interface FetchedDocument {
   warnings: string[];
 }
 
+/** The reply names no charset: every user sees broken umlauts. */
+export const noCharsetWarning =
+  'the reply names no charset: the app reads it as ISO-8859-1, so UTF-8 umlauts come out as two characters each;' +
+  ' answer with Content-Type: application/json; charset=utf-8';
+/** The reply allows no other origin: a web build served from another origin cannot read it at all. */
+export const noCorsWarning =
+  'the reply has no Access-Control-Allow-Origin: the web build on another origin cannot read it;' +
+  " answer with Access-Control-Allow-Origin naming the web app's origin, or *";
+
 /** The document's text, requested and decoded by the reply's charset exactly as the app does. */
 export async function fetchDocument(address: string, timeoutMs: number): Promise<FetchedDocument> {
   const url = serviceAddress(address);
@@ -66,16 +75,8 @@ export async function fetchDocument(address: string, timeoutMs: number): Promise
     throw new UnreadableDocument(`${url}: no answer: ${connectionFailureReason(error, timeoutMs)}`);
   }
   const warnings: string[] = [];
-  if (!charsetOf(reply.contentType))
-    warnings.push(
-      'the reply names no charset: the app reads it as ISO-8859-1, so UTF-8 umlauts come out as two characters each;' +
-        ' answer with Content-Type: application/json; charset=utf-8',
-    );
-  if (!reply.allowOrigin)
-    warnings.push(
-      'the reply has no Access-Control-Allow-Origin: the web build on another origin cannot read it;' +
-        " answer with Access-Control-Allow-Origin naming the web app's origin, or *",
-    );
+  if (!charsetOf(reply.contentType)) warnings.push(noCharsetWarning);
+  if (!reply.allowOrigin) warnings.push(noCorsWarning);
   let text: string | BodyDecodingError;
   try {
     text = decodeBody(reply.bytes, reply.contentType);
@@ -110,8 +111,9 @@ const urlKeys = ['urlDe', 'urlEn', 'urlFr', 'urlIt'];
  * load, what a phone refuses (plain http), and pages outside the trusted origins, which load without the
  * app's channels. They do not change the verdict.
  */
-function addressWarnings(document: unknown, origins: readonly string[]): string[] {
+function addressWarnings(document: unknown, origins: readonly string[]): { warnings: string[]; unloadable: string[] } {
   const warnings: string[] = [];
+  const unloadable: string[] = [];
   const untrusted = new Map<string, string[]>();
   // Each plain http address once, however many languages and entries name it.
   const plainHttp = new Map<string, string[]>();
@@ -123,7 +125,9 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
       const at = `${path}.${key}`;
       const decision = decideNavigation(value, origins);
       if (decision === 'refused' || decision === 'system')
-        warnings.push(`${at}: not an http or https address, the app loads nothing: ${value}`);
+        unloadable.push(
+          `${at}: not an absolute http(s) address, so the app shows an empty page: give the page's absolute https:// address: ${value}`,
+        );
       else if (value.toLowerCase().startsWith('http:')) plainHttp.set(value, [...(plainHttp.get(value) ?? []), at]);
       else if (decision === 'web') {
         const origin = originOf(value) ?? value;
@@ -131,7 +135,7 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
       }
     }
   };
-  if (!Array.isArray(document)) return warnings;
+  if (!Array.isArray(document)) return { warnings, unloadable };
   document.forEach((entry, i) => {
     if (typeof entry !== 'object' || entry === null) return;
     check((entry as Record<string, unknown>).drawerItem, `$[${i}].drawerItem`);
@@ -150,7 +154,7 @@ function addressWarnings(document: unknown, origins: readonly string[]): string[
         " If it is the client's site, build with EXPO_PUBLIC_SITE_URL set to it, and check with --site.",
     );
   }
-  return warnings;
+  return { warnings: [...unloadable, ...warnings], unloadable };
 }
 
 export interface NavigationReport {
@@ -160,6 +164,8 @@ export interface NavigationReport {
   faults: NavigationFault[];
   /** What an accepted document makes the app do otherwise than meant; for a rejected one, what may explain it. */
   warnings: string[];
+  /** Of the warnings, the entries whose address the app cannot load at all (a relative one): an empty page. */
+  unloadable: string[];
 }
 
 /** Reads the text in each language as the app does; `origins` are the ones the app trusts. */
@@ -169,7 +175,7 @@ export function checkNavigationText(
   origins: readonly string[],
 ): NavigationReport {
   if (text instanceof BodyDecodingError)
-    return { drawers: [], faults: [{ message: text.message, languages: [...languages] }], warnings: [] };
+    return { drawers: [], faults: [{ message: text.message, languages: [...languages] }], warnings: [], unloadable: [] };
   const faults = navigationFaults(text, languages).map((fault) => ({ ...fault, message: withLineAndColumn(fault.message, text) }));
   const rejected = new Set(faults.flatMap((fault) => fault.languages));
   const drawers = languages
@@ -179,9 +185,9 @@ export function checkNavigationText(
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { drawers, faults, warnings: [] };
+    return { drawers, faults, warnings: [], unloadable: [] };
   }
   // A misspelt key ("chidren") is often the cause of a rejection: the same warnings then serve as hints.
-  const warnings = [...navigationWarnings(parsed), ...(faults.length === 0 ? addressWarnings(parsed, origins) : [])];
-  return { drawers, faults, warnings };
+  const addresses = faults.length === 0 ? addressWarnings(parsed, origins) : { warnings: [], unloadable: [] };
+  return { drawers, faults, warnings: [...navigationWarnings(parsed), ...addresses.warnings], unloadable: addresses.unloadable };
 }

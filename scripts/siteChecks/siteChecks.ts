@@ -17,7 +17,7 @@ import { maxTargets, readTargetsManifest } from '../../samples/singleCloudTracki
 import { declaredCharset, frameAncestors, framingRefusal } from './headers';
 import type { Assessor } from '../arTargets/assess';
 import { ask, isFailure, type Answer } from './http';
-import { checkNavigationText, fetchDocument, UnreadableDocument } from './navigation';
+import { checkNavigationText, fetchDocument, noCharsetWarning, noCorsWarning, UnreadableDocument } from './navigation';
 
 export type Level = 'holds' | 'warning' | 'problem';
 
@@ -164,7 +164,7 @@ export async function checkNavigation(settings: SiteSettings): Promise<Finding[]
     if (!(error instanceof UnreadableDocument)) throw error;
     return [problem(item, `${error.message}: the app shows its six built-in entries.`)];
   }
-  const { drawers, faults, warnings } = checkNavigationText(reply.text, supportedLanguages, trustedOrigins(settings));
+  const { drawers, faults, warnings, unloadable } = checkNavigationText(reply.text, supportedLanguages, trustedOrigins(settings));
   const findings: Finding[] = [];
   if (faults.length > 0) {
     findings.push(
@@ -179,7 +179,10 @@ export async function checkNavigation(settings: SiteSettings): Promise<Finding[]
     if (reply.status >= 400) findings.push(problem(item, `${reply.url} answers HTTP ${reply.status}: answer the POST with the document.`));
     return [...findings, ...warnings.map((text) => warning(item, `${text} (which may explain the rejection)`))];
   }
-  findings.push(...[...reply.warnings, ...warnings].map((text) => warning(item, text)));
+  // What every user (or every user of the web app on its own origin) meets is a problem; the rest a warning.
+  const webAppElsewhere = settings.appOriginGiven && originOf(settings.appOrigin) !== originOf(reply.url);
+  const isProblem = (text: string) => text === noCharsetWarning || (text === noCorsWarning && webAppElsewhere) || unloadable.includes(text);
+  findings.push(...[...reply.warnings, ...warnings].map((text) => (isProblem(text) ? problem(item, text) : warning(item, text))));
   if (findings.length === 0) {
     const entries = drawers[0] ? leavesOf(drawers[0][1]).length : 0;
     findings.push(holds(item, `${reply.url}: accepted in ${supportedLanguages.join(', ')}, ${entries} entries`));
