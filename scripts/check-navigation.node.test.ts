@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -66,6 +66,7 @@ describe('check-navigation', () => {
     expect(result.status).toBe(0);
     for (const raw of ['\u001b', '\r', '\u202e']) expect(result.stdout).not.toContain(raw);
     expect(result.stdout).toContain('NEWS\\u001b[1A\\u001b[2K\\u000dTHE APP ACCEPTS THIS DOCUMENT.\\u000aFAKE\\u202eEVIL');
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('rejects a file that is not JSON, and refuses bad arguments and a missing file with 2', () => {

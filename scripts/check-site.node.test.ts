@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -102,6 +102,7 @@ describe('check-site', () => {
       expect(named.map((finding) => finding.level)).toEqual(['problem']);
     } finally {
       site.kill();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 
