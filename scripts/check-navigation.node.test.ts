@@ -248,6 +248,19 @@ describe('check-navigation', () => {
       await mode('normal');
     });
 
+    it('reads a site with a test certificate given --ca, and says so when it is missing', async () => {
+      const trusted = await runAsync(`https://localhost:${port}`, '--lang', 'de', '--ca', path.join(root, 'demo-site/.cert/cert.pem'));
+      expect(trusted.status).toBe(0);
+      expect(trusted.stdout).toContain('The app accepts this document.');
+      const untrusted = await runAsync(`https://localhost:${port}`);
+      expect(untrusted.stderr).toContain('add --ca FILE');
+      const missing = await runAsync(`https://localhost:${port}`, '--ca', 'missing.pem');
+      expect({ status: missing.status, stderr: missing.stderr }).toEqual({
+        status: 2,
+        stderr: expect.stringContaining('--ca missing.pem: no such file'),
+      });
+    });
+
     it('warns of a reply without a charset; asks a mistyped service path as given, not extended', async () => {
       await mode('no-charset');
       const plain = await runAsync(`http://127.0.0.1:${port}`, '--lang', 'de');

@@ -25,18 +25,20 @@ in a language, group flags that do not open the group, addresses phones refuse.
   --site URL         an origin to count as the client's own when checking addresses (repeatable);
                      the build settings' sites and the fetched site count already
   --timeout SECONDS  how long to wait for the service (${navigationReplyTimeoutMs / 1000}, as the app)
+  --ca FILE          also trust this certificate authority (PEM), for a site with a test certificate
   --help             this text
 
 Exit codes: 0 the app accepts the document (warnings or not), 1 the app rejects it,
 2 wrong arguments, or the document could not be read (no such file, site unreachable).`;
 
-const { usage, read } = commandLine(usageLine, help);
+const { usage, read, trustAuthority } = commandLine(usageLine, help);
 
 function parseArguments(argv: string[]) {
   const { values, positionals } = read(argv, {
     lang: { type: 'string' },
     site: { type: 'string', multiple: true },
     timeout: { type: 'string' },
+    ca: { type: 'string' },
   });
   if (positionals.length === 0) usage('give a file or an address');
   if (positionals.length > 1) usage('give one file or address');
@@ -51,6 +53,7 @@ function parseArguments(argv: string[]) {
     languages: values.lang ? [values.lang] : [...supportedLanguages],
     sites,
     timeoutMs: timeoutSeconds * 1000,
+    ca: values.ca,
   };
 }
 
@@ -76,7 +79,8 @@ function printDrawer(entries: NavigationEntry[]): void {
 }
 
 async function main(): Promise<number> {
-  const { source, languages, sites, timeoutMs } = parseArguments(process.argv.slice(2));
+  const { source, languages, sites, timeoutMs, ca } = parseArguments(process.argv.slice(2));
+  trustAuthority(ca);
   const fetched = /^https?:\/\//i.test(source);
   let text: string | BodyDecodingError;
   let status = 200;

@@ -310,6 +310,8 @@ describe('check-site', () => {
         [['https://nothing.invalid'], 'could not check the site: DNS: the host name does not resolve'],
         [[`https://127.0.0.1:${refused}`], 'could not check the site: refused'],
         [[`https://localhost:${port}`], 'could not check the site: TLS:'],
+        [[`https://localhost:${port}`], 'add --ca FILE'],
+        [[`https://localhost:${port}`, '--ca', 'missing.pem'], '--ca missing.pem: no such file'],
         [[`https://localhost:${port}/down`, '--ca', certFile], 'could not check the site: HTTP 503'],
       ];
       for (const [args, reason] of cases) {

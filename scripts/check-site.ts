@@ -2,8 +2,6 @@
 //   npm run check-site -- SITE [--news URL] [--scan URL] [--probe HOST] [--app ORIGIN] [--timeout SECONDS] [--json]
 // One line per item: it holds, or a warning or a problem with what to change. Exit 0 no problem (warnings or
 // not), 1 problems, 2 wrong arguments or a site that cannot be checked (no answer, or a server error).
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { brand } from '../brand';
 import { originOf } from '../src/links/webAddress';
 import { navigationReplyTimeoutMs } from '../src/navigationDocument';
@@ -45,7 +43,7 @@ one line per item: "holds", or a "warning" or "problem" with what to change.
 Exit codes: 0 no problem (with or without warnings), 1 problems, 2 wrong arguments, or the site could not be
 checked: its address does not answer (DNS, refused, TLS, time-out) or answers with a server error (HTTP 5xx).`;
 
-const { usage, read } = commandLine(usageLine, help);
+const { usage, read, trustAuthority } = commandLine(usageLine, help);
 
 const baseAddress = (value: string, what: string) => {
   const origin = originOf(value);
@@ -90,15 +88,6 @@ function parseArguments(argv: string[]) {
   };
 }
 
-/** Node reads extra certificates only at its start: the check runs again in a process that trusts `ca`. */
-function runTrusting(ca: string): never {
-  const result = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_EXTRA_CA_CERTS: ca },
-  });
-  process.exit(result.status ?? 2);
-}
-
 const levelWidth = 'warning'.length;
 
 function print(findings: Finding[]) {
@@ -107,7 +96,7 @@ function print(findings: Finding[]) {
 
 async function main(): Promise<number> {
   const { settings, scanCode, json, ca, readiness } = parseArguments(process.argv.slice(2));
-  if (ca !== undefined && process.env.NODE_EXTRA_CA_CERTS !== path.resolve(ca)) runTrusting(path.resolve(ca));
+  trustAuthority(ca);
   // The site itself first: without an answer there is nothing to check.
   const first = await ask(`${settings.site}/`, { method: 'GET', timeoutMs: settings.timeoutMs, maxBytes: 1024 });
   const unreachable = isFailure(first) ? first.reason : first.status >= 500 ? `HTTP ${first.status}` : undefined;

@@ -1,5 +1,8 @@
 // What the project's command-line tools share: their options read, `--help`, a wrong call answered with the
 // usage line and exit code 2, and output in which the site's text cannot steer the terminal.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { format, parseArgs, type ParseArgsConfig } from 'node:util';
 
 // Control characters (escape sequences move the cursor, overwrite lines, set the clipboard) and the bidi
@@ -50,5 +53,19 @@ export function commandLine(usageLine: string, help: string) {
     }
     return parsed;
   };
-  return { usage, read };
+  /**
+   * `--ca FILE`: Node reads extra certificates only at its start, so the tool runs again in a process that
+   * trusts the file (a site whose certificate a test authority of its own signed). Returns in that process.
+   */
+  const trustAuthority = (ca: string | undefined): void => {
+    if (ca === undefined) return;
+    if (!existsSync(ca)) usage(`--ca ${ca}: no such file; give the PEM file of the certificate authority`);
+    if (process.env.NODE_EXTRA_CA_CERTS === path.resolve(ca)) return;
+    const result = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_EXTRA_CA_CERTS: path.resolve(ca) },
+    });
+    process.exit(result.status ?? 2);
+  };
+  return { usage, read, trustAuthority };
 }

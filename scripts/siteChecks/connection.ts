@@ -14,6 +14,8 @@ export function connectionFailureReason(error: unknown, timeoutMs: number): stri
   if (code === 'ECONNREFUSED') return 'refused: nothing answers at that host and port (ECONNREFUSED)';
   if (['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET'].includes(code)) return `the connection was reset before the answer was complete (${code})`;
   if (['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT'].includes(code)) return `time-out: the connection could not be made (${code})`;
-  if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_OSSL/.test(code)) return `TLS: ${message} (${code})`;
+  if (/SELF_SIGNED|UNABLE_TO_GET_ISSUER|UNABLE_TO_VERIFY/.test(code))
+    return `TLS: ${message} (${code}); a site whose certificate a test authority of its own signed: add --ca FILE (its PEM)`;
+  if (/CERT|SSL|TLS|ERR_OSSL/.test(code)) return `TLS: ${message} (${code})`;
   return code ? `${message} (${code})` : message;
 }
