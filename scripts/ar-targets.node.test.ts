@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -47,6 +47,7 @@ describe('npm run ar-targets', () => {
       targets: [{ image: 'poster.png', compiled: 'poster.mind', url: 'https://www.client.example/poster/' }],
     });
     expect(readFileSync(path.join(out, 'poster.mind')).length).toBeGreaterThan(1000);
+    expect(result.stdout).toContain('targets.json: 1 entry');
   });
 
   it('says why artwork will not work (no features, not a picture), leaves it out of the entries, and exits 1', () => {
@@ -56,6 +57,9 @@ describe('npm run ar-targets', () => {
     expect(result.stdout).toContain('flat.png: no features');
     expect(result.stdout).toMatch(/notes\.png: refused: the image is not a PNG, JPEG, GIF or WebP file/);
     expect(JSON.parse(readFileSync(path.join(out, 'targets.json'), 'utf8'))).toEqual({ targets: [] });
+    // No prepared form for artwork that is left out.
+    expect(existsSync(path.join(out, 'flat.mind'))).toBe(false);
+    expect(existsSync(path.join(out, 'notes.mind'))).toBe(false);
   });
 
   it.each([[['--out']], [['/no/such/image.png']], [['--page', 'ftp://x', 'a.png']], [[]]])('exits 2 for %j', (args) => {

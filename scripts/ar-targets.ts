@@ -75,9 +75,8 @@ async function main() {
         exitCode = 1;
         continue;
       }
-      writeFileSync(path.join(out, compiledName), Buffer.from(prepared.compiled, 'base64'));
       console.log(
-        `${name}: prepared at ${prepared.width} × ${prepared.height} in ${seconds(prepared.compileMs)}, ${prepared.features} features → ${path.join(out, compiledName)}`,
+        `${name}: prepared at ${prepared.width} × ${prepared.height} in ${seconds(prepared.compileMs)}, ${prepared.features} features`,
       );
       if (prepared.features === 0) {
         console.log(`  ${name}: no features: the tracker will not find this artwork; give it more detail and contrast.`);
@@ -94,6 +93,9 @@ async function main() {
         exitCode = 1;
         continue;
       }
+      // Only artwork the tracker finds gets its prepared form and its entry.
+      writeFileSync(path.join(out, compiledName), Buffer.from(prepared.compiled, 'base64'));
+      console.log(`  → ${path.join(out, compiledName)}`);
       entries.push({ image: name, compiled: compiledName, url: pageUrl ?? '' });
     }
   } finally {
@@ -102,7 +104,7 @@ async function main() {
   const manifest = path.join(out, 'targets.json');
   writeFileSync(manifest, `${JSON.stringify({ targets: entries }, null, 2)}\n`);
   console.log(
-    `\n${manifest}: ${entries.length} entries${pageUrl || entries.length === 0 ? '' : '; fill in each "url", the page its augmentation opens'}`,
+    `\n${manifest}: ${entries.length === 1 ? '1 entry' : `${entries.length} entries`}${pageUrl || entries.length === 0 ? '' : '; fill in each "url", the page its augmentation opens'}`,
   );
   return exitCode;
 }
