@@ -157,8 +157,11 @@ describe('QrScanner', () => {
   describe('with one of the app’s own links in the code', () => {
     const site = 'https://www.client.example';
     const texts = lookupAppLocalizations('en');
-    beforeEach(() => jest.replaceProperty(buildSettings, 'siteUrl', site));
-    afterEach(() => jest.restoreAllMocks());
+    let siteUrl: jest.ReplaceProperty<string> | undefined;
+    beforeEach(() => {
+      siteUrl = jest.replaceProperty(buildSettings, 'siteUrl', site);
+    });
+    afterEach(() => siteUrl?.restore());
 
     it.each<[string, string, { name: string; url?: string; title: string }]>([
       // The page it names, as the system's link would open it: the app's title, never the link's.

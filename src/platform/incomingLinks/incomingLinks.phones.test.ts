@@ -1,9 +1,7 @@
 import { Linking } from 'react-native';
 
-afterEach(() => jest.restoreAllMocks());
-
 it('hands the link the app was started with over once for the run, not again to a later listener', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://www.client.example/app/scan');
+  const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://www.client.example/app/scan');
   await jest.isolateModulesAsync(async () => {
     const { listenForIncomingLinks } = require('./index') as typeof import('./index');
     const first: string[] = [];
@@ -20,4 +18,5 @@ it('hands the link the app was started with over once for the run, not again to 
     expect(first).toEqual(['https://www.client.example/app/scan']);
     expect(later).toEqual([]);
   });
+  initial.mockRestore();
 });
