@@ -34,6 +34,8 @@ describe('check-navigation', () => {
       '[\n  {"drawerItem": {"titelDe": "x",, }}\n]',
       /not JSON: .* at position \d+ \(line 2, column 34\)/,
     ],
+    // Node names no position for a list that ends in a comma.
+    ['a trailing comma, by line and column', '[\n  {"drawerItem": {"titelDe": "x, y"}},\n]', /not JSON: [\s\S]*\(line 3, column 1\)/],
     [
       'a Latin-1 file, named as such',
       Buffer.from([...Buffer.from('[{"drawerItem":{"titelDe":"'), 0xd6, ...Buffer.from('ffnungszeiten"}}]')]),

@@ -23,11 +23,32 @@ export class UnreadableDocument extends Error {}
 /** A JSON syntax error's character position, given as its line and column too. */
 export function withLineAndColumn(message: string, text: string): string {
   const found = /at position (\d+)/.exec(message);
-  if (!found) return message;
-  const before = text.slice(0, Number(found[1]));
+  // Node names no position for a bracket after a trailing comma ("Unexpected token ']'"): it is found here.
+  const position = found ? Number(found[1]) : trailingCommaEnd(text);
+  if (position === undefined) return message;
+  const before = text.slice(0, position);
   const line = before.split('\n').length;
   const column = before.length - before.lastIndexOf('\n');
   return `${message} (line ${line}, column ${column})`;
+}
+
+/** Where the first bracket after a trailing comma stands (outside strings), if there is one. */
+function trailingCommaEnd(text: string): number | undefined {
+  let inString = false;
+  let comma = false;
+  for (let i = 0; i < text.length; i++) {
+    const character = text[i];
+    if (inString) {
+      if (character === '\\') i += 1;
+      else if (character === '"') inString = false;
+      continue;
+    }
+    if (character === '"') inString = true;
+    if ((character === ']' || character === '}') && comma) return i;
+    if (character === ',') comma = true;
+    else if (!/\s/.test(character)) comma = false;
+  }
+  return undefined;
 }
 
 /**
