@@ -250,7 +250,8 @@ describe('check-site', () => {
         ['AR targets manifest', 'problem', '11 entries: the AR world prepares the first 10'],
         ['AR target poster.html', 'problem', 'poster.html is sent as text/html: give a PNG, JPEG, GIF or WebP image'],
         ['AR target missing.png', 'problem', 'missing.png answers HTTP 404'],
-        ['AR target missing.png', 'problem', 'missing.mind answers HTTP 404'],
+        // The image is missing too: the world cannot compile it in place of its prepared form.
+        ['AR target missing.png', 'problem', 'missing.mind answers HTTP 404 too: the AR world leaves this target out'],
         ['assetlinks.json', 'problem', 'redirects (HTTP 301'],
         ['apple-app-site-association', 'problem', 'is sent as text/plain: send it as application/json'],
         [

@@ -327,6 +327,8 @@ export async function checkArTargets(settings: SiteSettings, assessor?: Assessor
       if (refusal) targetFindings.push(problem(targetItem, `${target.imageUrl}: ${refusal}; the AR world refuses it.`));
       else if (imageTypes.includes(type)) toAssess.push({ item: targetItem, bytes: image.body });
     }
+    // Whether the world could compile the image itself, where its prepared form fails.
+    const imageFindings = targetFindings.filter((finding) => finding.level === 'problem').length;
     if (target.compiledUrl) {
       const compiled = await ask(target.compiledUrl, { timeoutMs: settings.timeoutMs, maxBytes: 20_000_000 });
       if (isFailure(compiled)) targetFindings.push(problem(targetItem, `${target.compiledUrl}: no answer: ${compiled.reason}.`));
@@ -334,7 +336,9 @@ export async function checkArTargets(settings: SiteSettings, assessor?: Assessor
         targetFindings.push(
           problem(
             targetItem,
-            `${target.compiledUrl} answers HTTP ${compiled.status}: the AR world compiles the image on the phone instead.`,
+            imageFindings === 0
+              ? `${target.compiledUrl} answers HTTP ${compiled.status}: the AR world compiles the image on the phone instead.`
+              : `${target.compiledUrl} answers HTTP ${compiled.status} too: the AR world leaves this target out.`,
           ),
         );
       else if (!allowsAnyOrigin(compiled))
