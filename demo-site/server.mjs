@@ -33,24 +33,11 @@ import {
   scannerInstructionsPaths,
 } from './pages.mjs';
 import { createDualProtocolServer } from './tls.mjs';
+import { webFileTypes } from '../scripts/webFileTypes.mjs';
 
 export { navigationModes };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-  '.pdf': 'application/pdf',
-};
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.wasm', '.webmanifest']);
 const gzipped = new Map();
@@ -72,7 +59,7 @@ function serveFile(req, res, file, pathname, appPage) {
   const extension = path.extname(file).toLowerCase();
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const headers = {
-    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+    'Content-Type': webFileTypes[extension] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
     // The app's page is framed by no other site (a site that framed it could lead a tap astray).

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { injectManifest } from 'workbox-build';
+import { webFileTypes } from './webFileTypes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -22,19 +23,9 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 const appNavigationAllowlist = [/^\/index\.html$/, ...appPaths.map((appPath) => new RegExp(`^${escapeRegExp(appPath)}/?(\\?|$)`))];
 
-/** The type each kept file is served with, by its name's ending (as the site serves them). */
-const keptFileTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
+/** The files the worker keeps, by their names' endings, with the type each is served with (as the site serves them). */
+const keptExtensions = ['.html', '.js', '.css', '.png', '.jpg', '.svg', '.ttf', '.wasm', '.ico', '.webmanifest'];
+const keptFileTypes = Object.fromEntries(keptExtensions.map((extension) => [extension, webFileTypes[extension]]));
 
 /** The Subresource Integrity value of a file: the worker holds each kept file to it. */
 const integrity = (file) => `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
