@@ -71,9 +71,11 @@ beforeEach(() => {
 
 // Restored here, not in the test: a test that times out must not leave its spy for the next one to wrap.
 let keyboardSpy: jest.SpyInstance | undefined;
+const navigatorSpies: jest.SpyInstance[] = [];
 afterEach(() => {
   keyboardSpy?.mockRestore();
   keyboardSpy = undefined;
+  navigatorSpies.splice(0).forEach((spy) => spy.mockRestore());
   jest.useRealTimers();
 });
 
@@ -123,6 +125,7 @@ describe('WebViewPage', () => {
 
   it('a link of the page to one of the app’s own addresses opens that page in the app, not the web build inside', async () => {
     const pushRoute = jest.spyOn(navigator, 'pushRoute').mockImplementation(() => Promise.resolve());
+    navigatorSpies.push(pushRoute);
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
     const link = `http://localhost:8080/app/page?url=${encodeURIComponent('http://localhost:8080/demo/team/')}&title=Bank`;
@@ -134,7 +137,6 @@ describe('WebViewPage', () => {
     expect(pushRoute.mock.calls).toEqual([
       ['/webView', expect.objectContaining({ url: 'http://localhost:8080/demo/team/', title: lookupAppLocalizations('en').websiteTitle })],
     ]);
-    pushRoute.mockRestore();
   });
 
   describe('a page that loads a sign-in address again and again', () => {
@@ -225,11 +227,11 @@ describe('WebViewPage', () => {
 
     it.each(['open', 'cancel'])('closes a page opened over the others after %s: no cover waits for a page', async (answer) => {
       const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+      navigatorSpies.push(pop);
       await askedAtOnce({ closeButton: true });
       fireEvent.press(screen.getByTestId(`external-app-dialog-${answer}`));
       expect(pop).toHaveBeenCalledTimes(1);
       expect(openExternalUrl).toHaveBeenCalledTimes(answer === 'open' ? 1 : 0);
-      pop.mockRestore();
     });
 
     it('leaves a drawer page with a way to the file in the browser', async () => {

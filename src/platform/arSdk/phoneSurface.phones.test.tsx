@@ -44,6 +44,19 @@ async function loadedWorld() {
 }
 
 /** The AR view with its world's web view made, before the web view has reported anything. */
+/**
+ * The world's content process dies as this platform reports it: Android says whether it crashed or the system
+ * ended it, iOS says neither.
+ */
+async function worldDies(world: () => ReturnType<typeof screen.getByTestId>, crashed: boolean) {
+  act(() =>
+    Platform.OS === 'android'
+      ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, crashed))
+      : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
+  );
+  await flush();
+}
+
 async function worldView() {
   const received: unknown[] = [];
   const loaded = jest.fn();
@@ -158,12 +171,7 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     const { world, loaded } = await loadedWorld();
     const views = () => new Set(handles).size;
     const before = views();
-    act(() =>
-      Platform.OS === 'android'
-        ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, false))
-        : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
-    );
-    await flush();
+    await worldDies(world, false);
     expect(views()).toBe(before + 1);
     act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, world().props.source.uri)));
     await flush();
@@ -175,12 +183,7 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     const views = () => new Set(handles).size;
     const before = views();
     for (let round = 0; round < 4; round++) {
-      act(() =>
-        Platform.OS === 'android'
-          ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, round % 2 === 0))
-          : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
-      );
-      await flush();
+      await worldDies(world, round % 2 === 0);
       act(() => world().props.onLoadingFinish(loadEndEvent(Platform.OS, world().props.source.uri)));
       await flush();
     }
@@ -218,12 +221,7 @@ describe(`the phone AR view surface (${Platform.OS})`, () => {
     const views = () => new Set(handles).size;
     const before = views();
     for (let death = 0; death < 5; death++) {
-      act(() =>
-        Platform.OS === 'android'
-          ? world().props.onRenderProcessGone(renderProcessGoneEvent(world().props.source.uri, true))
-          : world().props.onContentProcessDidTerminate(contentProcessTerminatedEvent(world().props.source.uri)),
-      );
-      await flush();
+      await worldDies(world, true);
     }
     expect(views()).toBe(before + 3);
   });

@@ -1,7 +1,11 @@
 import { Linking } from 'react-native';
 
+// Restored on its own: restoring all would undo the setup's quiet console too.
+let initial: jest.SpyInstance | undefined;
+afterEach(() => initial?.mockRestore());
+
 it('hands the link the app was started with over once for the run, not again to a later listener', async () => {
-  const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://www.client.example/app/scan');
+  initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://www.client.example/app/scan');
   await jest.isolateModulesAsync(async () => {
     const { listenForIncomingLinks } = require('./index') as typeof import('./index');
     const first: string[] = [];
@@ -18,5 +22,4 @@ it('hands the link the app was started with over once for the run, not again to 
     expect(first).toEqual(['https://www.client.example/app/scan']);
     expect(later).toEqual([]);
   });
-  initial.mockRestore();
 });
