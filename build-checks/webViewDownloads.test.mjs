@@ -4,7 +4,9 @@
 // onFileDownload instead: the question, then the browser. The patch also says which frame asked for a load.
 // Read in the installed library's sources, which Gradle cannot build here.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { root } from './harness.mjs';
@@ -56,4 +58,67 @@ test("a load request says whether the page's own frame asked: a frame's data: or
   assert.match(client, /shouldOverrideUrlLoading\(view, url, request\.isForMainFrame\(\)\)/);
   // Both the blocking call and its fallback event carry it.
   assert.equal((client.match(/if \(isTopFrame != null\) event\.putBoolean\("isTopFrame", isTopFrame\);/g) ?? []).length, 2);
+});
+
+/** The text of the block that opens at `opening` in `source`, from `opening` to its closing brace. */
+function blockAt(source, opening) {
+  const start = source.indexOf(opening);
+  assert.ok(start >= 0, `no ${opening}`);
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+  }
+  throw new Error(`${opening} has no end`);
+}
+
+test("the page's own load waits for a late answer (a busy JavaScript) instead of loading unasked", () => {
+  const client = read(`${android}/RNCWebViewClient.java`);
+  const timeout = blockAt(client, 'if (SystemClock.elapsedRealtime() - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)');
+  const topFrame = blockAt(timeout, 'if (isTopFrame == null || isTopFrame)');
+  assert.match(topFrame, /holdForLateAnswer\(lockIdentifier, /);
+  assert.match(topFrame, /held\.loadUrl\(url\)/);
+  assert.match(topFrame, /return true;\s*}$/);
+});
+
+test('a late answer starts the held load when it allows it, and only then (the lock, compiled and run)', (context) => {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.status !== 0) return context.skip('no javac on this machine');
+  const module = read(`${android}/RNCWebViewModuleImpl.java`);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'webview-lock-'));
+  context.after(() => rmSync(dir, { recursive: true, force: true }));
+  // The library's lock and its answer method as they stand, around stand-ins for the two Android types they use.
+  writeFileSync(
+    path.join(dir, 'LockCheck.java'),
+    `import java.util.HashMap;
+import java.util.concurrent.atomic.AtomicReference;
+public class LockCheck {
+  @interface Nullable {}
+  static class Pair<F, S> { final F first; final S second; Pair(F f, S s) { first = f; second = s; } }
+  ${blockAt(module, 'protected static class ShouldOverrideUrlLoadingLock')}
+  protected static final ShouldOverrideUrlLoadingLock shouldOverrideUrlLoadingLock = new ShouldOverrideUrlLoadingLock();
+  ${blockAt(module, 'public void shouldStartLoadWithLockIdentifier(')}
+  public static void main(String[] args) {
+    LockCheck module = new LockCheck();
+    StringBuilder loads = new StringBuilder();
+    for (boolean allow : new boolean[] { true, false }) {
+      double id = shouldOverrideUrlLoadingLock.getNewLock().first;
+      shouldOverrideUrlLoadingLock.holdForLateAnswer(id, () -> loads.append("load;"));
+      module.shouldStartLoadWithLockIdentifier(allow, id);
+      module.shouldStartLoadWithLockIdentifier(allow, id);
+      loads.append(allow ? "allowed;" : "refused;");
+    }
+    Pair<Double, AtomicReference<ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState>> inTime = shouldOverrideUrlLoadingLock.getNewLock();
+    module.shouldStartLoadWithLockIdentifier(true, inTime.first);
+    loads.append(inTime.second.get());
+    System.out.print(loads);
+  }
+}
+`,
+  );
+  const compiled = spawnSync('javac', ['-d', dir, path.join(dir, 'LockCheck.java')], { encoding: 'utf8' });
+  assert.equal(compiled.status, 0, compiled.stderr);
+  const run = spawnSync('java', ['-cp', dir, 'LockCheck'], { encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+  assert.equal(run.stdout, 'load;allowed;refused;DO_NOT_OVERRIDE');
 });

@@ -1,7 +1,7 @@
 // The user's back requests: Android's back key, the browser's Back, iOS's swipe. Android's key comes through
 // one BackHandler subscription; the other two arrive as the removal of the top page.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { useLatest } from '../lib/hooks';
 import { isOwnStackChange } from './navigator';
@@ -55,14 +55,35 @@ export const stackScreenListeners = {
 
 /**
  * Routes the back requests of the page (Android's hardware back, the stack's own back gesture) to `onBack`
- * while the page is on top. `onBack` answers true when it handled the request (by closing the page itself).
- * Either way the request goes no further: a refused back keeps the page and does not close the app.
+ * while the page is on top. `onBack` answers true when it handled the request (by closing the page itself),
+ * or a promise while its answer is still being worked out. Either way the request goes no further: a refused
+ * back keeps the page and does not close the app.
+ *
+ * A page answers one request at a time: a request that comes while an answer runs (a second press while the
+ * page asks its content, or the removal the answer itself sets off) is refused, not asked again. So a stack
+ * change that the app fails to mark as its own ends at once, where it would otherwise ask round in a circle.
  */
-export function useBackRequest(onBack: () => boolean): void {
+export function useBackRequest(onBack: () => boolean | Promise<unknown>): void {
   const navigation = useNavigation();
   const latest = useLatest(onBack);
+  // One per page, shared by its key and its removals.
+  const answering = useRef(false);
 
-  useFocusEffect(useCallback(() => register(pageAnswers, () => latest.current()), [latest]));
+  const ask = useCallback(() => {
+    if (answering.current) return;
+    answering.current = true;
+    let pending: unknown;
+    try {
+      pending = latest.current();
+    } finally {
+      if (!(pending instanceof Promise)) answering.current = false;
+    }
+    if (pending instanceof Promise) {
+      pending.finally(() => (answering.current = false)).catch(() => undefined);
+    }
+  }, [latest]);
+
+  useFocusEffect(useCallback(() => register(pageAnswers, ask), [ask]));
 
   useEffect(
     () =>
@@ -70,9 +91,9 @@ export function useBackRequest(onBack: () => boolean): void {
         // The app's own pops and replacements pass; a user's back request (a go-back or the gesture's pop) is asked about.
         if (isOwnStackChange() || interceptBack(event)) return;
         event.preventDefault();
-        latest.current();
+        ask();
       }),
-    [navigation, latest],
+    [navigation, ask],
   );
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../../jest/test-utils';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, StyleSheet, type AppStateStatus } from 'react-native';
 import { phoneInsets } from '../../../jest/safeAreaNative';
 import { navigationRef, navigator } from '../../routing/navigator';
 import type { WorldMessage } from '../../platform/arSdk';
@@ -13,7 +13,8 @@ import { arViewArguments } from '../../routing/routes';
 const mockLog: string[] = [];
 const mockAr = {
   asksWorldOnBack: true,
-  canGoBack: undefined as boolean | undefined,
+  canGoBack: undefined as boolean | undefined | Promise<boolean>,
+  goBackQuestions: 0,
   onCreated: null as null | (() => void),
   receiver: null as null | ((message: WorldMessage) => void),
   loadOutcome: null as null | { success: () => void; failure: (message: string) => void },
@@ -71,7 +72,10 @@ jest.mock('../../platform/arSdk', () => {
           mockLog.push('setJSONObjectReceiver');
           mockAr.receiver = receiver;
         },
-        canWebViewGoBack: async () => (exists ? mockAr.canGoBack : undefined),
+        canWebViewGoBack: async () => {
+          mockAr.goBackQuestions += 1;
+          return exists ? mockAr.canGoBack : undefined;
+        },
         showLoadFailureAlert: (message: string) => exists && mockLog.push(`alert ${message}`),
       };
     },
@@ -87,7 +91,7 @@ let appStateListener: ((state: AppStateStatus) => void) | null = null;
 beforeEach(async () => {
   holdNavigation();
   mockLog.length = 0;
-  Object.assign(mockAr, { asksWorldOnBack: true, canGoBack: undefined, receiver: null, loadOutcome: null, scripts: [] });
+  Object.assign(mockAr, { asksWorldOnBack: true, canGoBack: undefined, goBackQuestions: 0, receiver: null, loadOutcome: null, scripts: [] });
   reachable.mockReset();
   (keepScreenAwake as jest.Mock).mockImplementation(() => {
     mockLog.push('keepAwake on');
@@ -213,6 +217,26 @@ describe('back on the AR screen', () => {
     else await loadWorld();
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual(stays ? ['/', '/arScan/arViewWidget'] : ['/']);
+  });
+
+  it('Android: backs that come while the world is asked wait for its answer, which decides alone', async () => {
+    let answer!: (canGoBack: boolean) => void;
+    mockAr.canGoBack = new Promise<boolean>((resolve) => (answer = resolve));
+    await openArScreen();
+    await loadWorld();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => navigationRef.goBack());
+    expect(mockAr.goBackQuestions).toBe(1);
+    expect(stackNames()).toEqual(['/', '/arScan/arViewWidget']);
+    await act(async () => answer(false));
+    expect(stackNames()).toEqual(['/']);
+    // Once answered, the next back is asked again.
+    mockAr.canGoBack = true;
+    await act(async () => void navigator.push('/arScan/arViewWidget', arViewArguments()));
+    await loadWorld();
+    await act(async () => navigationRef.goBack());
+    expect(mockAr.goBackQuestions).toBe(2);
   });
 });
 

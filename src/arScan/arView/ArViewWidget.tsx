@@ -80,13 +80,12 @@ export function ArViewWidget() {
 
   useBackRequest(() => {
     if (architectWidget?.asksWorldOnBack && !worldLoadFailed.current) {
-      architectWidget.canWebViewGoBack().then(
+      return architectWidget.canWebViewGoBack().then(
         (canGoBack) => {
           if (canGoBack !== true) navigator.pop();
         },
         () => navigator.pop(),
       );
-      return true;
     }
     navigator.pop();
     return true;
