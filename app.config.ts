@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Brand } from './brand';
@@ -35,6 +35,22 @@ const withCameraNotRequired: ConfigPlugin = (expoConfig) =>
       { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
       { $: { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' } },
     ];
+    return mod;
+  });
+
+// Android starts an app from Recents with the intent of its first start, app link and all: the app would open
+// that old link again. The activity lets go of the link when the system says the start came from there.
+const historyStartClearsLink = 'if ((intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) intent.data = null';
+const withOldLinkDroppedOnHistoryStart: ConfigPlugin = (expoConfig) =>
+  withMainActivity(expoConfig, (mod) => {
+    const activity = mod.modResults;
+    if (activity.language !== 'kt') throw new Error('MainActivity is not Kotlin: the start from Recents cannot be handled');
+    if (activity.contents.includes(historyStartClearsLink)) return mod;
+    const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n/;
+    if (!onCreate.test(activity.contents)) throw new Error('MainActivity has no onCreate(savedInstanceState: Bundle?)');
+    activity.contents = activity.contents
+      .replace('import android.os.Bundle\n', 'import android.content.Intent\nimport android.os.Bundle\n')
+      .replace(onCreate, (opening) => `${opening}    ${historyStartClearsLink}\n`);
     return mod;
   });
 
@@ -75,6 +91,10 @@ const config: ExpoConfig = {
   },
   android: {
     package: brand.androidPackage,
+    adaptiveIcon: {
+      foregroundImage: `./${brand.images.androidIconForeground}`,
+      backgroundColor: brand.colors.androidIconBackground,
+    },
     permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -130,4 +150,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withCameraNotRequired(config);
+export default withOldLinkDroppedOnHistoryStart(withCameraNotRequired(config));

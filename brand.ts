@@ -20,11 +20,19 @@ export interface Brand {
     primary: string;
     /** Text and icons on the brand colour. `#RRGGBB`. */
     onPrimary: string;
+    /** The background layer of Android's icon, behind `images.androidIconForeground`. `#RRGGBB`. */
+    androidIconBackground: string;
   };
   /** Images, relative to the project's folder. PNG. */
   images: {
     /** The app icon: 1024 × 1024, opaque (no alpha channel), square to its edges: the systems round it. */
     appIcon: string;
+    /**
+     * Android's icon (8 and later), drawn over `colors.androidIconBackground`: square, transparent around the
+     * mark, which keeps to the middle 66 %: each phone cuts the layer to its own shape (circle, squircle) and
+     * moves it a little under the finger.
+     */
+    androidIconForeground: string;
     /** The splash image, drawn in the middle of a white screen at start. */
     splash: string;
     /** The logo at the top of the scan start screen. */
@@ -99,9 +107,11 @@ export const brand: Brand = {
   colors: {
     primary: '#E30613',
     onPrimary: '#FFFFFF',
+    androidIconBackground: '#E30613',
   },
   images: {
     appIcon: 'assets/icon/app_icon.png',
+    androidIconForeground: 'assets/icon/android_icon_foreground.png',
     splash: 'assets/background/splash.png',
     logo: 'assets/logo/VKA_Logo.png',
     worldLogo: 'assets/logo/VKA_Logo.png',

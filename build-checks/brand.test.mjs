@@ -32,6 +32,7 @@ function otherBrandSource(logoPath) {
     .replace(/iosBundleIdentifier: '[^']*'/, `iosBundleIdentifier: '${otherBrand.iosBundleIdentifier}'`)
     .replace(/androidPackage: '[^']*'/, `androidPackage: '${otherBrand.androidPackage}'`)
     .replace(/primary: '[^']*'/, `primary: '${otherBrand.primary}'`)
+    .replace(/androidIconBackground: '[^']*'/, `androidIconBackground: '${otherBrand.primary}'`)
     .replace(/scanServiceAppName: '[^']*'/, `scanServiceAppName: '${otherBrand.scanServiceAppName}'`)
     .replace(/logo: '[^']*'/, `logo: '${logoPath}'`)
     .replace(/worldLogo: '[^']*'/, `worldLogo: '${logoPath}'`)

@@ -108,6 +108,33 @@ test('the native projects are made from the template of the installed React Nati
   assert.equal(JSON.parse(readFileSync(path.join(project, 'package.json'), 'utf8')).dependencies['react-native'], installed);
 });
 
+test('a start from Recents drops the link of the first start before React Native reads it', () => {
+  const activity = readFileSync(
+    path.join(project, 'android/app/src/main/java', ...brand.androidPackage.split('.'), 'MainActivity.kt'),
+    'utf8',
+  );
+  assert.match(activity, /^import android\.content\.Intent$/m);
+  const onCreate = activity.slice(activity.indexOf('override fun onCreate('), activity.indexOf('super.onCreate('));
+  assert.match(onCreate, /if \(\(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\) intent\.data = null/);
+});
+
+test("Android's icon is adaptive: the brand's foreground over its background colour", () => {
+  const res = path.join(project, 'android/app/src/main/res');
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const icon = readFileSync(path.join(res, 'mipmap-anydpi-v26', name), 'utf8');
+    assert.match(
+      icon,
+      /<adaptive-icon [^>]*>\s*<background android:drawable="@color\/iconBackground"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+    );
+  }
+  assert.ok(
+    existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')) ||
+      existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.png')),
+  );
+  const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  assert.match(colors, new RegExp(`<color name="iconBackground">${brand.colors.androidIconBackground}</color>`, 'i'));
+});
+
 test('Android keeps no backup of the app', () => {
   assert.match(manifest(), /<application [^>]*android:allowBackup="false"/);
 });

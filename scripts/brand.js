@@ -38,6 +38,7 @@ const checks = [
   ],
   ['colors.primary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
   ['colors.onPrimary', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
+  ['colors.androidIconBackground', (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v), 'a colour as "#RRGGBB"'],
   ['eas.owner', (v) => v === null || (typeof v === 'string' && /^[a-z0-9_-]+$/i.test(v)), 'null or the expo.dev account name'],
   [
     'eas.projectId',
@@ -59,7 +60,7 @@ const checks = [
   ['developmentLanguage', (v) => ['de', 'en', 'fr', 'it'].includes(v), 'one of the app\'s languages: "de", "en", "fr" or "it"'],
 ];
 
-const imageNames = ['appIcon', 'splash', 'logo', 'worldLogo', 'scanStartPicture', 'arButton'];
+const imageNames = ['appIcon', 'androidIconForeground', 'splash', 'logo', 'worldLogo', 'scanStartPicture', 'arButton'];
 /** The images the app's own code shows; the icon is the system's and the world's logo is inlined into the world. */
 const codeImageNames = ['splash', 'logo', 'scanStartPicture', 'arButton'];
 const siteNames = ['siteUrl', 'newsSiteUrl', 'scanServiceUrl'];
@@ -97,6 +98,13 @@ function brandProblems(brand, projectRoot = root) {
       problems.push(`images.${name} is "${file}", which is not a PNG file.`);
     } else if (name === 'appIcon') {
       problems.push(...iconProblems(readFileSync(full), file));
+    } else if (name === 'androidIconForeground') {
+      const { width, height } = pngSize(readFileSync(full));
+      if (width !== height || width < 432) {
+        problems.push(
+          `images.androidIconForeground is "${file}", ${width} × ${height}: it must be square, 432 × 432 or larger (1024 × 1024 is best).`,
+        );
+      }
     }
   }
   problems.push(

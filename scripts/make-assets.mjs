@@ -61,11 +61,27 @@ function appIcon(size, text) {
   );
 }
 
+function androidIconForeground(size, text) {
+  const safe = Math.floor(size * 0.66);
+  const cell = Math.floor(safe / (text.length * 6 + 4));
+  const mask = textMask(text, cell);
+  const ox = Math.floor((size - mask.w) / 2);
+  const oy = Math.floor((size - mask.h) / 2);
+  return png(size, size, (x, y) => {
+    const mx = x - ox,
+      my = y - oy;
+    return mx >= 0 && my >= 0 && mx < mask.w && my < mask.h && mask.at(mx, my) ? white : clear;
+  });
+}
+
 writeFileSync('assets/background/splash.png', logo(600, 300, 'VKA'));
 writeFileSync('assets/logo/VKA_Logo.png', logo(480, 200, 'VKA'));
 writeFileSync('assets/icon/logo_alternative.png', logo(512, 512, 'AR'));
 // The app icon as the stores take it: 1024 × 1024, square to its edges (the systems round it), no alpha channel.
 writeFileSync('assets/icon/app_icon.png', appIcon(1024, 'AR'));
+// Android's icon layer over the brand colour: the same letters, transparent around them, inside the middle
+// 66 % that every launcher's mask keeps.
+writeFileSync('assets/icon/android_icon_foreground.png', androidIconForeground(1024, 'AR'));
 // The scan picture: a phone framing a printed page and showing its augmentation, on a transparent background
 // whose top third is empty,
 // since the scan screen draws the picture over the client's logo.
