@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../../jest/test-utils';
 import { AppState, DeviceEventEmitter, StyleSheet, type AppStateStatus } from 'react-native';
 import { phoneInsets } from '../../../jest/safeAreaNative';
@@ -91,7 +92,14 @@ let appStateListener: ((state: AppStateStatus) => void) | null = null;
 beforeEach(async () => {
   holdNavigation();
   mockLog.length = 0;
-  Object.assign(mockAr, { asksWorldOnBack: true, canGoBack: undefined, goBackQuestions: 0, receiver: null, loadOutcome: null, scripts: [] });
+  Object.assign(mockAr, {
+    asksWorldOnBack: true,
+    canGoBack: undefined,
+    goBackQuestions: 0,
+    receiver: null,
+    loadOutcome: null,
+    scripts: [],
+  });
   reachable.mockReset();
   (keepScreenAwake as jest.Mock).mockImplementation(() => {
     mockLog.push('keepAwake on');
@@ -195,9 +203,18 @@ describe('ArViewWidget start and close', () => {
 describe('the AR screen on the display', () => {
   it("keeps the world clear of the system's bars, the bottom one too: the world's controls sit at its bottom edge", async () => {
     await openArScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('ar-view-page').props.style)).toMatchObject({
-      paddingTop: phoneInsets.top,
-      paddingBottom: phoneInsets.bottom,
+    // What lies between the world and the window's edges: the paddings of the page and of everything around it.
+    const paddings = (side: 'paddingTop' | 'paddingBottom') => {
+      let total = 0;
+      for (let node: ReactTestInstance | null = screen.getByTestId('ar-view-page'); node; node = node.parent) {
+        const value = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style)?.[side] : undefined;
+        if (typeof value === 'number') total += value;
+      }
+      return total;
+    };
+    expect({ top: paddings('paddingTop'), bottom: paddings('paddingBottom') }).toEqual({
+      top: phoneInsets.top,
+      bottom: phoneInsets.bottom,
     });
   });
 });
