@@ -7,6 +7,7 @@ import { DataFetcher, type DrawerItem } from '../src/navigationDocument';
 import { drawerKey, type DynamicAppState } from '../src/drawer/homeShell';
 import type { EarlyStartupSteps } from '../src/drawer/startup/startupSteps';
 import { LocalizationProvider } from '../src/localization/LocalizationProvider';
+import { lookupAppLocalizations } from '../src/localization/lookupAppLocalizations';
 import { navigator } from '../src/routing/navigator';
 
 export * from '@testing-library/react-native';
@@ -34,6 +35,12 @@ export async function renderApp(locale = 'en', earlySteps?: EarlyStartupSteps) {
   await act(async () => undefined);
   return result;
 }
+
+/**
+ * The texts a user of this locale sees: the app's catalogue with the brand's own texts in place. Tests read
+ * what they look for from here, so that they hold for any client's brand.
+ */
+export const textsOf = (locale = 'en') => lookupAppLocalizations(locale);
 
 /** The stack's route names, bottom page first. */
 export const stackNames = (): string[] => navigator.pages().map((page) => page.name);

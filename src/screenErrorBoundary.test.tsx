@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderApp, screen, stackTitles } from '../jest/test-utils';
+import { act, fireEvent, renderApp, screen, stackTitles, textsOf } from '../jest/test-utils';
 import { clearDebugLog, debugLogLines } from './platform/debugLog';
 import { DataFetcher } from './navigationDocument';
 import { navigator } from './routing/navigator';
@@ -42,12 +42,7 @@ describe('a screen that fails while it renders', () => {
     expect(stackTitles()).toHaveLength(1);
     act(() => void navigator.push('/webView', closablePageArguments('Website', 'http://localhost:8080/crash')));
     await advance(0);
-    const texts = {
-      de: ['Auf dieser Seite ist ein Fehler aufgetreten.', 'ZUR STARTSEITE'],
-      en: ['Something went wrong on this page.', 'BACK TO THE START'],
-      fr: ['Une erreur s’est produite sur cette page.', 'RETOUR AU DÉBUT'],
-      it: ['Si è verificato un errore in questa pagina.', 'TORNA ALL’INIZIO'],
-    }[locale]!;
+    const texts = [textsOf(locale).errorPageText, textsOf(locale).backToStartLabel.toUpperCase()];
     expect(screen.getByText(texts[0])).toBeTruthy();
     expect(debugLogLines().some((line) => line.includes('screen /webView failed: Error: the screen broke'))).toBe(true);
     fireEvent.press(screen.getByText(texts[1]));
@@ -62,8 +57,8 @@ describe('a screen that fails while it renders', () => {
     await advance(2000);
     act(() => void navigator.push('/webView', closablePageArguments('Website', 'http://localhost:8080/crash')));
     await advance(0);
-    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
-    fireEvent.press(screen.getByText('QR SCAN'));
+    fireEvent.press(screen.getAllByLabelText(textsOf('en').openMenuLabel).at(-1)!);
+    fireEvent.press(screen.getByText(textsOf('en').qrScanTitle.toUpperCase()));
     await advance(0);
     expect(stackTitles().at(-1)).toMatch(/^\/qrScan\/qrViewWidget/);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, holdNavigation, renderApp, screen, stackNames } from '../../jest/test-utils';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, textsOf } from '../../jest/test-utils';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
@@ -9,12 +9,16 @@ jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest
 jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../platform/qrScannerView', () => ({ QrScannerView: () => null }));
 
+const en = textsOf('en');
+const it_ = textsOf('it-CH');
+const deniedCamera = (texts: typeof en) => `${texts.deniedTitle}: ${texts.cameraLabel}`;
+
 const request = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
 const status = cameraPermissionStatus as jest.MockedFunction<typeof cameraPermissionStatus>;
 
 async function openScanScreen(locale = 'en') {
   await renderApp(locale);
-  act(() => void navigator.push('/ArScan', arScanArguments('AR Scan')));
+  act(() => void navigator.push('/ArScan', arScanArguments(en.arScanTitle)));
 }
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true })));
@@ -31,8 +35,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('camera permission flow', () => {
   it.each([
-    ['QR Scan', '/qrScan/qrViewWidget', { kind: 'QrScanArguments', title: 'QrScan' }],
-    ['AR Scan', '/arScan/arViewWidget', { kind: 'ArViewArguments', title: 'ArView' }],
+    [en.qrScanTitle, '/qrScan/qrViewWidget', { kind: 'QrScanArguments', title: 'QrScan' }],
+    [en.arScanTitle, '/arScan/arViewWidget', { kind: 'ArViewArguments', title: 'ArView' }],
   ])('granted: %s opens %s at once, without asking the status', async (label, route, record) => {
     request.mockResolvedValue('granted');
     // Once allowed, the system says so (the QR scanner looks again itself when it opens).
@@ -51,26 +55,29 @@ describe('camera permission flow', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['QR Scan', 'AR Scan'])('a double tap on %s opens one scanner, and a tap after it has closed opens it again', async (label) => {
-    const questions: ((answer: CameraPermissionStatus) => void)[] = [];
-    request.mockImplementation(() => new Promise((resolve) => questions.push(resolve)));
-    const grant = () => questions.splice(0).forEach((answer) => answer('granted'));
-    await openScanScreen();
-    // The second tap comes while the first one's question is still open.
-    await press(label);
-    await press(label);
-    await act(async () => grant());
-    await act(async () => grant());
-    expect(stackNames()).toHaveLength(3);
-    // A tap on the screen beneath the scanner (a touch that falls through during the transition) starts nothing.
-    await act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true, includeHiddenElements: true })));
-    expect(stackNames()).toHaveLength(3);
-    act(() => navigator.pop());
-    await act(async () => undefined);
-    request.mockResolvedValue('granted');
-    await press(label);
-    expect(stackNames()).toHaveLength(3);
-  });
+  it.each([en.qrScanTitle, en.arScanTitle])(
+    'a double tap on %s opens one scanner, and a tap after it has closed opens it again',
+    async (label) => {
+      const questions: ((answer: CameraPermissionStatus) => void)[] = [];
+      request.mockImplementation(() => new Promise((resolve) => questions.push(resolve)));
+      const grant = () => questions.splice(0).forEach((answer) => answer('granted'));
+      await openScanScreen();
+      // The second tap comes while the first one's question is still open.
+      await press(label);
+      await press(label);
+      await act(async () => grant());
+      await act(async () => grant());
+      expect(stackNames()).toHaveLength(3);
+      // A tap on the screen beneath the scanner (a touch that falls through during the transition) starts nothing.
+      await act(async () => fireEvent.press(screen.getByLabelText(label, { exact: true, includeHiddenElements: true })));
+      expect(stackNames()).toHaveLength(3);
+      act(() => navigator.pop());
+      await act(async () => undefined);
+      request.mockResolvedValue('granted');
+      await press(label);
+      expect(stackNames()).toHaveLength(3);
+    },
+  );
 
   it.each<[string, CameraPermissionStatus, CameraPermissionStatus[], boolean]>([
     ['refused in the prompt', 'denied', ['denied', 'denied'], true],
@@ -82,39 +89,39 @@ describe('camera permission flow', () => {
     request.mockResolvedValue(requested);
     for (const answer of queried) status.mockResolvedValueOnce(answer);
     await openScanScreen();
-    await press('QR Scan');
+    await press(en.qrScanTitle);
     expect(status).toHaveBeenCalledTimes(queried.length);
     expect(stackNames()).toEqual(['/', '/ArScan']);
     if (!dialog) {
-      expect(screen.queryByText('Denied: Camera')).toBeNull();
+      expect(screen.queryByText(deniedCamera(en))).toBeNull();
       return;
     }
-    expect(screen.getByText('Denied: Camera')).toBeTruthy();
-    expect(screen.getByText('This permission is required for the QR Scan.')).toBeTruthy();
-    expect(screen.getByText('Please allow the permission in the settings.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
-    expect(screen.queryByText('Denied: Camera')).toBeNull();
+    expect(screen.getByText(deniedCamera(en))).toBeTruthy();
+    expect(screen.getByText(en.permissionRequiredQrText)).toBeTruthy();
+    expect(screen.getByText(en.allowInSettingsText)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.cancelLabel));
+    expect(screen.queryByText(deniedCamera(en))).toBeNull();
     expect(openAppSettings).not.toHaveBeenCalled();
   });
 
   it('a failing permission service opens nothing and shows nothing', async () => {
     request.mockRejectedValue(new Error('permission service gone'));
     await openScanScreen();
-    await press('QR Scan');
+    await press(en.qrScanTitle);
     expect(stackNames()).toEqual(['/', '/ArScan']);
-    expect(screen.queryByText('Denied: Camera')).toBeNull();
+    expect(screen.queryByText(deniedCamera(en))).toBeNull();
   });
 
   it('Settings opens the app’s settings page and closes the dialog; the AR text, in Italian', async () => {
     request.mockResolvedValue('permanentlyDenied');
     status.mockResolvedValue('permanentlyDenied');
     await openScanScreen('it-CH');
-    await press('AR Scan');
-    expect(screen.getByText('Negato: Fotocamera')).toBeTruthy();
-    expect(screen.getByText("Questa autorizzazione è necessaria per l'AR Scan.")).toBeTruthy();
-    fireEvent.press(screen.getByText('Impostazioni'));
+    await press(it_.arScanTitle);
+    expect(screen.getByText(deniedCamera(it_))).toBeTruthy();
+    expect(screen.getByText(it_.permissionRequiredArText)).toBeTruthy();
+    fireEvent.press(screen.getByText(it_.settingsLabel));
     expect(openAppSettings).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Negato: Fotocamera')).toBeNull();
+    expect(screen.queryByText(deniedCamera(it_))).toBeNull();
   });
 });
 
@@ -123,13 +130,13 @@ describe('back on the scan start screen', () => {
   async function openScanScreenAt(selectedIndex: 0 | 3) {
     await openScanScreen();
     if (selectedIndex === 0) return;
-    await press('Open menu');
+    await press(en.openMenuLabel);
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    act(() => void navigator.push('/ArScan', arScanArguments('AR Scan')));
+    act(() => void navigator.push('/ArScan', arScanArguments(en.arScanTitle)));
   }
 
   const selectedRowInDrawer = () => {
-    fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(en.openMenuLabel).at(-1)!);
     return screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected)?.props.testID;
   };
 

@@ -26,9 +26,11 @@ describe('the app’s links on the client’s site', () => {
     expect(opensThisApp(url, site)).toBe(link);
   });
 
+  // A package name with "_" is no URL scheme: no page can name it, and no address of it reaches the app.
+  const isScheme = (name: string) => /^[a-z][a-z0-9+.-]*$/i.test(name);
   it.each([
     `${brand.iosBundleIdentifier}://x`,
-    `${brand.androidPackage.toUpperCase()}:x`,
+    ...(isScheme(brand.androidPackage) ? [`${brand.androidPackage.toUpperCase()}:x`] : []),
     `${brand.slug}://`,
     `exp+${brand.slug}://expo-development-client/?url=x`,
   ])('%s opens this app', (url) => {

@@ -1,8 +1,7 @@
 import * as ExpoLocalization from 'expo-localization';
 import React from 'react';
 import { AppState, Text } from 'react-native';
-import { act, render, screen } from '../../jest/test-utils';
-import { AppLocalizationsFr } from './AppLocalizationsFr';
+import { act, render, screen, textsOf } from '../../jest/test-utils';
 import { LocalizationProvider, useAppLocalizations } from './LocalizationProvider';
 
 function NoConnection() {
@@ -25,13 +24,13 @@ describe('the language of a running app', () => {
       </LocalizationProvider>,
     );
     const shown = () => screen.getByTestId('text').props.children;
-    expect(shown()).toBe('Keine Internetverbindung');
+    expect(shown()).toBe(textsOf('de').noConnectionText);
     // expo-localization answers with the new languages once the system has brought the app back.
     getLocales.mockReturnValue([{ languageTag: 'fr-CH', languageCode: 'fr' }] as never);
     act(() => listeners.forEach((listener) => listener('active')));
-    expect(shown()).toBe(new AppLocalizationsFr().noConnectionText);
+    expect(shown()).toBe(textsOf('fr').noConnectionText);
     // Going to the background changes nothing.
     act(() => listeners.forEach((listener) => listener('background')));
-    expect(shown()).toBe(new AppLocalizationsFr().noConnectionText);
+    expect(shown()).toBe(textsOf('fr').noConnectionText);
   });
 });

@@ -3,7 +3,14 @@ import { supportedLanguages } from './AppLocalizations';
 import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
 import { canonicalLanguageCode, isSupportedLocale, lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
 
+// The app's own catalogue: the brand's texts, which take the place of some, are set aside here.
+const brandTexts = brand.texts;
+const setBrandTexts = (texts: typeof brandTexts) => ((brand as { texts: typeof brandTexts }).texts = texts);
+
 describe('locale resolution', () => {
+  beforeEach(() => setBrandTexts({}));
+  afterEach(() => setBrandTexts(brandTexts));
+
   it.each([
     [['it-CH'], 'it', 'Nessuna connessione internet'],
     [['es'], 'de', 'Keine Internetverbindung'],
@@ -64,13 +71,10 @@ describe('locale resolution', () => {
 });
 
 describe("the brand's own texts", () => {
-  const texts = brand.texts;
-  afterEach(() => {
-    (brand as { texts: typeof texts }).texts = texts;
-  });
+  afterEach(() => setBrandTexts(brandTexts));
 
   it('take the place of the app’s, per language; the texts they do not name stay the app’s', () => {
-    (brand as { texts: typeof texts }).texts = {
+    setBrandTexts({
       contactUrl: { de: '/kontakt/', en: '/en/contact/', fr: '/fr/contact/', it: '/it/contatto/' },
       scanMarkedContentText: {
         de: 'Scannen Sie unsere Exponate',
@@ -78,7 +82,7 @@ describe("the brand's own texts", () => {
         fr: 'Scannez nos objets',
         it: 'Scansiona i nostri oggetti',
       },
-    };
+    });
     expect([lookupAppLocalizations('fr').contactUrl, lookupAppLocalizations('it-CH').scanMarkedContentText]).toEqual([
       '/fr/contact/',
       'Scansiona i nostri oggetti',
@@ -87,10 +91,10 @@ describe("the brand's own texts", () => {
   });
 
   it('a language the brand leaves out shows its German text, not the app’s', () => {
-    (brand as { texts: typeof texts }).texts = {
+    setBrandTexts({
       contactUrl: { de: '/kontakt/', fr: '/fr/contact/' },
       contactTitle: { de: 'Schreiben Sie uns' },
-    };
+    });
     expect([
       lookupAppLocalizations('fr').contactUrl,
       lookupAppLocalizations('en').contactUrl,
