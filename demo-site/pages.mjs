@@ -1,6 +1,6 @@
 // The demo client's web pages: one small HTML page per address the app opens.
 
-const escapeHtml = (text) =>
+export const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 export function htmlPage({ title, lang = 'de', body, script = '' }) {

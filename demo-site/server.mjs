@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { serveAppLinks } from './appLinks.mjs';
+import { brandPagesByPath } from './brandPages.mjs';
 import { serveArTargets } from './arTargets.mjs';
 import { navigationModeDescriptions, navigationModes, send, serveNavigation } from './navigationService.mjs';
 import {
@@ -15,6 +16,7 @@ import {
   contentPage,
   demoPdf,
   downloadsPage,
+  escapeHtml,
   foreignPage,
   htmlPage,
   legacyCharsetPage,
@@ -110,6 +112,7 @@ function createRequestHandler({
   const dist = path.resolve(distDir);
   let navigationMode = navigation;
   let connected = connection;
+  const brandPages = brandPagesByPath();
   return (req, res) => {
     const started = Date.now();
     res.on('finish', () => log(`${new Date().toISOString()} ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
@@ -192,6 +195,14 @@ function createRequestHandler({
     if (pathname === '/demo/files/prospekt.pdf') return send(res, 200, 'application/pdf', demoPdf());
     const content = contentPage(pathname);
     if (content) return send(res, 200, 'text/html; charset=utf-8', content);
+    const brandPage = brandPages.get(pathname);
+    if (brandPage) {
+      const page =
+        brandPage.kind === 'scannerInstructions'
+          ? scannerInstructionsPage(brandPage.lang)
+          : htmlPage({ title: brandPage.title, lang: brandPage.lang, body: `<p>${escapeHtml(brandPage.title)}</p>` });
+      return send(res, 200, 'text/html; charset=utf-8', page);
+    }
 
     const file = buildFile(dist, pathname);
     if (file) return serveFile(req, res, file, pathname, file === path.join(dist, 'index.html'));

@@ -4,7 +4,9 @@ import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brand } from '../brand';
 import { runTool, type ToolRun } from '../jest/runTool';
+import { lookupAppLocalizations } from '../src/localization/lookupAppLocalizations';
 import type { Finding } from './siteChecks/siteChecks';
 
 const root = path.resolve(__dirname, '..');
@@ -119,6 +121,20 @@ describe('check-site', () => {
   describe('a faulty site', () => {
     let site: Server;
     let port = 0;
+    // A fault at each language's instructions page, where the brand puts it; languages that share a path
+    // (a brand that gives one language only) share the first one's fault.
+    const languages = ['de', 'en', 'fr', 'it'] as const;
+    const instructionsPathOf = (language: string) => new URL(lookupAppLocalizations(language).instructionsUrl, 'https://x').pathname;
+    const faultLanguageOf = (language: string) => languages.find((other) => instructionsPathOf(other) === instructionsPathOf(language))!;
+    const instructionsFault: Record<(typeof languages)[number], (language: string) => [Finding['level'], string]> = {
+      de: (language) => [
+        'problem',
+        `answers HTTP 404. Publish the page there, or give its path in brand.ts (texts.instructionsUrl.${language})`,
+      ],
+      en: () => ['problem', 'X-Frame-Options: DENY'],
+      fr: () => ['problem', `"frame-ancestors 'self'" does not name https://127.0.0.1:${port}`],
+      it: () => ['warning', 'names no charset'],
+    };
     const entriesDocument = () =>
       ['deny', 'missing', 'moved', 'files', 'good'].map((name, index) => ({
         drawerItem: {
@@ -150,6 +166,17 @@ describe('check-site', () => {
           res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
           res.end('<!doctype html><title>page</title>');
         };
+        switch (languages.find((language) => instructionsPathOf(language) === url.pathname)) {
+          case 'de':
+            return html(404);
+          case 'en':
+            return html(200, { 'X-Frame-Options': 'DENY' });
+          case 'fr':
+            return html(200, { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'self'" });
+          case 'it':
+            res.writeHead(200, { 'Content-Type': 'text/html' });
+            return res.end('<!doctype html><title>pagina</title>');
+        }
         switch (url.pathname) {
           case '/down/':
             return html(503);
@@ -171,15 +198,6 @@ describe('check-site', () => {
           case '/services/appnavigation.php':
             res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
             return res.end(documentWithFaults());
-          case '/anleitungen/':
-            return html(404);
-          case '/en/instructions/':
-            return html(200, { 'X-Frame-Options': 'DENY' });
-          case '/fr/instructions/':
-            return html(200, { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'self'" });
-          case '/it/istruzioni/':
-            res.writeHead(200, { 'Content-Type': 'text/html' });
-            return res.end('<!doctype html><title>pagina</title>');
           case '/clients/qrCode.php':
             return html(500);
           case '/ar/targets.json':
@@ -230,14 +248,10 @@ describe('check-site', () => {
       const expected: [string, Finding['level'], string][] = [
         ['navigation document', 'problem', '$[0].drawerItem.icon: expected an integer, got the string "59530"'],
         ['navigation document', 'problem', '$[2].drawerItem.titelEn: expected a string or null, got the number 7 (en)'],
-        [
-          'instructions page (de)',
-          'problem',
-          'answers HTTP 404. Publish the page there, or give its path in brand.ts (texts.instructionsUrl.de)',
-        ],
-        ['instructions page (en)', 'problem', 'X-Frame-Options: DENY'],
-        ['instructions page (fr)', 'problem', `"frame-ancestors 'self'" does not name https://127.0.0.1:${port}`],
-        ['instructions page (it)', 'warning', 'names no charset'],
+        ...languages.map((language): [string, Finding['level'], string] => [
+          `instructions page (${language})`,
+          ...instructionsFault[faultLanguageOf(language)](language),
+        ]),
         ['scan service', 'problem', 'answers HTTP 500'],
         ['connectivity probe', 'problem', 'no answer: refused'],
         ['AR targets manifest', 'problem', 'no Access-Control-Allow-Origin: *'],
@@ -298,7 +312,10 @@ describe('check-site', () => {
     it('prints one line per finding, and a count', async () => {
       const result = await run(`https://localhost:${port}`, '--ca', certFile, '--app', `https://127.0.0.1:${port}`);
       expect(result.stdout).toMatch(
-        /^problem {2}scan service: https:\/\/localhost:\d+\/clients\/qrCode\.php\?code=TEST&lang=de&app=vka answers HTTP 500/m,
+        new RegExp(
+          `^problem {2}scan service: https://localhost:\\d+/clients/qrCode\\.php\\?code=TEST&lang=de&app=${brand.scanServiceAppName} answers HTTP 500`,
+          'm',
+        ),
       );
       expect(result.stdout).toMatch(/^holds {4}news page: /m);
       expect(result.stdout).toMatch(/\n\d+ problems, \d+ warnings?\.\n$/);

@@ -1,7 +1,7 @@
 import { brand } from '../../brand';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { phoneInsets } from '../../jest/safeAreaNative';
-import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-utils';
+import { act, fireEvent, renderApp, screen, stackTitles, textsOf } from '../../jest/test-utils';
 import { BackHandler, DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigator } from '../routing/navigator';
@@ -9,6 +9,9 @@ import { splashPageId, type WebViewArguments } from '../routing/routes';
 import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { DataFetcher, readNavigationDocument, type NavigationEntry } from '../navigationDocument';
 import { startFirstStepsEarly } from './startup/startupSteps';
+
+// What an English-speaking user sees, the brand's own texts in place.
+const en = textsOf('en');
 
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
 
@@ -66,11 +69,11 @@ describe('start-up sequence', () => {
     await advance(1900);
     expect(stackTitles()).toEqual(['/']);
     await advance(100);
-    expect(stackTitles()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
+    expect(stackTitles()).toEqual(['/', `/webViewFirstInstallation:${en.instructionsTitle}`]);
     expect(navigator.pages()[1].arguments).toEqual({
       kind: 'WebViewArguments',
-      title: 'Instructions',
-      url: 'http://localhost:8080/en/instructions/scanner-instructions/?inModal=1',
+      title: en.instructionsTitle,
+      url: `http://localhost:8080${en.scannerInstructionsUrl}`,
       transparentBackground: false,
       closeButton: true,
       isWalkthrough: true,
@@ -88,7 +91,7 @@ describe('start-up sequence', () => {
     async function onInstructions() {
       await start({ firstStart: true, result: serverNavigation() });
       await advance(2000);
-      expect(stackTitles()).toEqual(['/', '/webViewFirstInstallation:Instructions']);
+      expect(stackTitles()).toEqual(['/', `/webViewFirstInstallation:${en.instructionsTitle}`]);
     }
 
     it('a user’s back on the instructions (Android’s key, iOS’s swipe) leads to the first page', async () => {
@@ -169,10 +172,10 @@ describe('start-up sequence', () => {
   ])('%s keeps the six built-in entries and opens the scan start screen', async (_name, result) => {
     await start({ firstStart: false, result: result() });
     await advance(2000);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+    expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`]);
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getAllByTestId(/^drawer-item-/).map((row) => row.children.length)).toHaveLength(6);
-    expect(screen.getByText('CONTACT US')).toBeTruthy();
+    expect(screen.getByText(en.contactTitle.toUpperCase())).toBeTruthy();
     if (_name === 'a failed fetch') {
       expect(debugLogLines().some((line) => line.includes('HTTP parser error'))).toBe(true);
     }
@@ -204,12 +207,12 @@ describe('drawer taps', () => {
       // No navigation: the built-in entries, whose first, AR Scan, replaces the splash page.
       await start({ firstStart: false, result: [] });
       await advance(2000);
-      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+      expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`]);
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
       act(() => {
         DeviceEventEmitter.emit('hardwareBackPress');
       });
-      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+      expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`]);
       expect(exitApp).not.toHaveBeenCalled();
     },
   );
@@ -235,7 +238,7 @@ describe('drawer taps', () => {
         DeviceEventEmitter.emit('hardwareBackPress');
       });
       expect(screen.queryByTestId('drawer-panel')).toBeNull();
-      expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+      expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`]);
     },
   );
 
@@ -256,7 +259,7 @@ describe('drawer taps', () => {
     await running();
     const rows = screen.getAllByTestId(/^drawer-item-/);
     expect(rows.map((row) => row.props.testID)).toEqual(['drawer-item-0', 'drawer-item-1', 'drawer-item-2', 'drawer-item-3']);
-    expect(screen.queryByText('AR SCAN')).toBeNull();
+    expect(screen.queryByText(en.arScanTitle.toUpperCase())).toBeNull();
     expect(screen.getByText('HISTORY (EN)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer-item-2'));
     expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Team (en)']);
@@ -295,7 +298,7 @@ describe('drawer taps', () => {
     fireEvent.press(screen.getByTestId('drawer-item-3'));
     act(() => void navigator.push('/qrScan/qrViewWidget', undefined));
     act(() => void navigator.push('/webView', { ...(navigator.pages()[1].arguments as WebViewArguments), title: 'Website' }));
-    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', '/webView:Website']);
+    expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:Shop (en)', '/qrScan/qrViewWidget', `/webView:${en.websiteTitle}`]);
     clearDebugLog();
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     fireEvent.press(screen.getByTestId('drawer-item-1'));
@@ -319,7 +322,7 @@ describe('drawer taps', () => {
     await start({ firstStart: false, result: new Promise(() => undefined) });
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    expect(stackTitles()).toEqual(['/', '/webView:News']);
+    expect(stackTitles()).toEqual(['/', `/webView:${en.newsTitle}`]);
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     fireEvent.press(screen.getByTestId('drawer-item-1'));
     expect(stackTitles()).toEqual(['/', '/qrScan/qrViewWidget:QrScan']);
@@ -341,17 +344,17 @@ describe('drawer taps', () => {
         fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
         // The built-in NEWS, at position 3; the navigation's position 3 is another entry (Shop).
         fireEvent.press(screen.getByTestId('drawer-item-3'));
-        expect(stackTitles()).toEqual(['/', '/webView:News']);
+        expect(stackTitles()).toEqual(['/', `/webView:${en.newsTitle}`]);
         await act(async () => arrive(serverNavigation()));
         expect(selectedRow()).toBeUndefined();
         await advance(2000);
         if (!firstStart) {
-          expect(stackTitles()).toEqual(['/webView:Start (en)', '/webView:News']);
+          expect(stackTitles()).toEqual(['/webView:Start (en)', `/webView:${en.newsTitle}`]);
           expect(selectedRow()).toBeUndefined();
           return;
         }
         // The instructions come over the tapped page; closing them puts the first entry's page on top, highlighted.
-        expect(stackTitles().at(-1)).toBe('/webViewFirstInstallation:Instructions');
+        expect(stackTitles().at(-1)).toBe(`/webViewFirstInstallation:${en.instructionsTitle}`);
         fireEvent.press(screen.getByTestId('app-bar-close'));
         await advance(0);
         expect(stackTitles().at(-1)).toBe('/webView:Start (en)');
@@ -365,11 +368,11 @@ describe('drawer taps', () => {
     await start({ firstStart: false, result: new Promise((resolve) => (arrive = resolve)) });
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-4'));
-    expect(stackTitles()).toEqual(['/', '/webView:Contact us']);
+    expect(stackTitles()).toEqual(['/', `/webView:${en.contactTitle}`]);
     // No navigation: the built-in entries stay, the first being AR Scan.
     await act(async () => arrive([]));
     await advance(2000);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan', '/webView:Contact us']);
+    expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`, `/webView:${en.contactTitle}`]);
     fireEvent.press(screen.getAllByLabelText('Open menu').at(-1)!);
     const selected = screen.getAllByTestId(/^drawer-item-/).find((row) => row.props.accessibilityState?.selected);
     expect(selected?.props.testID).toBe('drawer-item-4');
@@ -380,7 +383,7 @@ describe('drawer taps', () => {
     expect(screen.queryByTestId('drawer-edge-swipe')).not.toBeNull();
     fireEvent.press(screen.getByTestId('drawer-edge-swipe'));
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    expect(stackTitles()).toEqual(['/', '/webView:News']);
+    expect(stackTitles()).toEqual(['/', `/webView:${en.newsTitle}`]);
     // iOS swipes a page that can go back back from the left edge; Android has no such swipe of the stack's.
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: Platform.OS === 'ios' });
     expect(screen.queryByTestId('drawer-edge-swipe') === null).toBe(Platform.OS === 'ios');
@@ -394,7 +397,7 @@ describe('the drawer header', () => {
     await start({ firstStart: false, result: serverNavigation() });
     await advance(2000);
     fireEvent.press(screen.getByLabelText('Open menu'));
-    expect(screen.getByText('MENU')).toBeTruthy();
+    expect(screen.getByText(en.menuTitle.toUpperCase())).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer-close'));
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
   });

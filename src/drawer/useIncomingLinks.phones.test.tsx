@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 import { linkEvent } from '../../jest/fixtures/incomingLinks';
-import { act, fireEvent, renderApp, screen, stackTitles } from '../../jest/test-utils';
+import { act, fireEvent, renderApp, screen, stackTitles, textsOf } from '../../jest/test-utils';
 import { DataFetcher } from '../navigationDocument';
 import { brand } from '../../brand';
 import { siteAddress } from '../config';
@@ -10,6 +10,9 @@ import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
 import { navigator } from '../routing/navigator';
 import type { WebViewArguments } from '../routing/routes';
+
+// What an English-speaking user sees, the brand's own texts in place.
+const en = textsOf('en');
 
 // A system that hands every address the app opens straight back to it, as Android does with an address whose
 // host the app has verified, and iOS with the app's own URL scheme. Linking's "url" events reach the listeners
@@ -51,7 +54,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const started = async () => {
   await renderApp('en');
   await advance(2000);
-  expect(stackTitles()).toEqual(['/ArScan:AR Scan']);
+  expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`]);
 };
 const pageLink = (url: string, query = '') => siteAddress(`/app/page?url=${encodeURIComponent(url)}${query}`);
 const urlOfTop = () => (navigator.pages().at(-1)?.arguments as WebViewArguments).url;
@@ -66,24 +69,24 @@ describe('links the system hands the app', () => {
     await advance(1999);
     expect(stackTitles()).toEqual(['/']);
     await advance(1);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan', `/webView:${lookupAppLocalizations('en').websiteTitle}`]);
+    expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`, `/webView:${lookupAppLocalizations('en').websiteTitle}`]);
     expect(urlOfTop()).toBe(siteAddress('/demo/team/'));
   });
 
   it.each([
     // A link does not start the camera: the camera screens' links open the scan start screen.
-    [siteAddress('/app/scan/qr'), ['/ArScan:AR Scan', '/ArScan:AR Scan']],
-    [siteAddress('/%61pp/scan/ar'), ['/ArScan:AR Scan', '/ArScan:AR Scan']],
+    [siteAddress('/app/scan/qr'), [`/ArScan:${en.arScanTitle}`, `/ArScan:${en.arScanTitle}`]],
+    [siteAddress('/%61pp/scan/ar'), [`/ArScan:${en.arScanTitle}`, `/ArScan:${en.arScanTitle}`]],
     // An escaped "?" stays in the path: no page of that name.
-    [siteAddress(`/app/page%3Furl=${encodeURIComponent(siteAddress('/demo/team/'))}`), ['/ArScan:AR Scan']],
-    [pageLink(siteAddress('/angebote/')), ['/ArScan:AR Scan', '/webView:Website']],
-    [siteAddress('/app/'), ['/ArScan:AR Scan']],
+    [siteAddress(`/app/page%3Furl=${encodeURIComponent(siteAddress('/demo/team/'))}`), [`/ArScan:${en.arScanTitle}`]],
+    [pageLink(siteAddress('/angebote/')), [`/ArScan:${en.arScanTitle}`, `/webView:${en.websiteTitle}`]],
+    [siteAddress('/app/'), [`/ArScan:${en.arScanTitle}`]],
     // Not the app's: dropped, and never handed back to the system, which could open the app again.
-    [pageLink('https://elsewhere.example/'), ['/ArScan:AR Scan']],
-    [siteAddress('/angebote/'), ['/ArScan:AR Scan']],
-    ['https://elsewhere.example/app/page?url=x', ['/ArScan:AR Scan']],
-    [`${brand.iosBundleIdentifier}://open`, ['/ArScan:AR Scan']],
-    ['intent://scan/#Intent;scheme=zxing;end', ['/ArScan:AR Scan']],
+    [pageLink('https://elsewhere.example/'), [`/ArScan:${en.arScanTitle}`]],
+    [siteAddress('/angebote/'), [`/ArScan:${en.arScanTitle}`]],
+    ['https://elsewhere.example/app/page?url=x', [`/ArScan:${en.arScanTitle}`]],
+    [`${brand.iosBundleIdentifier}://open`, [`/ArScan:${en.arScanTitle}`]],
+    ['intent://scan/#Intent;scheme=zxing;end', [`/ArScan:${en.arScanTitle}`]],
   ])('%s while running gives the stack %j, and nothing goes back to the system', async (url, stack) => {
     await started();
     systemHandsOver(url);
@@ -96,11 +99,11 @@ describe('links the system hands the app', () => {
     await started();
     systemHandsOver(pageLink(siteAddress('/demo/team/'), '&share=1&close=1'));
     await advance(0);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan', '/webView:Website']);
+    expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`, `/webView:${en.websiteTitle}`]);
     fireEvent.press(screen.getByTestId('share-bar-globe', { includeHiddenElements: true }));
     await advance(100);
     expect(opened).toEqual([siteAddress('/demo/team/')]);
-    expect(stackTitles()).toEqual(['/ArScan:AR Scan', '/webView:Website']);
+    expect(stackTitles()).toEqual([`/ArScan:${en.arScanTitle}`, `/webView:${en.websiteTitle}`]);
     expect(debugLogLines().some((line) => line.includes("not one of the app's links, dropped"))).toBe(true);
   });
 

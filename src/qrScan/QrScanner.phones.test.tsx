@@ -2,7 +2,7 @@ import { Camera } from 'expo-camera';
 import { AppState, StyleSheet } from 'react-native';
 import { cameraAnswers } from '../../jest/fixtures/cameraAnswers';
 import { openAppSettings } from '../platform/appSettings';
-import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../jest/test-utils';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor, textsOf } from '../../jest/test-utils';
 import { navigator } from '../routing/navigator';
 import type { QrScannerController, ScannedCode } from '../platform/qrScannerView';
 import { vibrate } from '../platform/vibration';
@@ -10,6 +10,9 @@ import { addressForCode } from './scanAddress';
 import { brand } from '../../brand';
 import { buildSettings } from '../config';
 import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
+
+// What an English-speaking user sees, the brand's own texts in place.
+const en = textsOf('en');
 
 const app = brand.scanServiceAppName;
 
@@ -122,7 +125,7 @@ describe('addressForCode', () => {
 describe('QrScanner', () => {
   it('vibrates once and opens the page with a close button and the share bar', async () => {
     await openScanner('fr');
-    expect(screen.getByText('QR SCAN')).toBeTruthy();
+    expect(screen.getByText(textsOf('fr').qrScanTitle.toUpperCase())).toBeTruthy();
     scan('http://site.example/page');
     expect(vibrate).toHaveBeenCalledWith(500);
     expect(pages().at(-1)?.arguments).toEqual({
@@ -261,7 +264,7 @@ describe('QrScanner and the camera permission', () => {
     await openScanner();
     expect(mockCamera.listeners).toEqual([]);
     expect(screen.getByText('Denied: Camera')).toBeTruthy();
-    expect(screen.getByText('This permission is required for the QR Scan.')).toBeTruthy();
+    expect(screen.getByText(en.permissionRequiredQrText)).toBeTruthy();
     fireEvent.press(screen.getByTestId('permission-dialog-settings'));
     expect(openAppSettings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('permission-dialog')).toBeNull();

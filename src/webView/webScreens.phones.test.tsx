@@ -1,5 +1,5 @@
 import { brand } from '../../brand';
-import { act, fireEvent, render, screen } from '../../jest/test-utils';
+import { act, fireEvent, render, screen, textsOf } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -23,6 +23,9 @@ import { openExternalUrl } from '../platform/urlLauncher';
 import { arScanArguments, webViewArguments, type WebViewArguments } from '../routing/routes';
 import { WebViewFirstInstallationPage } from './WebViewFirstInstallationPage';
 import { WebViewPage } from './WebViewPage';
+
+// What an English-speaking user sees, the brand's own texts in place.
+const en = textsOf('en');
 
 jest.mock('../platform/reachability', () => ({ isInternetReachable: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({ openExternalUrl: jest.fn() }));
@@ -83,7 +86,7 @@ describe('WebViewPage', () => {
   it('keeps the cover until 1 s after the page has finished, then shows the page for good', async () => {
     renderScreen(<WebViewPage args={args()} />);
     await advance(0);
-    expect(screen.getByText('Loading Website')).toBeTruthy();
+    expect(screen.getByText(en.loadingWebsiteText)).toBeTruthy();
     expect(webView().props.source).toEqual({ uri: url });
     await advance(3000);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
@@ -306,9 +309,9 @@ describe('WebViewPage', () => {
     act(() => {
       for (const [name, event] of unreachablePageCalls(Platform.OS, next)) webView().props[name](event);
     });
-    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(screen.getByText(en.noConnectionText)).toBeTruthy();
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Try again'));
+    fireEvent.press(screen.getByLabelText(en.retryLabel));
     await advance(0);
     expect(webView().props.source).toEqual({ uri: next });
     expect(screen.queryByTestId('loading-cover')).toBeNull();
@@ -472,7 +475,7 @@ describe('connectivity on the web screens', () => {
     await advance(0);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
     await act(async () => answer(false));
-    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(screen.getByText(en.noConnectionText)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
@@ -483,8 +486,8 @@ describe('connectivity on the web screens', () => {
       renderScreen(make(args()));
       await advance(0);
       reachable.mockClear();
-      fireEvent.press(screen.getByLabelText('Try again'));
-      fireEvent.press(screen.getByLabelText('Try again'));
+      fireEvent.press(screen.getByLabelText(en.retryLabel));
+      fireEvent.press(screen.getByLabelText(en.retryLabel));
       fireEvent(screen.getByTestId('no-network-screen'), 'refresh');
       await advance(0);
       expect(reachable).toHaveBeenCalledTimes(1);
@@ -493,7 +496,7 @@ describe('connectivity on the web screens', () => {
       expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(true);
       await advance(1);
       expect(screen.getByTestId('no-network-screen').props.refreshControl.props.refreshing).toBe(false);
-      expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+      expect(screen.getByText(en.noConnectionText)).toBeTruthy();
 
       reachable.mockResolvedValue(true);
       act(() => screen.getByTestId('no-network-screen').props.refreshControl.props.onRefresh());
@@ -512,7 +515,7 @@ describe('connectivity on the web screens', () => {
     await advance(1000);
     await act(async () => answer(false));
     expect(screen.getByTestId('no-network-screen')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Try again'));
+    fireEvent.press(screen.getByLabelText(en.retryLabel));
     await advance(0);
     expect(webView()).toBeTruthy();
     expect(screen.queryByTestId('loading-cover')).toBeNull();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../../jest/test-utils';
+import { act, fireEvent, holdNavigation, renderApp, screen, stackNames, waitFor, textsOf } from '../../../jest/test-utils';
 import { AppState, DeviceEventEmitter, StyleSheet, type AppStateStatus } from 'react-native';
 import { phoneInsets } from '../../../jest/safeAreaNative';
 import { navigationRef, navigator } from '../../routing/navigator';
@@ -10,6 +10,9 @@ import { clearDebugLog, debugLogLines } from '../../platform/debugLog';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { hasVibrator, vibrate } from '../../platform/vibration';
 import { arViewArguments } from '../../routing/routes';
+
+// What an English-speaking user sees, the brand's own texts in place.
+const en = textsOf('en');
 
 const mockLog: string[] = [];
 const mockAr = {
@@ -156,11 +159,11 @@ describe('ArViewWidget start and close', () => {
 
   it('offline: the no-connection screen stays and the AR view never comes up; a good retry brings it', async () => {
     await openArScreen({ online: false });
-    expect(screen.getByText('No connection to the Internet')).toBeTruthy();
+    expect(screen.getByText(en.noConnectionText)).toBeTruthy();
     expect(mockLog).not.toContain('resume');
     reachable.mockResolvedValue(true);
-    await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
-    expect(screen.queryByText('No connection to the Internet')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText(en.retryLabel)));
+    expect(screen.queryByText(en.noConnectionText)).toBeNull();
     expect(mockLog).toContain('loadWorld samples/singleCloudTracking/index.html');
   });
 

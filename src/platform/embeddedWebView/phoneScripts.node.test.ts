@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { trustedOrigins } from '../../links/trust';
+import { worldTexts } from '../../localization/worldTexts';
 import { worldBridgeScript, worldObjectFrom } from '../arSdk/worldScripts';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
@@ -300,10 +301,10 @@ describe('the AR world bridge on a phone, in Chromium', () => {
     const { page, requests } = await worldPage(worldBridgeScript(token, { targets: manifest }));
     const failed = () => page.waitForFunction(() => document.getElementById('hint')?.dataset.state === 'failed', null, { timeout: 20_000 });
     await failed();
-    expect(await page.textContent('#hint-text')).toBe('Die AR-Inhalte konnten nicht geladen werden.');
+    expect(await page.textContent('#hint-text')).toBe(worldTexts.de.failed);
     expect(requests.filter((url) => url === manifest)).toHaveLength(1);
     await page.evaluate('World.setLang("it")');
-    expect(await page.textContent('#retry')).toBe('Riprova');
+    expect(await page.textContent('#retry')).toBe(worldTexts.it.retry);
     // The click reads the manifest again at once: the hint shows the preparing, then the failure again.
     await page.click('#retry');
     await failed();
