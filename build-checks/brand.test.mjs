@@ -6,7 +6,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { createRequire } from 'node:module';
 import { png } from '../scripts/png.mjs';
-import { bundleText, iosProjectName, projectCopy, root, runExpo, runNode, runPrebuild } from './harness.mjs';
+import { brandSourceWith, bundleText, iosProjectName, projectCopy, runExpo, runNode, runPrebuild } from './harness.mjs';
+
+const { loadBrand } = createRequire(import.meta.url)('../scripts/brand.js');
 
 const otherBrand = {
   appName: 'Muster Kunde',
@@ -24,25 +26,23 @@ const otherRetry = 'Nochmals laden';
 
 /** brand.ts of this checkout with the fields above replaced, and its logos pointed at `logoPath`. */
 function otherBrandSource(logoPath) {
-  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8');
-  const replaced = source
-    .replace(/appName: '[^']*'/, `appName: '${otherBrand.appName}'`)
-    .replace(/slug: '[^']*'/, `slug: '${otherBrand.slug}'`)
-    .replace(/version: '[^']*'/, `version: '${otherBrand.version}'`)
-    .replace(/iosBundleIdentifier: '[^']*'/, `iosBundleIdentifier: '${otherBrand.iosBundleIdentifier}'`)
-    .replace(/androidPackage: '[^']*'/, `androidPackage: '${otherBrand.androidPackage}'`)
-    .replace(/primary: '[^']*'/, `primary: '${otherBrand.primary}'`)
-    .replace(/androidIconBackground: '[^']*'/, `androidIconBackground: '${otherBrand.primary}'`)
-    .replace(/scanServiceAppName: '[^']*'/, `scanServiceAppName: '${otherBrand.scanServiceAppName}'`)
-    .replace(/logo: '[^']*'/, `logo: '${logoPath}'`)
-    .replace(/worldLogo: '[^']*'/, `worldLogo: '${logoPath}'`)
-    .replace(
-      /texts: \{\}/,
-      `texts: { contactUrl: { de: '${otherContact}', en: '/en${otherContact}', fr: '/fr${otherContact}', it: '/it${otherContact}' } }`,
-    )
-    .replace(/worldTexts: \{\}/, `worldTexts: { retry: { de: '${otherRetry}', en: 'Load again', fr: 'Recharger', it: 'Ricarica' } }`);
-  for (const value of Object.values(otherBrand)) assert.ok(replaced.includes(`'${value}'`), `brand.ts has no field for ${value}`);
-  return replaced;
+  const brand = loadBrand();
+  return brandSourceWith({
+    ...brand,
+    appName: otherBrand.appName,
+    slug: otherBrand.slug,
+    version: otherBrand.version,
+    iosBundleIdentifier: otherBrand.iosBundleIdentifier,
+    androidPackage: otherBrand.androidPackage,
+    colors: { ...brand.colors, primary: otherBrand.primary, androidIconBackground: otherBrand.primary },
+    images: { ...brand.images, logo: logoPath, worldLogo: logoPath },
+    scanServiceAppName: otherBrand.scanServiceAppName,
+    texts: {
+      ...brand.texts,
+      contactUrl: { de: otherContact, en: `/en${otherContact}`, fr: `/fr${otherContact}`, it: `/it${otherContact}` },
+    },
+    worldTexts: { ...brand.worldTexts, retry: { de: otherRetry, en: 'Load again', fr: 'Recharger', it: 'Ricarica' } },
+  });
 }
 
 describe('another brand', () => {
@@ -104,16 +104,19 @@ describe('another brand', () => {
 });
 
 test('a brand with faults stops the build, naming each field and what it must be', () => {
-  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8')
-    .replace(/primary: '[^']*'/, "primary: 'red'")
-    .replace(/androidPackage: '[^']*'/, "androidPackage: 'ch.client-app'")
-    .replace(/splash: '[^']*'/, "splash: 'assets/missing.png'")
-    .replace(/appIcon: '[^']*'/, "appIcon: 'assets/client/icon.png'")
-    .replace(/texts: \{\}/, "texts: { contactUrl: { en: '/en/contact/', fr: '' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } }")
-    .replace(
-      /worldTexts: \{\}/,
-      "worldTexts: { retri: { de: 'x', en: 'x', fr: 'x', it: 'x' }, preparingCount: { de: '{current}', en: 'x', fr: 'x', it: 'x' } }",
-    );
+  const brand = loadBrand();
+  const source = brandSourceWith({
+    ...brand,
+    colors: { ...brand.colors, primary: 'red' },
+    androidPackage: 'ch.client-app',
+    images: { ...brand.images, splash: 'assets/missing.png', appIcon: 'assets/client/icon.png' },
+    texts: { ...brand.texts, contactUrl: { en: '/en/contact/', fr: '' }, kontaktUrl: { de: 'x', en: 'x', fr: 'x', it: 'x' } },
+    worldTexts: {
+      ...brand.worldTexts,
+      retri: { de: 'x', en: 'x', fr: 'x', it: 'x' },
+      preparingCount: { de: '{current}', en: 'x', fr: 'x', it: 'x' },
+    },
+  });
   const project = projectCopy('app-bad-brand-', { brandSource: source });
   // An icon as a logo often comes: not square, with transparent corners.
   mkdirSync(path.join(project, 'assets/client'), { recursive: true });
@@ -150,7 +153,7 @@ test('a brand with faults stops the build, naming each field and what it must be
 });
 
 test('the brand check refuses a page path that would leave the site and a world text that stops its script', () => {
-  const { loadBrand, brandProblems } = createRequire(import.meta.url)('../scripts/brand.js');
+  const { brandProblems } = createRequire(import.meta.url)('../scripts/brand.js');
   const brand = loadBrand();
   const all = (text) => ({ de: text, en: text, fr: text, it: text });
   const problems = brandProblems({
@@ -163,7 +166,7 @@ test('the brand check refuses a page path that would leave the site and a world 
     worldTexts: { ...brand.worldTexts, hint: { ...all('Point the camera'), de: 'Zeigen <!--<script>' }, retry: all('Again </SCRIPT>') },
   });
   assert.deepEqual(
-    problems.filter((line) => /Url\.|stop the AR world/.test(line)),
+    problems.filter((line) => /Url\.|stop the AR world/.test(line)).sort(),
     [
       'texts.contactUrl.fr is ".evil.example/": it must be a path on the site, starting with one "/".',
       'texts.contactUrl.it is "//evil.example/": it must be a path on the site, starting with one "/".',
@@ -171,6 +174,6 @@ test('the brand check refuses a page path that would leave the site and a world 
       ...['de', 'en', 'fr', 'it'].map(
         (language) => `worldTexts.retry.${language} holds "<!--" or "<script", which stop the AR world's script: write them another way.`,
       ),
-    ],
+    ].sort(),
   );
 });

@@ -64,6 +64,15 @@ const projectEntries = [
   'samples/singleCloudTracking/src',
 ];
 
+/** brand.ts of this checkout with its brand object replaced by `brand`; the types stay. */
+export function brandSourceWith(brand) {
+  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8');
+  const start = source.indexOf('export const brand: Brand = {');
+  const end = source.indexOf('\n};', start);
+  if (start < 0 || end < 0) throw new Error('brand.ts has no "export const brand: Brand = { … };"');
+  return `${source.slice(0, start)}export const brand: Brand = ${JSON.stringify(brand, null, 2)};${source.slice(end + 3)}`;
+}
+
 /**
  * A copy of the project in a temporary folder, sharing this checkout's node_modules, for builds that must
  * not touch the checkout (a prebuild, another brand). `brandSource` replaces brand.ts when given.

@@ -199,7 +199,9 @@ function createRequestHandler({
     if (brandPage) {
       const page =
         brandPage.kind === 'scannerInstructions'
-          ? scannerInstructionsPage(brandPage.lang)
+          ? scannerInstructionsPage(brandPage.lang, {
+              foreignLink: navigationMode === 'security' ? `${otherOrigin(origin)}/demo/fremd/` : undefined,
+            })
           : htmlPage({ title: brandPage.title, lang: brandPage.lang, body: `<p>${escapeHtml(brandPage.title)}</p>` });
       return send(res, 200, 'text/html; charset=utf-8', page);
     }

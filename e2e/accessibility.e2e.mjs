@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, eventuallyEqual, expectCount, launchBrowser, openApp, openReturningApp, startSite } from './harness.mjs';
+import { byTestId, eventuallyEqual, expectCount, launchBrowser, openApp, openReturningApp, startSite, texts, textsIn } from './harness.mjs';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const languages = [
-  { locale: 'de-DE', lang: 'de', menu: 'Menü öffnen', retry: 'Erneut versuchen' },
-  { locale: 'en-GB', lang: 'en', menu: 'Open menu', retry: 'Try again' },
+  { locale: 'de-DE', lang: 'de', menu: texts.de.openMenuLabel, retry: texts.de.retryLabel },
+  { locale: 'en-GB', lang: 'en', menu: texts.en.openMenuLabel, retry: texts.en.retryLabel },
 ];
 
 let browser;
@@ -117,7 +117,7 @@ for (const { locale, lang, menu, retry } of languages) {
       const refused = await openReturningApp(browser, scanSite.url, { locale });
       await byTestId(refused.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
       await assertAccessible(refused.page, 'scan start screen');
-      await refused.page.getByLabel('QR Scan', { exact: true }).click();
+      await refused.page.getByLabel((await textsIn(refused.page)).qrScanTitle, { exact: true }).click();
       await byTestId(refused.page, 'permission-dialog').waitFor({ timeout: 10_000 });
       // After the dialog's fade-in: axe reads contrast from the colours as drawn.
       await refused.page.waitForFunction(() => {
@@ -132,7 +132,7 @@ for (const { locale, lang, menu, retry } of languages) {
 
       const allowed = await openReturningApp(cameraBrowser, scanSite.url, { locale, permissions: ['camera'] });
       await byTestId(allowed.page, 'ar-scan-page').waitFor({ timeout: 15_000 });
-      await allowed.page.getByLabel('QR Scan', { exact: true }).click();
+      await allowed.page.getByLabel((await textsIn(allowed.page)).qrScanTitle, { exact: true }).click();
       await byTestId(allowed.page, 'scan-cut-out').waitFor({ timeout: 10_000 });
       await assertAccessible(allowed.page, 'QR scanner');
       await allowed.context.close();

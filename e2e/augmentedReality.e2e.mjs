@@ -20,6 +20,9 @@ import {
   openIn,
   returningUserContext,
   startSite,
+  texts,
+  textsIn,
+  worldTexts,
 } from './harness.mjs';
 
 let site;
@@ -62,7 +65,7 @@ async function openScanStartScreen(context) {
 }
 
 async function openWorld(page) {
-  await page.getByLabel('AR Scan', { exact: true }).click();
+  await page.getByLabel((await textsIn(page)).arScanTitle, { exact: true }).click();
   await byTestId(page, 'ar-view-page').waitFor();
   await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 20_000 });
 }
@@ -97,7 +100,7 @@ describe('augmented reality', () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await page.getByLabel('AR Scan', { exact: true }).click();
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
     await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
     assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
@@ -123,7 +126,7 @@ describe('augmented reality', () => {
 
   test('the world’s × answers while the tracker starts: its set-up runs off the page’s thread', async () => {
     const { page } = await openScanStartScreen(posterContext);
-    await page.getByLabel('AR Scan', { exact: true }).click();
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
     const frame = world(page);
     await frame.locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
@@ -171,7 +174,7 @@ describe('augmented reality', () => {
     await world(page).locator('#augmentation').click();
     const webPage = byTestId(page, 'web-view-page');
     await webPage.waitFor();
-    await webPage.getByText('WEBSITE', { exact: true }).waitFor();
+    await webPage.getByText(texts.en.websiteTitle.toUpperCase(), { exact: true }).waitFor();
     await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('Unser Team').waitFor();
     await eventually(
       () => debugLog(page),
@@ -183,7 +186,7 @@ describe('augmented reality', () => {
       return video.srcObject === null;
     });
 
-    await webPage.getByLabel('Close', { exact: true }).click();
+    await webPage.getByLabel(texts.en.closeLabel, { exact: true }).click();
     await webPage.waitFor({ state: 'detached' });
     await page.waitForFunction(() => {
       const video = document.querySelector('[data-testid="ar-world"]').contentDocument.querySelector('#camera');
@@ -258,7 +261,7 @@ describe('augmented reality', () => {
     await byTestId(page, 'drawer-item-0').click();
     await byTestId(page, 'ar-view-page').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'ar-scan-page').last().getByLabel('AR Scan', { exact: true }).click();
+    await byTestId(page, 'ar-scan-page').last().getByLabel(texts.de.arScanTitle, { exact: true }).click();
     await world(page).locator('#logo:not(.hidden)').waitFor({ timeout: 20_000 });
     await eventuallyEqual(() => world(page).locator('#snapping').isChecked(), false);
     await context.close();
@@ -273,11 +276,11 @@ describe('augmented reality', () => {
     });
     await openWorld(page);
     await world(page).locator('#hint[data-state="failed"]').waitFor();
-    await expectText(world(page).locator('#hint-text'), 'The AR content could not be loaded.');
+    await expectText(world(page).locator('#hint-text'), worldTexts.en.failed);
     const status = await worldStatus(page);
     assert.equal(status.targets, 0);
     assert.ok(status.log.includes('targets manifest: $.targets: not a list'), status.log.join('\n'));
-    await world(page).getByText('Try again').click();
+    await world(page).getByText(worldTexts.en.retry).click();
     await world(page).locator('#hint[data-state="failed"]').waitFor();
     assert.equal(manifestReplies, 2);
     await page.waitForTimeout(1_000);
@@ -344,7 +347,7 @@ describe('augmented reality', () => {
   test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {
     const { page } = await openScanStartScreen(posterContext);
     await page.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await page.getByLabel('AR Scan', { exact: true }).click();
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
     const alert = byTestId(page, 'ar-load-failure-alert');
     await alert.waitFor({ timeout: 10_000 });
     await expectVisible(alert.getByText('Failed to load Architect World'));
@@ -441,7 +444,7 @@ describe('augmented reality with hostile files beside the poster', () => {
     };
     const { page } = await openScanStartScreen(posterContext);
     await page.route('**/ar/targets.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(manifest) }));
-    await page.getByLabel('AR Scan', { exact: true }).click();
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
     // Whether tracking had started when the hint first said the world is ready.
     await world(page).locator('#hint').waitFor({ state: 'attached', timeout: 20_000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openReturningApp, startSite } from './harness.mjs';
+import { byTestId, launchBrowser, openReturningApp, startSite, texts } from './harness.mjs';
 
 // Single long words, as the client's titles have them, shown in capitals in the 250-pixel drawer.
 const long = {
@@ -55,10 +55,10 @@ after(async () => {
 
 describe('long titles in the drawer', () => {
   for (const [locale, menu] of [
-    ['de-DE', 'Menü öffnen'],
-    ['en-GB', 'Open menu'],
-    ['fr-FR', 'Ouvrir le menu'],
-    ['it-IT', 'Apri il menu'],
+    ['de-DE', texts.de.openMenuLabel],
+    ['en-GB', texts.en.openMenuLabel],
+    ['fr-FR', texts.fr.openMenuLabel],
+    ['it-IT', texts.it.openMenuLabel],
   ]) {
     test(`wrap inside the drawer and leave the group's arrow in view (${locale})`, async () => {
       const { context, page } = await openReturningApp(browser, site.url, { locale });
@@ -98,7 +98,7 @@ describe('long titles in the drawer', () => {
   test('a word that fits its row is not broken', async () => {
     const { context, page } = await openReturningApp(browser, site.url, { locale: 'de-DE' });
     await byTestId(page, 'web-view-page').waitFor({ timeout: 15_000 });
-    await page.getByLabel('Menü öffnen').last().click();
+    await page.getByLabel(texts.de.openMenuLabel).last().click();
     await byTestId(page, 'drawer-item-3').waitFor();
     await page.evaluate(() => document.fonts.ready);
     const rows = await page.evaluate(() =>

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { byTestId, debugLog, eventually, eventuallyEqual, launchBrowser, returningUserContext, startSite } from './harness.mjs';
+import {
+  byTestId,
+  debugLog,
+  eventually,
+  eventuallyEqual,
+  launchBrowser,
+  returningUserContext,
+  startSite,
+  texts,
+  builtInEntryTitles,
+} from './harness.mjs';
 
-const builtIn = ['AR SCAN', 'QR SCAN', 'ANLEITUNG', 'NEWS', 'KONTAKT', 'IMPRESSUM'];
+// As a row reads once the icon font's glyphs are left out (see rows below).
+const builtIn = builtInEntryTitles('de').map((title) => title.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim());
 // The rows in view: the closed group's children are not drawn.
 const server = ['WILLKOMMEN', 'AR SCAN', 'QR SCAN', 'GESCHICHTE', 'UNSER TEAM', 'PROSPEKTE', 'KONTAKT'];
 const serverNoCharset = server;
@@ -61,7 +72,7 @@ describe('a faulty navigation service', { concurrency: true }, () => {
       const took = firstPageAt - splashAt;
       assert.ok(took < 20_000, `first page ${took} ms after the splash screen`);
 
-      await page.getByLabel('Menü öffnen').click();
+      await page.getByLabel(texts.de.openMenuLabel).click();
       const rows = async () =>
         (await byTestId(page, 'navigation-drawer').locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) =>
           t.replace(/[^\p{L}\p{N}\u0080-\u009f ]/gu, '').trim(),

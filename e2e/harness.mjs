@@ -13,6 +13,31 @@ export const brand = createRequire(import.meta.url)('../scripts/brand.js').loadB
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+const { require: tsxRequire } = createRequire(import.meta.url)('tsx/cjs/api');
+const here = fileURLToPath(import.meta.url);
+const { lookupAppLocalizations } = tsxRequire('../src/localization/lookupAppLocalizations.ts', here);
+const { worldTexts: worldCatalogue } = tsxRequire('../src/localization/worldTexts.ts', here);
+
+/**
+ * What the app shows a user of each language (the catalogue with the brand's own texts in place), and what
+ * the AR world shows: the tests look for these, so that they hold for any client's brand. Pages open in
+ * German unless a test asks for another locale.
+ */
+export const texts = Object.fromEntries(['de', 'en', 'fr', 'it'].map((language) => [language, lookupAppLocalizations(language)]));
+export const worldTexts = worldCatalogue;
+
+/** The six built-in drawer entries' titles in a language, as a row shows them (capitals). */
+export const builtInEntryTitles = (language) =>
+  ['arScanTitle', 'qrScanTitle', 'instructionsTitle', 'newsTitle', 'contactTitle', 'imprintTitle'].map((name) =>
+    texts[language][name].toUpperCase(),
+  );
+
+/** The texts of the language the app's page is in (its <html lang>). */
+export async function textsIn(page) {
+  const language = await page.evaluate(() => document.documentElement.lang);
+  return texts[language] ?? texts.de;
+}
+
 /** The web build the end-to-end tests run against, apart from the developer's dist/. */
 export const e2eWebBuildDir = path.join(root, 'tmp', 'e2e-web');
 
@@ -88,7 +113,7 @@ export const debugLog = (page) => page.evaluate(() => (window.__debugLog ? [...w
 export const openReturningApp = async (browser, siteUrl, options = {}) => openIn(await returningUserContext(browser, options), siteUrl);
 
 /** Opens the drawer from the top page's menu button and taps the entry at a position. */
-export async function openDrawerEntry(page, position, menuLabel = 'Menü öffnen') {
+export async function openDrawerEntry(page, position, menuLabel = texts.de.openMenuLabel) {
   await page.getByLabel(menuLabel).last().click();
   await byTestId(page, `drawer-item-${position}`).click();
 }

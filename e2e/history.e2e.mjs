@@ -10,6 +10,7 @@ import {
   openReturningApp,
   returningUserContext,
   startSite,
+  texts,
 } from './harness.mjs';
 
 let browser;
@@ -69,7 +70,7 @@ describe('browser history', () => {
     await openDrawerEntry(page, 3);
     await waitForTitle(page, 'GESCHICHTE');
     const drawerLeft = 'document.querySelector(\'[data-testid="navigation-drawer"]\').getBoundingClientRect().left';
-    await page.getByLabel('Menü öffnen').last().click();
+    await page.getByLabel(texts.de.openMenuLabel).last().click();
     await page.waitForFunction(`${drawerLeft} > -1`);
     await page.goBack();
     await page.waitForFunction(`${drawerLeft} < -200`, null, { timeout: 5000 });
@@ -83,7 +84,7 @@ describe('browser history', () => {
     await byTestId(page, 'scan-logo').waitFor({ timeout: 15_000 });
     // The built-in entries: "Anleitung" (2), then "AR Scan" (0) over it.
     await openDrawerEntry(page, 2);
-    await waitForTitle(page, 'ANLEITUNG');
+    await waitForTitle(page, texts.de.instructionsTitle.toUpperCase());
     await openDrawerEntry(page, 0);
     await page.waitForURL(/\/app\/scan\?/);
     const depth = await stackDepth(page);
@@ -91,7 +92,7 @@ describe('browser history', () => {
     await page.waitForTimeout(1000);
     assert.equal(await stackDepth(page), depth, 'a page was removed');
     assert.match(page.url(), /\/app\/scan\?/);
-    assert.equal(await topBarTitle(page), 'AR SCAN');
+    assert.equal(await topBarTitle(page), texts.de.arScanTitle.toUpperCase());
 
     await context.close();
   });

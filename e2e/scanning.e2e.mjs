@@ -16,6 +16,8 @@ import {
   openDrawerEntry,
   openReturningApp,
   startSite,
+  texts,
+  textsIn,
 } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
@@ -66,13 +68,13 @@ describe('QR scanner', () => {
     const address = `${site.url}/demo/team/`;
     const { browser, page } = await scannerFor(address);
     try {
-      await page.getByLabel('QR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).qrScanTitle, { exact: true }).click();
       // The code is in view from the start: the page may cover the scanner at once.
       await byTestId(page, 'qr-scanner-page').waitFor({ state: 'attached' });
       await topWebPage(page).waitFor({ timeout: 15_000 });
       await eventuallyEqual(() => frameUrl(page), address.replace('http://', 'https://'));
       await byTestId(topWebPage(page), 'share-bar').waitFor({ timeout: 10_000 });
-      await topWebPage(page).getByText('WEBSITE', { exact: true }).waitFor();
+      await topWebPage(page).getByText(texts.de.websiteTitle.toUpperCase(), { exact: true }).waitFor();
       await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the code held in view');
       // The camera is let go behind the page, and taken again when the page closes.
@@ -106,7 +108,7 @@ describe('QR scanner', () => {
       });
       await page.reload();
       await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
-      await page.getByLabel('QR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).qrScanTitle, { exact: true }).click();
       const video = byTestId(page, 'qr-scanner-page').locator('video');
       await video.waitFor({ state: 'attached', timeout: 15_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="qr-scanner-page"] video')?.srcObject);
@@ -122,7 +124,7 @@ describe('QR scanner', () => {
     const code = 'Grüße & #1 javascript:alert(1)';
     const { browser, page } = await scannerFor(code, { locale: 'fr-FR' });
     try {
-      await page.getByLabel('QR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).qrScanTitle, { exact: true }).click();
       await topWebPage(page).waitFor({ timeout: 15_000 });
       const url = new URL(
         await eventually(
@@ -138,7 +140,7 @@ describe('QR scanner', () => {
       await expectText(frame.locator('#qr-code'), code);
       await expectText(frame.locator('#qr-lang'), 'fr');
       await expectText(frame.locator('#qr-app'), brand.scanServiceAppName);
-      await topWebPage(page).getByText('SITE WEB', { exact: true }).waitFor();
+      await topWebPage(page).getByText(texts.fr.websiteTitle.toUpperCase(), { exact: true }).waitFor();
     } finally {
       await browser.close();
     }
@@ -149,27 +151,27 @@ describe('scan start screen', () => {
   test('with the camera refused the dialog says where the browser allows it, asks again on request, and Cancel closes it', async () => {
     const { browser, page } = await scannerFor('unused', { allowCamera: false, locale: 'en-US' });
     try {
-      await page.getByLabel('QR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).qrScanTitle, { exact: true }).click();
       const dialog = byTestId(page, 'permission-dialog');
       await dialog.waitFor({ timeout: 10_000 });
-      await expectVisible(dialog.getByText('Denied: Camera'));
-      await expectVisible(dialog.getByText('This permission is required for the QR Scan.'));
+      await expectVisible(dialog.getByText(`${texts.en.deniedTitle}: ${texts.en.cameraLabel}`));
+      await expectVisible(dialog.getByText(texts.en.permissionRequiredQrText));
       // A browser has no settings page of the app to open: the dialog says where the site's camera is allowed.
       await expectVisible(
         dialog.getByText('Allow the camera for this site in your browser (the icon beside the address), then ask again.'),
       );
-      assert.equal(await dialog.getByText('Settings', { exact: true }).count(), 0);
+      assert.equal(await dialog.getByText(texts.en.settingsLabel, { exact: true }).count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'permission-dialog.png') });
-      await dialog.getByText('Cancel', { exact: true }).click();
+      await dialog.getByText(texts.en.cancelLabel, { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'qr-scanner-page').count(), 0);
 
       // "Ask again" asks the browser once more (its prompt goes unanswered here).
-      await page.getByLabel('AR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).arScanTitle, { exact: true }).click();
       await dialog.waitFor({ timeout: 10_000 });
-      await expectVisible(dialog.getByText('This permission is required for the AR Scan.'));
+      await expectVisible(dialog.getByText(texts.en.permissionRequiredArText));
       await countCameraRequests(page);
-      await dialog.getByText('Ask again', { exact: true }).click();
+      await dialog.getByText(texts.en.askAgainLabel, { exact: true }).click();
       await page.waitForFunction(() => window.__cameraAsked > 0, null, { timeout: 10_000 });
     } finally {
       await browser.close();
@@ -179,11 +181,11 @@ describe('scan start screen', () => {
   test('the QR scanner opened from the drawer with the camera refused says so and offers to ask again', async () => {
     const { browser, page } = await scannerFor('unused', { allowCamera: false, locale: 'en-US' });
     try {
-      await openDrawerEntry(page, 1, 'Open menu');
+      await openDrawerEntry(page, 1, texts.en.openMenuLabel);
       const dialog = byTestId(page, 'permission-dialog');
       await dialog.waitFor({ timeout: 15_000 });
-      await dialog.getByText('Cancel', { exact: true }).click();
-      await byTestId(page, 'camera-refused').getByText('This permission is required for the QR Scan.').waitFor();
+      await dialog.getByText(texts.en.cancelLabel, { exact: true }).click();
+      await byTestId(page, 'camera-refused').getByText(texts.en.permissionRequiredQrText).waitFor();
       // "Ask again" asks the browser for the camera once more (its prompt goes unanswered here).
       await countCameraRequests(page);
       await byTestId(page, 'camera-ask-again').click();
@@ -199,12 +201,12 @@ describe('scan start screen', () => {
     try {
       const { page } = await openReturningApp(browser, site.url, { locale: 'en-US', permissions: ['camera'] });
       await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
-      await page.getByLabel('QR Scan', { exact: true }).click();
-      const message = 'The camera cannot be started. This device may have no camera, or another app is using it.';
+      await page.getByLabel((await textsIn(page)).qrScanTitle, { exact: true }).click();
+      const message = texts.en.cameraUnavailableText;
       await byTestId(page, 'camera-unavailable').getByText(message).waitFor({ timeout: 10_000 });
       await page.goBack();
       await byTestId(page, 'qr-scanner-page').waitFor({ state: 'detached' });
-      await page.getByLabel('AR Scan', { exact: true }).click();
+      await page.getByLabel((await textsIn(page)).arScanTitle, { exact: true }).click();
       const hint = page.frameLocator('[data-testid="ar-world"]').locator('#hint[data-state="no-camera"]');
       await hint.waitFor({ timeout: 20_000 });
       await expectText(hint.locator('#hint-text'), message, { read: 'textContent' });

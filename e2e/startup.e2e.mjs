@@ -14,6 +14,8 @@ import {
   openIn,
   openReturningApp,
   startSite,
+  texts,
+  builtInEntryTitles,
 } from './harness.mjs';
 
 let browser;
@@ -59,8 +61,8 @@ describe('start-up', () => {
       Date.now() - arrivedAt >= 1900,
       `the splash screen stays 2 seconds after the navigation, left after ${Date.now() - arrivedAt} ms`,
     );
-    await expectVisible(page.getByText('ANLEITUNG', { exact: true }));
-    await expectAttribute(byTestId(page, 'app-bar-close'), 'aria-label', 'Schließen');
+    await expectVisible(page.getByText(texts.de.instructionsTitle.toUpperCase(), { exact: true }));
+    await expectAttribute(byTestId(page, 'app-bar-close'), 'aria-label', texts.de.closeLabel);
 
     await page.reload();
     await byTestId(page, 'splash-screen').waitFor({ timeout: 10_000 });
@@ -76,7 +78,7 @@ describe('Back after the start', () => {
   // Wherever Back leads inside the app, a page with its top bar shows within a moment, not the splash screen.
   const notOnTheSplash = async (page) => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="splash-screen"]'), null, { timeout: 5000 });
-    await page.getByLabel('Menü öffnen').last().waitFor({ timeout: 5000 });
+    await page.getByLabel(texts.de.openMenuLabel).last().waitFor({ timeout: 5000 });
   };
 
   test('the instructions closed with X, then Back: not the splash screen', async () => {
@@ -107,7 +109,7 @@ describe('drawer', () => {
   test('lists the server’s entries in order, with groups and capitals; a tap opens and highlights', async () => {
     const { context, page } = await secondStart(sites.normal);
     await page.getByText('WILLKOMMEN', { exact: true }).first().waitFor({ timeout: 10_000 });
-    await page.getByLabel('Menü öffnen').click();
+    await page.getByLabel(texts.de.openMenuLabel).click();
     const drawer = byTestId(page, 'navigation-drawer');
     await drawer.waitFor();
     // Rows and group headers in order; the glyphs of the icon font are left out of the text.
@@ -136,7 +138,7 @@ describe('drawer', () => {
     await page.getByText('MÄRKTE', { exact: true }).last().waitFor();
     await page.frameLocator('iframe >> nth=-1').getByText('Wochenmarkt jeden Samstag').waitFor();
 
-    await page.getByLabel('Menü öffnen').last().click();
+    await page.getByLabel(texts.de.openMenuLabel).last().click();
     await expectAttribute(byTestId(page, 'drawer-item-6'), 'aria-current', 'page');
     await expectAttribute(byTestId(page, 'drawer-item-0'), 'aria-current', null);
     assert.deepEqual(page.errors, []);
@@ -234,12 +236,15 @@ describe('drawer', () => {
     test(`with the navigation service ${mode}, the six built-in entries and the scan start screen`, async () => {
       const { context, page } = await secondStart(sites[mode], 'en-GB');
       await byTestId(page, 'ar-scan-page').waitFor({ timeout: 15_000 });
-      await page.getByLabel('Open menu').click();
+      await page.getByLabel(texts.en.openMenuLabel).click();
       const drawer = byTestId(page, 'navigation-drawer');
       await drawer.waitFor();
       const rows = async () =>
         (await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N} ]/gu, '').trim());
-      await eventuallyEqual(rows, ['AR SCAN', 'QR SCAN', 'INSTRUCTIONS', 'NEWS', 'CONTACT US', 'IMPRINT']);
+      await eventuallyEqual(
+        rows,
+        builtInEntryTitles('en').map((title) => title.replace(/[^\p{L}\p{N} ]/gu, '').trim()),
+      );
       if (mode === 'broken') {
         await eventually(
           () => debugLog(page),

@@ -13,6 +13,7 @@ import {
   openReturningApp,
   returningUserContext,
   startSite,
+  texts,
 } from './harness.mjs';
 
 let browser;
@@ -82,7 +83,8 @@ describe('trust boundary of the web views', () => {
   test('the instructions page hands its port to its own site only: another site it links to gets none', async () => {
     const { context, page } = await openApp(browser, site.url);
     await byTestId(page, 'first-installation-page').waitFor({ timeout: 15_000 });
-    const instructions = await waitForFrame(page, (url) => url.includes('/anleitungen/anleitung-scanner/'));
+    const instructionsPath = new URL(texts.de.scannerInstructionsUrl, site.url).pathname;
+    const instructions = await waitForFrame(page, (url) => url.includes(instructionsPath));
     // The client's page got its port: its close button is enabled.
     await instructions.waitForSelector('#close-instructions:not([disabled])');
     await instructions.click('#to-foreign');
@@ -107,7 +109,7 @@ describe('trust boundary of the web views', () => {
     await openDrawerEntry(page, 2);
     const button = byTestId(page, 'open-outside-button').last();
     await button.waitFor({ timeout: 10_000 });
-    await expectAttribute(button, 'aria-label', 'Im Browser öffnen');
+    await expectAttribute(button, 'aria-label', texts.de.openInBrowserLabel);
     const [opened] = await Promise.all([context.waitForEvent('page'), button.click()]);
     await opened.waitForLoadState('domcontentloaded');
     assert.equal(opened.url(), `${site.url}/demo/sicherheit/kein-rahmen/`);

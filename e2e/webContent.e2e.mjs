@@ -14,6 +14,7 @@ import {
   openDrawerEntry,
   openReturningApp,
   startSite,
+  texts,
 } from './harness.mjs';
 
 let browser;
@@ -73,9 +74,9 @@ describe('web page screen', () => {
       await openDrawerEntry(page, 2);
       const screen = byTestId(topPage(page), 'no-network-screen');
       await screen.waitFor({ timeout: 15_000 });
-      await expectVisible(topPage(page).getByText('Keine Internetverbindung'));
+      await expectVisible(topPage(page).getByText(texts.de.noConnectionText));
       await fetch(`${offlineSite.url}/demo-control/connection?state=on`, { method: 'POST' });
-      await topPage(page).getByLabel('Erneut versuchen').click();
+      await topPage(page).getByLabel(texts.de.retryLabel).click();
       await byTestId(topPage(page), 'loading-cover').waitFor({ state: 'detached', timeout: 15_000 });
       await expectCount(screen, 0);
       await context.close();
@@ -90,9 +91,9 @@ describe('web page screen', () => {
     await openDrawerEntry(page, 4);
     const screen = byTestId(topPage(page), 'no-network-screen');
     await screen.waitFor({ timeout: 5000 });
-    await expectVisible(topPage(page).getByText('Keine Internetverbindung'));
+    await expectVisible(topPage(page).getByText(texts.de.noConnectionText));
 
-    const retry = topPage(page).getByLabel('Erneut versuchen');
+    const retry = topPage(page).getByLabel(texts.de.retryLabel);
     const spinner = byTestId(topPage(page), 'refresh-indicator');
     await retry.click();
     await spinner.waitFor({ state: 'visible', timeout: 1000 });

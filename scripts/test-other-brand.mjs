@@ -1,21 +1,13 @@
-// `npm run test:other-brand`: the Jest suite and the build checks on a copy of the project that carries
-// another client's brand (build-checks/museumBrand.mjs) in brand.ts, every field changed. A test that reads
-// the template's texts, paths or identities instead of the brand's fails here.
+// `npm run test:other-brand [-- --e2e]`: the Jest suite and the build checks (and with --e2e the end-to-end
+// tests) on a copy of the project that carries another client's brand (build-checks/museumBrand.mjs) in
+// brand.ts, every field changed. A test that reads the template's texts, paths or identities instead of the
+// brand's fails here.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { museumBrand, museumImages } from '../build-checks/museumBrand.mjs';
-import { environmentWith, root } from '../build-checks/harness.mjs';
-
-/** brand.ts of this checkout with its brand object replaced by `brand`; the types stay. */
-export function brandSourceWith(brand) {
-  const source = readFileSync(path.join(root, 'brand.ts'), 'utf8');
-  const start = source.indexOf('export const brand: Brand = {');
-  const end = source.indexOf('\n};', start);
-  if (start < 0 || end < 0) throw new Error('brand.ts has no "export const brand: Brand = { … };"');
-  return `${source.slice(0, start)}export const brand: Brand = ${JSON.stringify(brand, null, 2)};${source.slice(end + 3)}`;
-}
+import { brandSourceWith, environmentWith, root } from '../build-checks/harness.mjs';
 
 // The whole checkout but what is made or installed, sharing its node_modules.
 const left = new Set(['.git', 'node_modules', 'tmp', 'dist', 'web-build', '.expo']);
@@ -34,8 +26,11 @@ const steps = [
   ['brand check', ['scripts/brand.js', '--check']],
   ['files made from the brand', ['scripts/brand.js']],
   ['AR world', ['scripts/build-world.mjs']],
+  ['native template', ['scripts/native-template.mjs']],
   ['Jest', ['node_modules/jest/bin/jest.js', '--ci']],
   ['build checks', ['--test', '--test-reporter=spec', 'build-checks/']],
+  // With --e2e, the end-to-end tests too (about 8 minutes more): not part of npm test.
+  ...(process.argv.includes('--e2e') ? [['end-to-end tests', ['e2e/run.mjs']]] : []),
 ];
 let failed;
 for (const [title, args] of steps) {

@@ -8,6 +8,8 @@ const steps = [
   ['lint and format', 'lint'],
   ['unit and component tests (Jest: iOS, Android, Node)', 'test:unit'],
   ['build checks', 'test:build'],
+  // The same tests on another client's brand: a test that knows the template's texts fails here.
+  ['Jest and build checks on another brand', 'test:other-brand'],
   ['Android and iOS bundles', 'check:native-bundle'],
   ['end-to-end tests (Chromium and WebKit)', 'test:e2e'],
 ];
