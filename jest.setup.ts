@@ -98,7 +98,7 @@ jest.mock('expo-camera', () => {
 });
 
 // Console noise. The debug log echoes every line to the console in development, and the tests read its
-// lines instead; two libraries warn about deprecated React Native APIs they still call; React reports state
+// lines instead (its echo alone is dropped); two libraries warn about deprecated React Native APIs they still call; React reports state
 // updates that promises (permission answers, connectivity probes, card animations) settle between a test's
 // awaits, which the tests then read through advance() and waitFor(). Anything else still shows.
 const quietWarnings = [
@@ -116,6 +116,13 @@ const unlessQuiet =
     if (quietWarnings.some((pattern) => pattern.test(text))) return;
     write(...values);
   };
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(unlessQuiet(consoleWarn));
-jest.spyOn(console, 'error').mockImplementation(unlessQuiet(consoleError));
+// Plain functions, not spies: a test's jest.restoreAllMocks() leaves them in place. console.log drops the
+// debug log's own echo (the line it has just kept) and shows what a test prints itself.
+const consoleLog = console.log.bind(console);
+const { debugLogLines } = require('./src/platform/debugLog') as typeof import('./src/platform/debugLog');
+console.log = (...values: unknown[]) => {
+  if (values.length === 1 && values[0] === debugLogLines().at(-1)) return;
+  consoleLog(...values);
+};
+console.warn = unlessQuiet(consoleWarn);
+console.error = unlessQuiet(consoleError);

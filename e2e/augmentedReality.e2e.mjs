@@ -3,8 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { encode as msgpackEncode } from '@msgpack/msgpack';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { png } from '../scripts/png.mjs';
@@ -23,6 +22,7 @@ import {
   texts,
   textsIn,
   worldTexts,
+  temporaryFolder,
 } from './harness.mjs';
 
 let site;
@@ -32,7 +32,7 @@ let browser;
 let posterContext;
 
 const fakeCamera = (name, video) => {
-  const file = path.join(tmpdir(), `ar-${name}-${process.pid}.y4m`);
+  const file = path.join(temporaryFolder('ar-camera-'), `${name}.y4m`);
   writeFileSync(file, video);
   return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
 };
@@ -290,7 +290,7 @@ describe('augmented reality', () => {
   });
 
   test('a target prepared by npm run ar-targets is loaded as it is, not compiled, and found', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'ar-prepared-'));
+    const dir = temporaryFolder('ar-prepared-');
     writeFileSync(path.join(dir, 'poster.png'), posterPng(1));
     const prepared = spawnSync(
       process.execPath,

@@ -1,5 +1,7 @@
 // Shared set-up of the end-to-end tests: demo sites on free ports, Debian's Chromium through playwright-core.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -42,6 +44,18 @@ export async function textsIn(page) {
 export const e2eWebBuildDir = path.join(root, 'tmp', 'e2e-web');
 
 export const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.js');
+
+// What a test file writes to the temporary folder (fake-camera videos, prepared targets), removed when its
+// process ends: a run leaves the temporary folder as it found it.
+const temporaryFolders = [];
+process.once('exit', () => temporaryFolders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A new empty folder in the temporary folder, removed when the test file's process ends. */
+export function temporaryFolder(prefix) {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  temporaryFolders.push(dir);
+  return dir;
+}
 
 /** A demo client site serving the web build on a free loopback port. */
 export async function startSite(options = {}) {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { qrVideo } from '../scripts/make-qr-video.mjs';
@@ -18,6 +17,7 @@ import {
   startSite,
   texts,
   textsIn,
+  temporaryFolder,
 } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');
@@ -39,7 +39,7 @@ after(async () => {
 async function scannerFor(text, { allowCamera = true, locale = 'de-DE' } = {}) {
   const cameraFlags = ['--use-fake-device-for-media-stream'];
   if (text !== null) {
-    const video = path.join(tmpdir(), `qr-${process.pid}-${Math.random().toString(36).slice(2)}.y4m`);
+    const video = path.join(temporaryFolder('qr-camera-'), 'code.y4m');
     writeFileSync(video, qrVideo(text));
     cameraFlags.push(`--use-file-for-fake-video-capture=${video}`);
   }

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { temporaryFolder } from '../jest/temporaryFolders';
 
 const root = path.resolve(__dirname, '..');
 const run = (...args: string[]) =>
@@ -14,7 +14,7 @@ const run = (...args: string[]) =>
 // a file that is no picture.
 let dir: string;
 beforeAll(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'ar-targets-'));
+  dir = temporaryFolder('ar-targets-');
   const made = spawnSync(
     process.execPath,
     [

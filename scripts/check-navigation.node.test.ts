@@ -1,9 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runTool } from '../jest/runTool';
+import { temporaryFolder } from '../jest/temporaryFolders';
 
 const root = path.resolve(__dirname, '..');
 const run = (...args: string[]) =>
@@ -42,7 +43,7 @@ describe('check-navigation', () => {
       /not valid UTF-8: its bytes read as ISO-8859-1 \(Latin-1\)/,
     ],
   ])('names %s', (_, content, said) => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     writeFileSync(path.join(dir, 'navigation.json'), content);
     const result = run(path.join(dir, 'navigation.json'));
     expect(result.status).toBe(1);
@@ -50,7 +51,7 @@ describe('check-navigation', () => {
   });
 
   it('writes the site’s control characters as escapes: a title cannot rewrite the lines before it', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     // Erase the line above, then write a line of its own; a second "line" in the title; a bidi override.
     const title = 'News\u001b[1A\u001b[2K\rThe app accepts this document.\nfake\u202Eevil';
     const entry = {
@@ -72,7 +73,7 @@ describe('check-navigation', () => {
   });
 
   it('rejects a file that is not JSON, and refuses bad arguments and a missing file with 2', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     writeFileSync(path.join(dir, 'page.html'), '<html></html>');
     expect(run(path.join(dir, 'page.html'), '--lang', 'it').status).toBe(1);
     expect(run('x.json', '--lang', 'es').status).toBe(2);
@@ -91,7 +92,7 @@ describe('check-navigation', () => {
     delete document[1].drawerItem.urlFr;
     delete document[1].drawerItem.urlIt;
     document[4].parent.reihenfolge = 1.5;
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
     const result = run(path.join(dir, 'navigation.json'));
     expect(result.status).toBe(1);
@@ -105,7 +106,7 @@ describe('check-navigation', () => {
   });
 
   it('names the misspelt key behind a rejection', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     const group = { parent: { titelDe: 'G', icon: 59601, reihenfolge: 1 }, chidren: [] };
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify([group]));
     const result = run(path.join(dir, 'navigation.json'), '--lang', 'de');
@@ -164,7 +165,7 @@ describe('check-navigation', () => {
   ])('warns about %s, with its JSON path, and still exits 0', (_, mistake, warning) => {
     const document = demo();
     mistake(document);
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
     const result = run(path.join(dir, 'navigation.json'), '--site', 'https://www.vka-demo.example');
     expect(result.stdout).toContain(warning);
@@ -185,7 +186,7 @@ describe('check-navigation', () => {
     document[1].drawerItem.urlFr = 'http://www.vka-demo.example/demo/en/welcome/';
     document[1].drawerItem.urlIt = 'http://www.vka-demo.example/demo/en/welcome/';
     document[4].children[0].urlDe = 'https://elsewhere.example/geschichte/';
-    const dir = mkdtempSync(path.join(tmpdir(), 'nav-'));
+    const dir = temporaryFolder('nav-');
     writeFileSync(path.join(dir, 'navigation.json'), JSON.stringify(document));
     const result = run(path.join(dir, 'navigation.json'), '--lang', 'de', '--site', 'https://www.vka-demo.example');
     expect(result.status).toBe(0);

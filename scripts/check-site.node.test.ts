@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brand } from '../brand';
 import { runTool, type ToolRun } from '../jest/runTool';
 import { lookupAppLocalizations } from '../src/localization/lookupAppLocalizations';
 import type { Finding } from './siteChecks/siteChecks';
+import { temporaryFolder } from '../jest/temporaryFolders';
 
 const root = path.resolve(__dirname, '..');
 const certFile = path.join(root, 'demo-site/.cert/cert.pem');
@@ -36,7 +36,7 @@ let demoPort = 0;
 
 beforeAll(async () => {
   // The demo site as `npm start` serves it, with a stand-in for the web build's page.
-  const dist = mkdtempSync(path.join(tmpdir(), 'site-'));
+  const dist = temporaryFolder('site-');
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   demo = spawn(process.execPath, ['demo-site/server.mjs', '--port', '0', '--dist', dist], { cwd: root });
   demoPort = await new Promise<number>((resolve) => {
@@ -86,7 +86,7 @@ describe('check-site', () => {
     // The web app on an origin of its own, which cannot read a document without CORS.
     ['no-cors', ['--app', 'https://app.client.example'], /no Access-Control-Allow-Origin: the web build on another origin cannot read it/],
   ])('a navigation document that is %s is a problem, with exit 1', async (mode, extra, said) => {
-    const dist = mkdtempSync(path.join(tmpdir(), 'site-'));
+    const dist = temporaryFolder('site-');
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
     const site = spawn(process.execPath, ['demo-site/server.mjs', '--port', '0', '--dist', dist, '--navigation', mode], { cwd: root });
     try {
