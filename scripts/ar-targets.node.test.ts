@@ -62,6 +62,46 @@ describe('npm run ar-targets', () => {
     expect(existsSync(path.join(out, 'notes.mind'))).toBe(false);
   });
 
+  // Phones write the way they were held as an orientation tag, and browsers show the picture turned upright
+  // by it: the target is the upright picture, as shown, never the stored one squeezed into its frame.
+  it('prepares a picture with an orientation tag (PNG and JPEG, 6: turned a quarter) upright, as it is shown', () => {
+    const fixtures = path.join(root, 'samples/singleCloudTracking/src/fixtures');
+    const prepare = (name: string) => {
+      const out = path.join(dir, `turned-${name}`);
+      const result = run(path.join(fixtures, name), '--out', out);
+      expect(result.stderr).toBe('');
+      const size = /: prepared at (\d+) × (\d+) in [\d.]+ s, (\d+) features/.exec(result.stdout);
+      return {
+        size: `${size?.[1]} × ${size?.[2]}`,
+        features: Number(size?.[3]),
+        form: readFileSync(path.join(out, name.replace(/\.\w+$/, '.mind'))),
+      };
+    };
+    const upright = prepare('poster-upright-240x320.png');
+    expect(upright.size).toBe('240 × 320');
+    // The same pixels once turned upright: the same prepared form, byte for byte.
+    const png = prepare('poster-turned-6.png');
+    expect(png.size).toBe('240 × 320');
+    expect(png.form.equals(upright.form)).toBe(true);
+    // The JPEG's compression changes a few pixels, not the picture.
+    const jpeg = prepare('poster-turned-6.jpg');
+    expect(jpeg.size).toBe('240 × 320');
+    expect(Math.abs(jpeg.features - upright.features) / upright.features).toBeLessThan(0.15);
+  });
+
+  it('refuses two images that would be prepared under one name, before it prepares either', () => {
+    const fixtures = path.join(root, 'samples/singleCloudTracking/src/fixtures');
+    const result = run(
+      path.join(fixtures, 'poster-turned-6.png'),
+      path.join(fixtures, 'poster-turned-6.jpg'),
+      '--out',
+      path.join(dir, 'twice'),
+    );
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('would both be prepared as poster-turned-6.mind: rename one of them');
+    expect(existsSync(path.join(dir, 'twice'))).toBe(false);
+  });
+
   it.each([[['--out']], [['/no/such/image.png']], [['--page', 'ftp://x', 'a.png']], [[]]])('exits 2 for %j', (args) => {
     expect(run(...args).status).toBe(2);
   });

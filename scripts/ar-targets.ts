@@ -47,6 +47,11 @@ const seconds = (ms: number | null) => (ms === null ? '—' : `${(ms / 1000).toF
 
 async function main() {
   const { images, out, page: pageUrl } = parseArguments(process.argv.slice(2));
+  const compiledNameOf = (image: string) => `${path.basename(image).replace(/\.[^.]+$/, '')}.mind`;
+  for (const [index, image] of images.entries()) {
+    const other = images.slice(0, index).find((earlier) => compiledNameOf(earlier) === compiledNameOf(image));
+    if (other) usage(`${other} and ${image} would both be prepared as ${compiledNameOf(image)}: rename one of them`);
+  }
   const files = images.map((image) => {
     try {
       return { image, bytes: readFileSync(image) };
@@ -68,7 +73,7 @@ async function main() {
   try {
     for (const { image, bytes } of files) {
       const name = path.basename(image);
-      const compiledName = `${name.replace(/\.[^.]+$/, '')}.mind`;
+      const compiledName = compiledNameOf(image);
       const prepared = await assessor.prepare(bytes);
       if ('refused' in prepared) {
         console.log(`${name}: refused: ${prepared.refused}`);
