@@ -321,6 +321,30 @@ describe('augmented reality', () => {
     assert.ok(!status.log.some((line) => line.startsWith('compiled ')), status.log.join('\n'));
     assert.deepEqual(page.errors, []);
     await context.close();
+
+    // The same form served for an updated poster: it records another image, and the world compiles the new one.
+    const updated = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
+    await updated.route('**/ar/targets.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(manifest) }),
+    );
+    await updated.route('**/ar/poster.mind', (route) =>
+      route.fulfill({ contentType: 'application/octet-stream', body: readFileSync(path.join(dir, 'poster.mind')) }),
+    );
+    await updated.route('**/ar/poster.png', (route) =>
+      route.fulfill({ contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: posterPng(2) }),
+    );
+    const again = await openScanStartScreen(updated);
+    await openWorld(again.page);
+    const log = async () => (await worldStatus(again.page)).log;
+    await eventually(log, (lines) => lines.some((line) => line.startsWith('compiled ')), { timeout: 60_000 });
+    assert.ok(
+      (await log()).some((line) =>
+        line.includes('poster.mind not used, the image is compiled instead: Error: it was made from another image'),
+      ),
+      (await log()).join('\n'),
+    );
+    assert.deepEqual(again.page.errors, []);
+    await updated.close();
   });
 
   test('a print-size image of the poster is scaled down, compiled and found', async () => {

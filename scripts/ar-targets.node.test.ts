@@ -1,3 +1,4 @@
+import { decode } from '@msgpack/msgpack';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -47,6 +48,8 @@ describe('npm run ar-targets', () => {
       targets: [{ image: 'poster.png', compiled: 'poster.mind', url: 'https://www.client.example/poster/' }],
     });
     expect(readFileSync(path.join(out, 'poster.mind')).length).toBeGreaterThan(1000);
+    // The form says which image it was made from.
+    expect((decode(readFileSync(path.join(out, 'poster.mind'))) as { madeFrom?: string }).madeFrom).toMatch(/\|sha256-[0-9a-f]{64}$/);
     expect(result.stdout).toContain('targets.json: 1 entry');
   });
 
@@ -79,10 +82,11 @@ describe('npm run ar-targets', () => {
     };
     const upright = prepare('poster-upright-240x320.png');
     expect(upright.size).toBe('240 × 320');
-    // The same pixels once turned upright: the same prepared form, byte for byte.
+    // The same pixels once turned upright: the same prepared form (each records its own file's key).
     const png = prepare('poster-turned-6.png');
     expect(png.size).toBe('240 × 320');
-    expect(png.form.equals(upright.form)).toBe(true);
+    const tracked = (form: Buffer) => (decode(form) as { dataList: unknown }).dataList;
+    expect(tracked(png.form)).toEqual(tracked(upright.form));
     // The JPEG's compression changes a few pixels, not the picture.
     const jpeg = prepare('poster-turned-6.jpg');
     expect(jpeg.size).toBe('240 × 320');

@@ -8,6 +8,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { openAssessor, views, type Assessor } from './arTargets/assess';
+import { compiledTargetKey } from '../samples/singleCloudTracking/src/compiledTargets';
+import { withMadeFrom } from '../samples/singleCloudTracking/src/formOrigin';
 import { commandLine } from './commandLine';
 
 const usageLine = 'usage: npm run ar-targets -- IMAGE… [--out DIR] [--page URL]';
@@ -99,7 +101,9 @@ async function main() {
         continue;
       }
       // Only artwork the tracker finds gets its prepared form and its entry.
-      writeFileSync(path.join(out, compiledName), Buffer.from(prepared.compiled, 'base64'));
+      // The form records the image it was made from: the world and check-site then tell it from a stale one.
+      const imageKey = await compiledTargetKey(new Uint8Array(bytes).buffer);
+      writeFileSync(path.join(out, compiledName), withMadeFrom(Buffer.from(prepared.compiled, 'base64'), imageKey));
       console.log(`  → ${path.join(out, compiledName)}`);
       entries.push({ image: name, compiled: compiledName, url: pageUrl ?? '' });
     }

@@ -11,6 +11,8 @@ import { leavesOf, type NavigationEntry } from '../../src/navigationDocument';
 import { isDocumentAddress } from '../../src/links/outsideAddresses';
 import { probeTimeoutMs, probeUrl } from '../../src/platform/reachability/probeUrl';
 import { addressForCode } from '../../src/qrScan/scanAddress';
+import { compiledTargetKey } from '../../samples/singleCloudTracking/src/compiledTargets';
+import { readFormFile } from '../../samples/singleCloudTracking/src/formOrigin';
 import { declaredImageSize } from '../../samples/singleCloudTracking/src/imageSize';
 import { imageRefusal, maxImageBytes } from '../../samples/singleCloudTracking/src/preparation';
 import { maxTargets, readTargetsManifest } from '../../samples/singleCloudTracking/src/targets';
@@ -254,6 +256,31 @@ function fileName(url: string): string {
 const imageTypes = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 const allowsAnyOrigin = (answer: Answer) => answer.headers.get('access-control-allow-origin')?.trim() === '*';
 
+/**
+ * What the world makes of a prepared form: one it cannot read, or one made from another image than the one
+ * served (an old form left beside an updated poster), is not used, and every phone compiles the image.
+ */
+export async function preparedFormFindings(
+  item: string,
+  target: { imageUrl: string; compiledUrl?: string | null },
+  form: Uint8Array,
+  image: { status: number; body: Uint8Array } | null,
+): Promise<Finding[]> {
+  const remake = 'the AR world compiles the image on the phone instead. Make it again with npm run ar-targets.';
+  const read = readFormFile(form);
+  if ('problem' in read) return [problem(item, `${target.compiledUrl} cannot be used: ${read.problem}: ${remake}`)];
+  if (read.madeFrom === null)
+    return [
+      warning(
+        item,
+        `${target.compiledUrl} does not say which image it was made from, so an outdated one goes unnoticed: make it again with npm run ar-targets.`,
+      ),
+    ];
+  if (image?.status === 200 && read.madeFrom !== (await compiledTargetKey(image.body.slice().buffer)))
+    return [problem(item, `${target.compiledUrl} was made from another image than ${target.imageUrl} as it is now: ${remake}`)];
+  return [];
+}
+
 /** The print-readiness table in one line: the views the tracker finds the artwork in, and how fast. */
 async function readinessFinding(item: string, bytes: Uint8Array, assessor: Assessor): Promise<Finding> {
   const prepared = await assessor.prepare(bytes);
@@ -345,6 +372,7 @@ export async function checkArTargets(settings: SiteSettings, assessor?: Assessor
         targetFindings.push(
           problem(targetItem, `${target.compiledUrl} has no Access-Control-Allow-Origin: *, so the AR world cannot read it.`),
         );
+      else targetFindings.push(...(await preparedFormFindings(targetItem, target, compiled.body, isFailure(image) ? null : image)));
     } else {
       targetFindings.push(
         warning(

@@ -10,7 +10,7 @@ type Update = Exclude<FromTracker, { id: number } | { type: 'capabilities' }>;
 
 export interface TrackerClient {
   compile(image: ImageBitmap): Promise<{ form: CompiledForm; width: number; height: number; ms: number }>;
-  read(form: CompiledForm): Promise<{ width: number; height: number }>;
+  read(form: CompiledForm): Promise<{ width: number; height: number; madeFrom: string | null }>;
   send(message: Extract<ToTracker, { type: 'start' | 'resume' | 'frame' | 'stop' | 'dispose' }>, transfer?: Transferable[]): void;
   /** Ends the worker, and with it work that cannot be stopped otherwise (a compile past its time); the next request starts a new one. */
   restart(): void;

@@ -23,7 +23,8 @@ export type FromTracker =
   /** The worker's first message: whether it has WebGL (Safari's workers have it from 17.0 on). */
   | { type: 'capabilities'; webgl: boolean }
   | { type: 'compiled'; id: number; form: CompiledForm; width: number; height: number; ms: number }
-  | { type: 'read'; id: number; width: number; height: number }
+  /** `madeFrom`: the key of the image the form records it was made from, or null (see formOrigin.ts). */
+  | { type: 'read'; id: number; width: number; height: number; madeFrom: string | null }
   | { type: 'failed'; id: number; reason: string }
   /** Tracking began; `tracked` are the indexes of the forms it follows (a form it cannot follow is left out). */
   | { type: 'started'; projectionMatrix: number[]; sizes: [number, number][]; tracked: number[] }

@@ -4,6 +4,8 @@
 // in `__trackerInPage` (trackerClient.ts).
 import './workerGlobals';
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
+import { decode } from '@msgpack/msgpack';
+import { madeFromOf } from './formOrigin';
 import { preparedFormProblem } from './preparedForm';
 import { greyCopy } from './targetImages';
 import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
@@ -113,7 +115,7 @@ scope.onmessage = ({ data: message }) => {
         if ('problem' in read) throw new Error(read.problem);
         // The size alone: nothing else of the file goes back to the page.
         const { width, height } = read.target.targetImage;
-        post({ type: 'read', id: message.id, width, height });
+        post({ type: 'read', id: message.id, width, height, madeFrom: madeFromOf(decode(new Uint8Array(message.form))) });
       } catch (error) {
         failed(message.id)(error);
       }

@@ -2,6 +2,7 @@
 // it can), and reports each target's corners in the camera frame while it is in view.
 import type { Quad } from './augmentation';
 import { compiledTargetKey, type CompiledTargetStore } from './compiledTargets';
+import { isComparableKey } from './formOrigin';
 import { projectCorners } from './pose';
 import {
   compileTimeLimitMs,
@@ -106,16 +107,23 @@ async function prepareTarget(
   keys: Set<string>,
   deadline: number,
 ): Promise<PreparedTarget> {
+  // The image is fetched beside its prepared form: the form is used only when it was made from this image.
+  const imageBytes = fetchBytes(target.imageUrl, maxImageBytes);
+  imageBytes.catch(() => undefined);
   if (target.compiledUrl) {
     try {
       const form = await fetchBytes(target.compiledUrl, maxPreparedFormBytes);
-      const { width, height } = await tracker.read(form);
+      const { width, height, madeFrom } = await tracker.read(form);
+      const imageKey = await imageBytes.then((bytes) => compiledTargetKey(bytes), () => null);
+      if (madeFrom === null) log(`prepared form ${target.compiledUrl} does not say which image it was made from: used as it is`);
+      else if (imageKey && isComparableKey(imageKey) && madeFrom !== imageKey)
+        throw new Error(`it was made from another image than ${target.imageUrl} as it is now, or prepared another way`);
       return { target, form, size: [width, height] };
     } catch (error) {
       log(`prepared form ${target.compiledUrl} not used, the image is compiled instead: ${String(error)}`);
     }
   }
-  const bytes = await fetchBytes(target.imageUrl, maxImageBytes);
+  const bytes = await imageBytes;
   const key = await compiledTargetKey(bytes);
   keys.add(key);
   const cached = await store.get(key);
