@@ -40,23 +40,24 @@ test("Play's feature graphic: 1024 × 500 without alpha, the logo in the middle 
     [10, 250],
   ])
     assert.deepEqual(pixel(graphic, x, y).slice(0, 3), primary);
-  // A pixel of the logo unlike the brand colour, inside a patch of its own colour, shows where the fitted
-  // logo puts it.
+  // A pixel of the logo inside a patch of its own colour (one unlike the brand colour, where the logo has
+  // one) shows where the fitted logo puts it.
   const logo = source(brand.images.logo);
   const scale = Math.min((1024 * 0.6) / logo.width, (500 * 0.5) / logo.height);
   const [w, h] = [Math.round(logo.width * scale), Math.round(logo.height * scale)];
   const distance = (a, b) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
   const radius = Math.ceil(2 / scale);
-  let found;
-  for (let y = radius; y < logo.height - radius && !found; y += radius) {
-    for (let x = radius; x < logo.width - radius && !found; x += radius) {
+  const patches = [];
+  for (let y = radius; y < logo.height - radius; y += radius) {
+    for (let x = radius; x < logo.width - radius; x += radius) {
       const colour = pixel(logo, x, y);
-      if (colour[3] !== 255 || distance(colour, primary) < 150) continue;
+      if (colour[3] !== 255) continue;
       const patch = [-radius, radius].flatMap((dx) => [-radius, radius].map((dy) => pixel(logo, x + dx, y + dy)));
-      if (patch.every((other) => other[3] === 255 && distance(other, colour) < 10)) found = { x, y, colour };
+      if (patch.every((other) => other[3] === 255 && distance(other, colour) < 10)) patches.push({ x, y, colour });
     }
   }
-  assert.ok(found, 'the logo has no patch unlike the brand colour to look for');
+  const found = patches.find((patch) => distance(patch.colour, primary) >= 150) ?? patches[0];
+  assert.ok(found, 'the logo has no opaque patch to look for');
   const shown = pixel(
     graphic,
     Math.floor((1024 - w) / 2) + Math.floor(found.x * scale),

@@ -92,9 +92,11 @@ async function main() {
       }
       const results = await assessor.readiness(prepared);
       const width = Math.max(...views.map((view) => view.name.length));
-      console.log(`  ${'view'.padEnd(width)}  found  lock`);
-      for (const result of results)
-        console.log(`  ${result.name.padEnd(width)}  ${(result.found ? 'yes' : 'no').padEnd(5)}  ${seconds(result.lockMs)}`);
+      // "off": the tracker reported the artwork, but elsewhere than it is (the card would stand beside it).
+      const found = (result: (typeof results)[number]) =>
+        result.found ? 'yes' : result.offBy !== null ? `off ${Math.round(result.offBy * 100)} %` : 'no';
+      console.log(`  ${'view'.padEnd(width)}  ${'found'.padEnd(9)}  lock`);
+      for (const result of results) console.log(`  ${result.name.padEnd(width)}  ${found(result).padEnd(9)}  ${seconds(result.lockMs)}`);
       if (!results[0]?.found) {
         console.log(`  ${name}: not found face on: the tracker will not find this artwork; give it more detail and contrast.`);
         exitCode = 1;

@@ -2,7 +2,9 @@
 // bounds, scaling and grey copy, the same tracker), and tries the tracker on views of it as a camera would
 // see the printed artwork: turned away, smaller in the frame, in dim light.
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
+import { projectCorners } from '../../samples/singleCloudTracking/src/pose';
 import { greyCanvas, preparedImage } from '../../samples/singleCloudTracking/src/targetImages';
+import { poseError, poseTolerance, viewCorners } from './viewGeometry';
 
 export interface View {
   name: string;
@@ -15,9 +17,12 @@ export interface View {
 
 export interface ViewResult {
   name: string;
+  /** A pose came whose corners lie on the artwork's (within `poseTolerance`). */
   found: boolean;
-  /** From the first frame to the first pose, where found. */
+  /** From the first frame to that pose, where found. */
   lockMs: number | null;
+  /** Where poses came but none on the artwork: the best one's worst corner, as a share of its diagonal. */
+  offBy: number | null;
 }
 
 const frameSize = { width: 640, height: 480 };
@@ -120,32 +125,51 @@ async function readiness(compiledBase64: string, greyDataUrl: string, views: Vie
   frame.width = frameSize.width;
   frame.height = frameSize.height;
   document.body.append(frame);
-  let locked: (() => void) | null = null;
+  // Each pose is checked against where the view drew the artwork: a pose elsewhere would put the card
+  // beside the artwork, which is no find.
+  let onPose: ((error: number) => void) | null = null;
   const controller = new Controller({
     inputWidth: frame.width,
     inputHeight: frame.height,
     maxTrack: 1,
     onUpdate: (update) => {
-      if (update.type === 'updateMatrix' && update.worldMatrix) locked?.();
+      if (update.type !== 'updateMatrix' || !update.worldMatrix || !onPose) return;
+      const seen = projectCorners(
+        update.worldMatrix,
+        controller.getProjectionMatrix(),
+        [artwork.width, artwork.height],
+        [frame.width, frame.height],
+      );
+      onPose(poseError(seen, expected));
     },
   });
+  let expected = viewCorners(artwork, frame, views[0]);
   controller.addImageTargetsFromBuffer(fromBase64(compiledBase64));
   drawView(frame, artwork, views[0]);
   controller.dummyRun(frame as unknown as HTMLVideoElement);
   const results: ViewResult[] = [];
   for (const view of views) {
     drawView(frame, artwork, view);
+    expected = viewCorners(artwork, frame, view);
     const started = performance.now();
+    let best: number | null = null;
     const found = await new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), lockTimeoutMs);
-      locked = () => {
+      onPose = (error) => {
+        best = best === null ? error : Math.min(best, error);
+        if (error > poseTolerance) return;
         clearTimeout(timer);
         resolve(true);
       };
       controller.processVideo(frame as unknown as HTMLVideoElement);
     });
-    locked = null;
-    results.push({ name: view.name, found, lockMs: found ? Math.round(performance.now() - started) : null });
+    onPose = null;
+    results.push({
+      name: view.name,
+      found,
+      lockMs: found ? Math.round(performance.now() - started) : null,
+      offBy: found ? null : best,
+    });
     controller.stopProcessVideo();
     // The tracker's loop ends at its next frame.
     await new Promise((resolve) => setTimeout(resolve, 300));

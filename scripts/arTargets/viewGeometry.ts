@@ -1,0 +1,50 @@
+// Where a readiness view puts the artwork in the camera's frame, and how far a pose the tracker reports
+// lies from it: a view counts as found only where the card would stand on the artwork.
+import type { Quad } from '../../samples/singleCloudTracking/src/augmentation';
+
+export interface ViewPlacement {
+  /** Turned about its vertical axis, in degrees. */
+  angle: number;
+  /** Its long side as a share of the frame's fitting size. */
+  size: number;
+}
+
+/** A pose counts where its worst corner lies within this share of the artwork's diagonal in the frame. */
+export const poseTolerance = 0.05;
+
+/**
+ * The artwork's corners in the frame (top left, top right, bottom right, bottom left), as the view draws it:
+ * fitted into 90 % of the frame, scaled, and turned about its vertical axis through a pinhole of focal
+ * length 1.5 frame widths.
+ */
+export function viewCorners(
+  artwork: { width: number; height: number },
+  frame: { width: number; height: number },
+  view: ViewPlacement,
+): Quad {
+  const fit = Math.min((frame.width * 0.9) / artwork.width, (frame.height * 0.9) / artwork.height) * view.size;
+  const width = artwork.width * fit;
+  const height = artwork.height * fit;
+  const theta = (view.angle * Math.PI) / 180;
+  const focal = 1.5 * frame.width;
+  const centre = { x: frame.width / 2, y: frame.height / 2 };
+  const edge = (x: number) => {
+    const scale = focal / (focal + x * Math.sin(theta));
+    return { x: centre.x + (focal * x * Math.cos(theta)) / (focal + x * Math.sin(theta)), half: (height * scale) / 2 };
+  };
+  const left = edge(-width / 2);
+  const right = edge(width / 2);
+  return [
+    [left.x, centre.y - left.half],
+    [right.x, centre.y - right.half],
+    [right.x, centre.y + right.half],
+    [left.x, centre.y + left.half],
+  ];
+}
+
+/** The worst corner's distance between two quads, as a share of the expected quad's diagonal. */
+export function poseError(seen: Quad, expected: Quad): number {
+  const distance = (a: readonly number[], b: readonly number[]) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+  const diagonal = Math.max(distance(expected[0], expected[2]), distance(expected[1], expected[3]));
+  return Math.max(...seen.map((corner, i) => distance(corner, expected[i]))) / diagonal;
+}
