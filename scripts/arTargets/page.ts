@@ -4,7 +4,7 @@
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
 import { projectCorners } from '../../samples/singleCloudTracking/src/pose';
 import { greyCanvas, preparedImage } from '../../samples/singleCloudTracking/src/targetImages';
-import { poseError, poseTolerance, viewCorners } from './viewGeometry';
+import { poseError, poseTolerance, viewCorners, viewLayout } from './viewGeometry';
 
 export interface View {
   name: string;
@@ -80,20 +80,13 @@ function drawView(frame: HTMLCanvasElement, artwork: HTMLImageElement, view: Vie
     context.fillStyle = `rgb(${shade},${shade},${shade})`;
     context.fillRect(next() * frame.width, next() * frame.height, 8 + next() * 60, 8 + next() * 60);
   }
-  const fit = Math.min((frame.width * 0.9) / artwork.width, (frame.height * 0.9) / artwork.height) * view.size;
-  const width = artwork.width * fit;
-  const height = artwork.height * fit;
   // A pinhole view of the artwork turned about its vertical axis, drawn in one-pixel columns.
-  const theta = (view.angle * Math.PI) / 180;
-  const focal = 1.5 * frame.width;
-  const centre = { x: frame.width / 2, y: frame.height / 2 };
-  const project = (x: number) => (focal * x * Math.cos(theta)) / (focal + x * Math.sin(theta));
+  const { width, height, centre, project, scaleAt } = viewLayout(artwork, frame, view);
   for (let column = 0; column < Math.ceil(width); column++) {
     const x = column - width / 2;
-    const scale = focal / (focal + x * Math.sin(theta));
     const left = project(x);
     const right = project(x + 1);
-    const columnHeight = height * scale;
+    const columnHeight = height * scaleAt(x);
     context.drawImage(
       artwork,
       (column / width) * artwork.width,

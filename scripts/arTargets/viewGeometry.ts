@@ -13,25 +13,32 @@ export interface ViewPlacement {
 export const poseTolerance = 0.05;
 
 /**
- * The artwork's corners in the frame (top left, top right, bottom right, bottom left), as the view draws it:
- * fitted into 90 % of the frame, scaled, and turned about its vertical axis through a pinhole of focal
- * length 1.5 frame widths.
+ * How a view draws the artwork: fitted into 90 % of the frame and scaled, then turned about its vertical axis
+ * through a pinhole of focal length 1.5 frame widths. `project` gives where a point `x` from the artwork's
+ * middle (in pixels of the unturned artwork) lands across the frame's middle, `scaleAt` how much taller the
+ * artwork stands there.
  */
+export function viewLayout(artwork: { width: number; height: number }, frame: { width: number; height: number }, view: ViewPlacement) {
+  const fit = Math.min((frame.width * 0.9) / artwork.width, (frame.height * 0.9) / artwork.height) * view.size;
+  const theta = (view.angle * Math.PI) / 180;
+  const focal = 1.5 * frame.width;
+  return {
+    width: artwork.width * fit,
+    height: artwork.height * fit,
+    centre: { x: frame.width / 2, y: frame.height / 2 },
+    project: (x: number) => (focal * x * Math.cos(theta)) / (focal + x * Math.sin(theta)),
+    scaleAt: (x: number) => focal / (focal + x * Math.sin(theta)),
+  };
+}
+
+/** The artwork's corners in the frame (top left, top right, bottom right, bottom left), as the view draws it. */
 export function viewCorners(
   artwork: { width: number; height: number },
   frame: { width: number; height: number },
   view: ViewPlacement,
 ): Quad {
-  const fit = Math.min((frame.width * 0.9) / artwork.width, (frame.height * 0.9) / artwork.height) * view.size;
-  const width = artwork.width * fit;
-  const height = artwork.height * fit;
-  const theta = (view.angle * Math.PI) / 180;
-  const focal = 1.5 * frame.width;
-  const centre = { x: frame.width / 2, y: frame.height / 2 };
-  const edge = (x: number) => {
-    const scale = focal / (focal + x * Math.sin(theta));
-    return { x: centre.x + (focal * x * Math.cos(theta)) / (focal + x * Math.sin(theta)), half: (height * scale) / 2 };
-  };
+  const { width, height, centre, project, scaleAt } = viewLayout(artwork, frame, view);
+  const edge = (x: number) => ({ x: centre.x + project(x), half: (height * scaleAt(x)) / 2 });
   const left = edge(-width / 2);
   const right = edge(width / 2);
   return [
