@@ -93,6 +93,18 @@ describe('npm run ar-targets', () => {
     expect(Math.abs(jpeg.features - upright.features) / upright.features).toBeLessThan(0.15);
   });
 
+  // A camera's pixel gathers the light of its whole area: a stroke thinner than a pixel of the frame grows
+  // faint, it does not vanish between samples. The world finds this page face on.
+  it('finds a page of thin strokes face on, as the world does, and prepares it', () => {
+    const out = path.join(dir, 'thin');
+    const result = run(path.join(root, 'scripts/arTargets/fixtures/thin-strokes-page.png'), '--out', out);
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toMatch(/face on, 100 % +yes +[\d.]+ s/);
+    expect(result.status).toBe(0);
+    expect(existsSync(path.join(out, 'thin-strokes-page.mind'))).toBe(true);
+    // Three views it is not found in take their full wait.
+  }, 240_000);
+
   it('refuses two images that would be prepared under one name, before it prepares either', () => {
     const fixtures = path.join(root, 'samples/singleCloudTracking/src/fixtures');
     const result = run(

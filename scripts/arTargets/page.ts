@@ -1,6 +1,6 @@
 // Runs in headless Chromium for `npm run ar-targets`: prepares an image as the AR world does (the same
-// bounds, scaling and grey copy, the same tracker), and tries the tracker on views of it as a camera would
-// see the printed artwork: turned away, smaller in the frame, in dim light.
+// bounds, scaling and grey copy, the same tracker), and tries the tracker on views of it as a phone's camera
+// would take the printed artwork: turned away, smaller in the frame, in dim light.
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
 import { projectCorners } from '../../samples/singleCloudTracking/src/pose';
 import { greyCanvas, preparedImage } from '../../samples/singleCloudTracking/src/targetImages';
@@ -69,8 +69,89 @@ function random(seed: number) {
   };
 }
 
-/** The camera's frame of the artwork: a cluttered grey wall, the artwork on it turned and sized, dimmed. */
-function drawView(frame: HTMLCanvasElement, artwork: HTMLImageElement, view: View) {
+/** A grey picture as numbers, one per pixel. */
+interface Grey {
+  width: number;
+  height: number;
+  values: Float32Array;
+}
+
+function greyOf(image: HTMLImageElement): Grey {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  const values = new Float32Array(image.width * image.height);
+  for (let i = 0; i < values.length; i++) values[i] = data[i * 4];
+  return { width: image.width, height: image.height, values };
+}
+
+/**
+ * The picture averaged over blocks of `factor` × `factor` pixels: each of a camera's pixels gathers the light of
+ * its whole area, so a thin stroke grows fainter as it shrinks, and does not drop out between samples.
+ */
+function averagedDown(picture: Grey, factor: number): Grey {
+  if (factor <= 1) return picture;
+  const width = Math.floor(picture.width / factor);
+  const height = Math.floor(picture.height / factor);
+  const values = new Float32Array(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (let dy = 0; dy < factor; dy++) {
+        const row = (y * factor + dy) * picture.width + x * factor;
+        for (let dx = 0; dx < factor; dx++) sum += picture.values[row + dx];
+      }
+      values[y * width + x] = sum / (factor * factor);
+    }
+  return { width, height, values };
+}
+
+function sample(picture: Grey, u: number, v: number): number {
+  const x = Math.min(Math.max(u - 0.5, 0), picture.width - 1);
+  const y = Math.min(Math.max(v - 0.5, 0), picture.height - 1);
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const x1 = Math.min(x0 + 1, picture.width - 1);
+  const y1 = Math.min(y0 + 1, picture.height - 1);
+  const fx = x - x0;
+  const fy = y - y0;
+  const at = (px: number, py: number) => picture.values[py * picture.width + px];
+  return (at(x0, y0) * (1 - fx) + at(x1, y0) * fx) * (1 - fy) + (at(x0, y1) * (1 - fx) + at(x1, y1) * fx) * fy;
+}
+
+/** A phone lens's softness: a small Gaussian blur (sigma in pixels), across and then down. */
+function blurred(values: Float32Array, width: number, height: number, sigma: number): Float32Array {
+  const radius = Math.ceil(sigma * 3);
+  const weights = Array.from({ length: radius * 2 + 1 }, (_, i) => Math.exp(-((i - radius) ** 2) / (2 * sigma * sigma)));
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const pass = (input: Float32Array, step: number, length: number, lines: number, lineStep: number) => {
+    const output = new Float32Array(input.length);
+    for (let line = 0; line < lines; line++)
+      for (let i = 0; i < length; i++) {
+        let sum = 0;
+        for (let k = -radius; k <= radius; k++) {
+          const j = Math.min(Math.max(i + k, 0), length - 1);
+          sum += input[line * lineStep + j * step] * weights[k + radius];
+        }
+        output[line * lineStep + i * step] = sum / total;
+      }
+    return output;
+  };
+  return pass(pass(values, 1, width, height, width), width, height, width, 1);
+}
+
+/** Samples across each frame pixel: enough for a turned artwork squeezed to half its width. */
+const samplesAcross = 3;
+
+/**
+ * The camera's frame of the artwork, as a phone would take it: a cluttered grey wall, the artwork on it turned
+ * and sized, each pixel the average of the artwork's area it sees, softened by the lens and with the sensor's
+ * noise (more of it in dim light).
+ */
+function drawView(frame: HTMLCanvasElement, artwork: Grey, view: View) {
   const context = frame.getContext('2d', { willReadFrequently: true })!;
   const next = random(7);
   context.fillStyle = 'rgb(118,118,118)';
@@ -80,40 +161,59 @@ function drawView(frame: HTMLCanvasElement, artwork: HTMLImageElement, view: Vie
     context.fillStyle = `rgb(${shade},${shade},${shade})`;
     context.fillRect(next() * frame.width, next() * frame.height, 8 + next() * 60, 8 + next() * 60);
   }
-  // A pinhole view of the artwork turned about its vertical axis, drawn in one-pixel columns.
-  const { width, height, centre, project, scaleAt } = viewLayout(artwork, frame, view);
-  for (let column = 0; column < Math.ceil(width); column++) {
-    const x = column - width / 2;
-    const left = project(x);
-    const right = project(x + 1);
-    const columnHeight = height * scaleAt(x);
-    context.drawImage(
-      artwork,
-      (column / width) * artwork.width,
-      0,
-      Math.max(1, artwork.width / width),
-      artwork.height,
-      centre.x + left,
-      centre.y - columnHeight / 2,
-      Math.max(1, right - left + 0.5),
-      columnHeight,
-    );
-  }
-  if (view.dim) {
-    const pixels = context.getImageData(0, 0, frame.width, frame.height);
-    const noise = random(11);
-    for (let i = 0; i < pixels.data.length; i += 4) {
-      const value = pixels.data[i] * 0.3 + (noise() - 0.5) * 24;
-      pixels.data[i] = pixels.data[i + 1] = pixels.data[i + 2] = Math.max(0, Math.min(255, value));
+  const pixels = context.getImageData(0, 0, frame.width, frame.height);
+  const values = new Float32Array(frame.width * frame.height);
+  for (let i = 0; i < values.length; i++) values[i] = pixels.data[i * 4];
+
+  // A pinhole view of the artwork turned about its vertical axis: each frame pixel traced back to the artwork.
+  const layout = viewLayout(artwork, frame, view);
+  const { width, height, centre } = layout;
+  const source = averagedDown(artwork, Math.floor(artwork.width / width));
+  const corners = viewCorners(artwork, frame, view);
+  const left = Math.max(0, Math.floor(Math.min(...corners.map(([x]) => x))));
+  const right = Math.min(frame.width - 1, Math.ceil(Math.max(...corners.map(([x]) => x))));
+  const top = Math.max(0, Math.floor(Math.min(...corners.map(([, y]) => y))));
+  const bottom = Math.min(frame.height - 1, Math.ceil(Math.max(...corners.map(([, y]) => y))));
+  const step = 1 / samplesAcross;
+  for (let py = top; py <= bottom; py++)
+    for (let px = left; px <= right; px++) {
+      let sum = 0;
+      let covered = 0;
+      for (let sx = step / 2; sx < 1; sx += step) {
+        const x = layout.unproject(px + sx - centre.x);
+        if (Math.abs(x) > width / 2) continue;
+        const scale = layout.scaleAt(x);
+        const u = ((x + width / 2) / width) * source.width;
+        for (let sy = step / 2; sy < 1; sy += step) {
+          const y = (py + sy - centre.y) / scale;
+          if (Math.abs(y) > height / 2) continue;
+          sum += sample(source, u, ((y + height / 2) / height) * source.height);
+          covered += 1;
+        }
+      }
+      if (covered === 0) continue;
+      const share = covered / samplesAcross ** 2;
+      const at = py * frame.width + px;
+      values[at] = (sum / covered) * share + values[at] * (1 - share);
     }
-    context.putImageData(pixels, 0, 0);
+
+  const soft = blurred(values, frame.width, frame.height, 0.8);
+  const noise = random(11);
+  // Gaussian noise from two uniform draws (Box and Muller).
+  const gaussian = () => Math.sqrt(-2 * Math.log(1 - noise())) * Math.cos(2 * Math.PI * noise());
+  const [light, spread] = view.dim ? [0.3, 6] : [1, 2.5];
+  for (let i = 0; i < soft.length; i++) {
+    const value = Math.max(0, Math.min(255, soft[i] * light + gaussian() * spread));
+    pixels.data[i * 4] = pixels.data[i * 4 + 1] = pixels.data[i * 4 + 2] = value;
   }
+  context.putImageData(pixels, 0, 0);
 }
 
 async function readiness(compiledBase64: string, greyDataUrl: string, views: View[]): Promise<ViewResult[]> {
-  const artwork = new Image();
-  artwork.src = greyDataUrl;
-  await artwork.decode();
+  const image = new Image();
+  image.src = greyDataUrl;
+  await image.decode();
+  const artwork = greyOf(image);
   const frame = document.createElement('canvas');
   frame.width = frameSize.width;
   frame.height = frameSize.height;

@@ -1,4 +1,4 @@
-import { poseError, poseTolerance, viewCorners } from './viewGeometry';
+import { poseError, poseTolerance, viewCorners, viewLayout } from './viewGeometry';
 
 const frame = { width: 640, height: 480 };
 const poster = { width: 480, height: 640 };
@@ -20,6 +20,11 @@ describe('where a readiness view puts the artwork', () => {
     const [, faceOnRight] = viewCorners(poster, frame, { angle: 0, size: 1 });
     expect(bl[1] - tl[1]).toBeGreaterThan(br[1] - tr[1]);
     expect(tr[0] - tl[0]).toBeLessThan((faceOnRight[0] - 158) * 0.6);
+  });
+
+  it('a point of the frame is traced back to the point of the artwork drawn there', () => {
+    const { width, project, unproject } = viewLayout(poster, frame, { angle: 60, size: 1 });
+    for (const x of [-width / 2, -40, 0, 17, width / 2]) expect(unproject(project(x))).toBeCloseTo(x, 6);
   });
 
   it('a pose counts only with its corners on the artwork: a card shifted by a tenth of the diagonal does not', () => {

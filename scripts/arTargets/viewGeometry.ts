@@ -27,6 +27,8 @@ export function viewLayout(artwork: { width: number; height: number }, frame: { 
     height: artwork.height * fit,
     centre: { x: frame.width / 2, y: frame.height / 2 },
     project: (x: number) => (focal * x * Math.cos(theta)) / (focal + x * Math.sin(theta)),
+    /** The point of the artwork that lands at `across` from the frame's middle: the inverse of `project`. */
+    unproject: (across: number) => (focal * across) / (focal * Math.cos(theta) - across * Math.sin(theta)),
     scaleAt: (x: number) => focal / (focal + x * Math.sin(theta)),
   };
 }
