@@ -1,7 +1,8 @@
 // The AR start against its floor, and compiling a print-size image against a small one.
 // - The app: the AR screen opened (its world, its tracker worker, the camera) to the augmentation on the poster,
 //   with the poster's prepared form in the manifest, each start after the first in the context; then the frames
-//   its tracker handles per second.
+//   its tracker handles per second. Then AR SCAN tapped after the scan start screen showed for 2 s (the world kept
+//   ready meanwhile), and the longest task on the app's page while it showed.
 // - The floor: a bare page that runs the same tracker on the same prepared form and camera video, from its load to
 //   the first pose, and its frames per second.
 // Frames per second count the tracker's passes over a camera frame it had not seen before: both pages run the
@@ -102,6 +103,17 @@ export async function arFloor(site, { runs = 5 } = {}) {
       }
       await page.close();
     }
+    // The user who looks at the scan start screen for 2 s before AR SCAN: the world is kept ready meanwhile.
+    const readyStarts = [];
+    const scanScreenTasks = [];
+    for (let run = 0; run <= runs; run++) {
+      const { page, shownMs, scanScreenLongestTaskMs } = await openAndTrack(context, site, { shownBeforeTapMs: 2_000 });
+      if (run > 0) {
+        readyStarts.push(shownMs);
+        scanScreenTasks.push(scanScreenLongestTaskMs);
+      }
+      await page.close();
+    }
     await context.close();
 
     // The floor: the same tracker alone on a page of the site's origin (the camera needs a secure one).
@@ -147,6 +159,8 @@ export async function arFloor(site, { runs = 5 } = {}) {
 
     return {
       appStartMs: median(appStarts),
+      readyStartMs: median(readyStarts),
+      scanScreenLongestTaskMs: Math.max(...scanScreenTasks),
       floorStartMs: median(floorStarts),
       appFps,
       floorFps,

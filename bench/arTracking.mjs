@@ -12,10 +12,33 @@ import { launchWithFakeCamera, median, returningUserContext } from './common.mjs
 export const worldStatus = (page) =>
   page.evaluate(() => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.() ?? null);
 
-/** Opens the AR screen in a new page of the context; milliseconds from the tap to the augmentation over the poster. */
-export async function openAndTrack(context, site) {
+/**
+ * Opens the AR screen in a new page of the context; milliseconds from the tap to the augmentation over the
+ * poster. `shownBeforeTapMs`: how long the scan start screen shows before the tap, with the longest task on the
+ * app's page meanwhile (`scanScreenLongestTaskMs`).
+ */
+export async function openAndTrack(context, site, { shownBeforeTapMs = 0 } = {}) {
   const { page } = await openIn(context, site.url);
   await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
+  let scanScreenLongestTaskMs = null;
+  if (shownBeforeTapMs > 0) {
+    scanScreenLongestTaskMs = await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          let longest = 0;
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: true });
+          setTimeout(() => {
+            for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+            observer.disconnect();
+            resolve(longest);
+          }, ms);
+        }),
+      shownBeforeTapMs,
+    );
+  }
   const tapped = Date.now();
   await page.getByLabel('AR Scan', { exact: true }).click();
   await page
@@ -24,7 +47,7 @@ export async function openAndTrack(context, site) {
     .waitFor({ state: 'attached', timeout: 90_000 });
   const shownMs = Date.now() - tapped;
   const status = await worldStatus(page);
-  return { page, shownMs, trackingToShownMs: status.firstPoseAt - status.trackingStartedAt };
+  return { page, shownMs, trackingToShownMs: status.firstPoseAt - status.trackingStartedAt, scanScreenLongestTaskMs };
 }
 
 export async function arTracking(site, { firstStarts = 3, cachedStarts = 5 } = {}) {

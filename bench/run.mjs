@@ -298,6 +298,20 @@ async function main() {
         '≤ 1.50',
       ],
       [
+        `AR SCAN tapped after the scan start screen showed 2 s, to the augmentation, median of ${floor.runs}, vs the bare page from its start`,
+        `${floor.readyStartMs.toFixed(0)} ms`,
+        `${floor.floorStartMs.toFixed(0)} ms`,
+        (floor.readyStartMs / floor.floorStartMs).toFixed(2),
+        '≤ 0.50',
+      ],
+      [
+        'longest task on the app page while the scan start screen shows (the world kept ready)',
+        `${floor.scanScreenLongestTaskMs.toFixed(0)} ms`,
+        '',
+        '',
+        '< 50 ms',
+      ],
+      [
         'camera frames the tracker handles per second (new frames only), vs the bare page',
         floor.appFps.toFixed(1),
         floor.floorFps.toFixed(1),

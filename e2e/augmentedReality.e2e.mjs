@@ -94,7 +94,7 @@ describe('augmented reality', () => {
     await page.evaluate(() => {
       window.__seen = [];
       new MutationObserver(() => {
-        for (const id of ['no-network-screen', 'ar-world']) {
+        for (const id of ['no-network-screen', 'ar-world-box']) {
           if (!window.__seen.includes(id) && document.querySelector(`[data-testid="ar-view-page"] [data-testid="${id}"]`))
             window.__seen.push(id);
         }
@@ -103,7 +103,7 @@ describe('augmented reality', () => {
     await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
     await byTestId(page, 'ar-view-page').waitFor();
     await world(page).locator('#close:not(.hidden)').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world']);
+    assert.deepEqual(await page.evaluate(() => window.__seen), ['no-network-screen', 'ar-world-box']);
     await expectVisible(world(page).locator('#logo'));
     await expectText(world(page).locator('#hint[data-state="preparing"]'), 'Preparing the marked content …');
     // The world alone holds the camera: one live track in its frame, no camera element of the app's.
@@ -120,6 +120,38 @@ describe('augmented reality', () => {
       (await worldStatus(page)).log.some((line) => line.startsWith('compiled ')),
       'the first start compiles the poster',
     );
+    assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+
+  test('the scan start screen keeps the world ready, hidden and without the camera; AR SCAN opens that world', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    // Loaded, its targets prepared and its tracker warmed up, while the scan start screen shows.
+    await eventually(
+      () => worldStatus(page),
+      (status) => status?.preparation?.kind === 'ready' && status.trackingStartedAt !== null,
+      { ...tracking, what: 'the world kept ready' },
+    );
+    assert.equal(await byTestId(page, 'ar-world').evaluate((frame) => getComputedStyle(frame).visibility), 'hidden');
+    assert.equal(
+      await world(page)
+        .locator('#camera')
+        .evaluate((video) => video.srcObject),
+      null,
+    );
+    await world(page)
+      .locator('body')
+      .evaluate(() => (window.__keptReady = true));
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
+    await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
+    // The same world, not loaded again; shown now.
+    assert.equal(
+      await world(page)
+        .locator('body')
+        .evaluate(() => window.__keptReady),
+      true,
+    );
+    assert.equal(await byTestId(page, 'ar-world').evaluate((frame) => getComputedStyle(frame).visibility), 'visible');
     assert.deepEqual(page.errors, []);
     await page.close();
   });
@@ -369,17 +401,23 @@ describe('augmented reality', () => {
   });
 
   test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {
-    const { page } = await openScanStartScreen(posterContext);
-    await page.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
-    const alert = byTestId(page, 'ar-load-failure-alert');
-    await alert.waitFor({ timeout: 10_000 });
-    await expectVisible(alert.getByText('Failed to load Architect World'));
-    await alert.getByText('OK', { exact: true }).click();
-    await alert.waitFor({ state: 'detached' });
-    assert.ok(await byTestId(page, 'ar-view-page').isVisible());
-    assert.deepEqual(page.errors, []);
-    await page.close();
+    // Gone before the scan start screen opens: the world it keeps ready fails too, and the AR screen tries again.
+    const gone = (route) => route.fulfill({ status: 404, body: 'gone' });
+    await posterContext.route('**/samples/singleCloudTracking/index.html', gone);
+    try {
+      const { page } = await openScanStartScreen(posterContext);
+      await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
+      const alert = byTestId(page, 'ar-load-failure-alert');
+      await alert.waitFor({ timeout: 10_000 });
+      await expectVisible(alert.getByText('Failed to load Architect World'));
+      await alert.getByText('OK', { exact: true }).click();
+      await alert.waitFor({ state: 'detached' });
+      assert.ok(await byTestId(page, 'ar-view-page').isVisible());
+      assert.deepEqual(page.errors, []);
+      await page.close();
+    } finally {
+      await posterContext.unroute('**/samples/singleCloudTracking/index.html', gone);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { VarnekAppBar } from '../appBar/VarnekAppBar';
 import { arButtonImage, logoImage, scanStartPictureImage } from '../brandImages';
@@ -7,10 +7,12 @@ import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { useBackRequest } from '../routing/backRequests';
 import { navigator } from '../routing/navigator';
 import { openAppSettings } from '../platform/appSettings';
+import { preloadArWorld } from '../platform/arWorldHost';
 import { imageAspectRatio } from '../platform/assetSize';
 import { cameraPermissionStatus } from '../platform/cameraPermission';
 import { debugLog } from '../platform/debugLog';
 import { arViewArguments, qrScanArguments } from '../routing/routes';
+import { arTargetsManifestUrl, arWorldPath } from '../config';
 import { colors, fontFamily } from '../theme';
 import { requestCameraOnce } from '../camera/cameraAccess';
 import { PermissionDialog } from '../camera/PermissionDialog';
@@ -59,6 +61,10 @@ export function ArScan() {
     return false;
   };
   useBackRequest(_onBack);
+
+  // The AR world loads and warms its tracker up while this screen shows (without the camera): AR SCAN then
+  // opens it ready.
+  useEffect(() => preloadArWorld({ path: arWorldPath, worldParameters: { targets: arTargetsManifestUrl() } }), []);
 
   // One flow at a time: a second tap while the permission is asked or the scanner is open (a double tap)
   // starts nothing.

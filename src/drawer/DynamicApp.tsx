@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsMounted } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import type { DrawerItemParent } from '../navigationDocument';
+import { ArWorldHost } from '../platform/arWorldHost';
 import { debugLog } from '../platform/debugLog';
 import { EdgeSwipeZone, stackSwipesBack, useEdgeSwipe } from '../platform/edgeSwipe';
 import { useOverlayFocus } from '../platform/overlayFocus';
@@ -139,6 +140,8 @@ export function DynamicApp({ children, earlySteps }: DynamicAppProps) {
           >
             <View style={styles.main} role="main">
               {children}
+              {/* Over the pages, under the drawer: the AR world kept ready for the AR screen (browsers only). */}
+              <ArWorldHost />
             </View>
           </Drawer>
           <EdgeSwipeZone enabled={!drawerOpen} />

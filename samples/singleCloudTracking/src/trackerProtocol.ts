@@ -10,8 +10,11 @@ export type ToTracker =
   | { type: 'compile'; id: number; image: ImageBitmap }
   /** Checks that a compiled form holds one target; answered with `read` or `failed`. */
   | { type: 'read'; id: number; form: CompiledForm }
-  /** Starts tracking these targets in frames of this size; answered with `started`, then `update`s. */
-  | { type: 'start'; width: number; height: number; forms: CompiledForm[] }
+  /**
+   * Starts tracking these targets in frames of this size; answered with `started`, then `update`s. `idle`: warms
+   * the tracker up (its shaders) and waits for a `resume` before it looks at frames.
+   */
+  | { type: 'start'; width: number; height: number; forms: CompiledForm[]; idle?: boolean }
   /** The camera's latest picture; answered with `frameTaken`, after which the next may come. */
   | { type: 'frame'; frame: ImageBitmap }
   /** Tracking again after `stop`, in the targets and frame size last started. */

@@ -55,7 +55,7 @@ function readForm(form: ArrayBuffer): { target: CompiledTarget } | { problem: st
   return problem ? { problem } : { target: targets[0] };
 }
 
-function start(width: number, height: number, forms: ArrayBuffer[]) {
+function start(width: number, height: number, forms: ArrayBuffer[], idle: boolean) {
   controller?.dispose();
   controller = null;
   // Each form is checked again: one the tracker cannot follow is left out, and the others track.
@@ -100,7 +100,7 @@ function start(width: number, height: number, forms: ArrayBuffer[]) {
   next.dummyRun(input);
   controller = next;
   post({ type: 'started', projectionMatrix: next.getProjectionMatrix(), sizes: dimensions, tracked: kept });
-  next.processVideo(input);
+  if (!idle) next.processVideo(input);
 }
 
 scope.onmessage = ({ data: message }) => {
@@ -122,7 +122,7 @@ scope.onmessage = ({ data: message }) => {
       return;
     case 'start':
       try {
-        start(message.width, message.height, message.forms);
+        start(message.width, message.height, message.forms, message.idle === true);
       } catch (error) {
         post({ type: 'startFailed', reason: String(error) });
       }

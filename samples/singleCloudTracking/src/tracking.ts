@@ -92,6 +92,9 @@ async function fetchBytes(url: string, maxBytes: number): Promise<ArrayBuffer> {
 
 const maxManifestBytes = 5 * 1024 * 1024;
 
+/** The camera picture's size the world asks for. */
+const askedFrame = { width: 640, height: 480 };
+
 /** A target ready to track: its compiled form and the size it was compiled at. */
 interface PreparedTarget {
   target: ArTarget;
@@ -301,8 +304,18 @@ export function startTracking(options: {
     loadTargets(manifestUrl, tracker, options.store, { log: events.log, preparation: setPreparation }).then((ready) => {
       stats.targets = ready.length;
       stats.preparationMs = performance.now() - started;
+      warmUp(ready);
       return ready;
     });
+  // The tracker's shaders compile for seconds: that starts once the targets are ready, at the frame size the
+  // camera is asked for, so that a camera started later (or meanwhile) finds the tracker warm. A camera that
+  // gives another size starts it again at its own.
+  const warmUp = (ready: PreparedTarget[]) => {
+    if (released || active || pumping || ready.length === 0) return;
+    active = { targets: ready, frame: [askedFrame.width, askedFrame.height], projectionMatrix: null };
+    stats.trackerStartRequestedAt = performance.now();
+    tracker.send({ type: 'start', width: askedFrame.width, height: askedFrame.height, forms: ready.map(({ form }) => form), idle: true });
+  };
   // The camera may start before this settles (the AR view resumes the world at once); a world that may not
   // start lets it go again.
   let targets: Promise<PreparedTarget[]> = options.start.then((start) => {
@@ -351,7 +364,7 @@ export function startTracking(options: {
     if (released || allowed === false || asking || stream || !navigator.mediaDevices?.getUserMedia) return;
     asking = true;
     navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment', width: { ideal: 640 }, height: { ideal: 480 } }, audio: false })
+      .getUserMedia({ video: { facingMode: 'environment', width: { ideal: askedFrame.width }, height: { ideal: askedFrame.height } }, audio: false })
       .then(async (media) => {
         asking = false;
         if (released || !running || allowed === false) {
