@@ -29,7 +29,7 @@ export async function openAndTrack(context, site, { shownBeforeTapMs = 0 } = {})
           const observer = new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
           });
-          observer.observe({ type: 'longtask', buffered: true });
+          observer.observe({ type: 'longtask', buffered: false });
           setTimeout(() => {
             for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
             observer.disconnect();
