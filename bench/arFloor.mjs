@@ -7,7 +7,8 @@
 //   the first pose, and its frames per second.
 // Frames per second count the tracker's passes over a camera frame it had not seen before: both pages run the
 // tracker as often as they can, over the latest frame, so their passes count repeats.
-// - The world preparing a 1000 × 1000 and an 8000 × 8000 image of the poster without a prepared form.
+// - The world preparing a 1000 × 1000 and an 8000 × 8000 image of the poster without a prepared form, and the
+//   longest task on the app's page meanwhile.
 // - How much the augmentation moves over the still poster (jitter).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -141,12 +142,19 @@ export async function arFloor(site, { runs = 5 } = {}) {
 
     // Preparing an image without a prepared form, small and print-size.
     const preparation = {};
+    const preparationLongestTask = {};
     for (const side of [1000, 8000]) {
       const image = squarePoster(side);
       const imageContext = await returningUserContext(browser, { permissions: ['camera'] });
       await imageContext.route('**/ar/poster.png', (route) => route.fulfill({ contentType: 'image/png', body: image }));
       const { page } = await openIn(imageContext, site.url);
       await byTestId(page, 'ar-scan-page').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => {
+        window.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      });
       await page.getByLabel('AR Scan', { exact: true }).click();
       await page.waitForFunction(
         () => document.querySelector('[data-testid="ar-world"]')?.contentWindow?.arWorldStatus?.()?.preparationMs != null,
@@ -154,6 +162,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
         { timeout: 300_000 },
       );
       preparation[side] = (await worldStatus(page)).preparationMs;
+      preparationLongestTask[side] = await page.evaluate(() => window.__longest);
       await imageContext.close();
     }
 
@@ -167,6 +176,7 @@ export async function arFloor(site, { runs = 5 } = {}) {
       jitterPx,
       prepare1000Ms: preparation[1000],
       prepare8000Ms: preparation[8000],
+      prepare8000LongestTaskMs: preparationLongestTask[8000],
       runs,
     };
   } finally {

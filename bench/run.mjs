@@ -332,6 +332,13 @@ async function main() {
         (floor.prepare8000Ms / floor.prepare1000Ms).toFixed(2),
         '≤ 2.00',
       ],
+      [
+        'longest task on the app page while the world prepares the 8000 × 8000 image',
+        `${floor.prepare8000LongestTaskMs.toFixed(0)} ms`,
+        '',
+        '',
+        '< 50 ms',
+      ],
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...webkitRows(webkit),

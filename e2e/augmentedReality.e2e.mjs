@@ -379,7 +379,7 @@ describe('augmented reality', () => {
     await updated.close();
   });
 
-  test('a print-size image of the poster is scaled down, compiled and found', async () => {
+  test('a print-size image of the poster is scaled down, compiled and found, off the page’s thread', async () => {
     // The demo poster eight times over: 3840 × 5120 pixels, as a print file comes.
     const { width, height, rgb } = posterPixels(1);
     const factor = 8;
@@ -389,6 +389,19 @@ describe('augmented reality', () => {
     });
     const context = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
     await context.route('**/ar/poster.png', (route) => route.fulfill({ contentType: 'image/png', body: large }));
+    // Decoding and scaling a print-size picture is one long task on the thread that does it: the world's page
+    // (the app's thread in the browser) makes no picture of it, its worker does.
+    await context.addInitScript(() => {
+      if (window !== window.top) return;
+      window.__picturesInWorld = 0;
+      window.__onWorldWindow = (world) => {
+        const make = world.createImageBitmap;
+        world.createImageBitmap = function (source, ...rest) {
+          if (source instanceof world.Blob || rest.some((option) => option?.resizeWidth)) window.__picturesInWorld += 1;
+          return make.call(this, source, ...rest);
+        };
+      };
+    });
     const { page } = await openScanStartScreen(context);
     await openWorld(page);
     await augmentation(page, 'tracked').waitFor({ state: 'attached', ...tracking });
@@ -397,6 +410,7 @@ describe('augmented reality', () => {
       status.log.some((line) => /^compiled .*poster\.png at 750 × 1000 in \d+ ms$/.test(line)),
       status.log.join('\n'),
     );
+    assert.equal(await page.evaluate(() => window.__picturesInWorld), 0);
     await context.close();
   });
 

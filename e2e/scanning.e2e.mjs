@@ -61,7 +61,9 @@ const countCameraRequests = (page) =>
   });
 
 const topWebPage = (page) => byTestId(page, 'web-view-page').last();
-const frameUrl = (page) => page.evaluate(() => [...document.querySelectorAll('iframe')].at(-1)?.src);
+// The last page's frame (the AR world's, kept hidden while the scan start screen is open, is none).
+const pageFrames = 'iframe:not([data-testid="ar-world"])';
+const frameUrl = (page) => page.evaluate((selector) => [...document.querySelectorAll(selector)].at(-1)?.src, pageFrames);
 
 describe('QR scanner', () => {
   test('a web address opens with https and the share bar; closing returns to the scanner, which reads it again', async () => {
@@ -75,7 +77,7 @@ describe('QR scanner', () => {
       await eventuallyEqual(() => frameUrl(page), address.replace('http://', 'https://'));
       await byTestId(topWebPage(page), 'share-bar').waitFor({ timeout: 10_000 });
       await topWebPage(page).getByText(texts.de.websiteTitle.toUpperCase(), { exact: true }).waitFor();
-      await page.frameLocator('iframe >> nth=-1').getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
+      await page.frameLocator(`${pageFrames} >> nth=-1`).getByText('Zwölf Menschen').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(page, 'web-view-page').count(), 1, 'one page for the code held in view');
       // The camera is let go behind the page, and taken again when the page closes.
       await expectCount(byTestId(page, 'qr-scanner-page').locator('video'), 0);
@@ -135,7 +137,7 @@ describe('QR scanner', () => {
       assert.equal(url.protocol, 'https:');
       assert.equal(url.pathname, '/clients/qrCode.php');
       assert.equal(url.searchParams.get('code'), code);
-      const frame = page.frameLocator('iframe >> nth=-1');
+      const frame = page.frameLocator(`${pageFrames} >> nth=-1`);
       await frame.locator('#qr-app').waitFor({ timeout: 10_000 });
       await expectText(frame.locator('#qr-code'), code);
       await expectText(frame.locator('#qr-lang'), 'fr');

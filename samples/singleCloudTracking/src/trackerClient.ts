@@ -9,7 +9,8 @@ type Answer = Extract<FromTracker, { id: number }>;
 type Update = Exclude<FromTracker, { id: number } | { type: 'capabilities' }>;
 
 export interface TrackerClient {
-  compile(image: ImageBitmap): Promise<{ form: CompiledForm; width: number; height: number; ms: number }>;
+  /** Prepares and compiles an image file (its bytes are handed over). */
+  compile(bytes: ArrayBuffer): Promise<{ form: CompiledForm; width: number; height: number; ms: number }>;
   read(form: CompiledForm): Promise<{ width: number; height: number; madeFrom: string | null }>;
   send(message: Extract<ToTracker, { type: 'start' | 'resume' | 'frame' | 'stop' | 'dispose' }>, transfer?: Transferable[]): void;
   /** Ends the worker, and with it work that cannot be stopped otherwise (a compile past its time); the next request starts a new one. */
@@ -86,7 +87,6 @@ function refusingPort(onMessage: (data: FromTracker) => void): TrackerPort {
   return {
     post(message) {
       if (message.type === 'frame') message.frame.close();
-      if (message.type === 'compile') message.image.close();
       if (message.type === 'compile' || message.type === 'read')
         setTimeout(() => onMessage({ type: 'failed', id: message.id, reason: 'no WebGL to track with' }), 0);
     },
@@ -151,7 +151,6 @@ export function createTrackerClient(onUpdate: (update: Update) => void): Tracker
       // A tracker ended meanwhile takes nothing more.
       if (port === target) opened.post(message, transfer);
       else if (message.type === 'frame') message.frame.close();
-      else if (message.type === 'compile') message.image.close();
     });
   };
 
@@ -170,7 +169,7 @@ export function createTrackerClient(onUpdate: (update: Update) => void): Tracker
   };
 
   return {
-    compile: (image) => request<Extract<Answer, { type: 'compiled' }>>({ type: 'compile', id: nextId++, image }, [image]),
+    compile: (bytes) => request<Extract<Answer, { type: 'compiled' }>>({ type: 'compile', id: nextId++, bytes }, [bytes]),
     read: (form) => request<Extract<Answer, { type: 'read' }>>({ type: 'read', id: nextId++, form }, []),
     send: (message, transfer = []) => post(message, transfer),
     restart: end,

@@ -6,8 +6,12 @@
 export type CompiledForm = ArrayBuffer;
 
 export type ToTracker =
-  /** Compiles the image (already scaled to the size it is compiled at); answered with `compiled` or `failed`. */
-  | { type: 'compile'; id: number; image: ImageBitmap }
+  /**
+   * Prepares the image file (decoded within bounds, scaled to the size it is compiled at) and compiles it;
+   * answered with `compiled` or `failed`. Decoding and scaling a print-size picture takes the page's thread for
+   * a long task, the worker's for none of the page's.
+   */
+  | { type: 'compile'; id: number; bytes: ArrayBuffer }
   /** Checks that a compiled form holds one target; answered with `read` or `failed`. */
   | { type: 'read'; id: number; form: CompiledForm }
   /**

@@ -7,7 +7,7 @@ import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-i
 import { decode } from '@msgpack/msgpack';
 import { madeFromOf } from './formOrigin';
 import { preparedFormProblem } from './preparedForm';
-import { greyCopy } from './targetImages';
+import { greyCopy, preparedImage } from './targetImages';
 import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
 
 const scope = ((globalThis as { __trackerInPage?: TrackerScope }).__trackerInPage ?? self) as unknown as TrackerScope;
@@ -38,8 +38,9 @@ let frame: OffscreenCanvas | null = null;
 let framesDrawn = 0;
 let framesSeen = 0;
 
-async function compile(id: number, image: ImageBitmap) {
+async function compile(id: number, bytes: ArrayBuffer) {
   const started = performance.now();
+  const image = await preparedImage(bytes);
   const canvas = greyCopy(image, new OffscreenCanvas(1, 1));
   image.close();
   const compiler = new Compiler();
@@ -107,7 +108,10 @@ scope.onmessage = ({ data: message }) => {
   const failed = (id: number) => (error: unknown) => post({ type: 'failed', id, reason: String(error) });
   switch (message.type) {
     case 'compile':
-      compile(message.id, message.image).catch(failed(message.id));
+      // The reason as the image's refusal says it (without the error's name): the page logs it as its own.
+      compile(message.id, message.bytes).catch((error: unknown) =>
+        post({ type: 'failed', id: message.id, reason: error instanceof Error ? error.message : String(error) }),
+      );
       return;
     case 'read':
       try {

@@ -13,7 +13,6 @@ import {
   type Preparation,
 } from './preparation';
 import { readTargetsManifest, type ArTarget } from './targets';
-import { preparedImage } from './targetImages';
 import { createTrackerClient, type TrackerClient } from './trackerClient';
 import type { CompiledForm } from './trackerProtocol';
 
@@ -134,11 +133,11 @@ async function prepareTarget(
     const read = await tracker.read(cached).catch(() => null);
     if (read) return { target, form: cached, size: [read.width, read.height] };
   }
-  const image = await preparedImage(bytes);
   let compiled;
   try {
     const limit = Math.max(0, Math.min(compileTimeLimitMs, deadline - performance.now()));
-    compiled = await withTimeLimit(tracker.compile(image), limit, 'compiling');
+    // The bytes are handed over (this page needs them no more): the worker decodes and scales the picture.
+    compiled = await withTimeLimit(tracker.compile(bytes), limit, 'compiling');
   } catch (error) {
     // A compile past its time would hold the worker for good: a new one takes the next target.
     tracker.restart();
