@@ -13,6 +13,7 @@ import {
   debugLog,
   eventually,
   eventuallyEqual,
+  expectCount,
   expectText,
   expectVisible,
   launchBrowser,
@@ -152,6 +153,27 @@ describe('augmented reality', () => {
       true,
     );
     assert.equal(await byTestId(page, 'ar-world').evaluate((frame) => getComputedStyle(frame).visibility), 'visible');
+    assert.deepEqual(page.errors, []);
+    await page.close();
+  });
+
+  test('the kept world goes when the QR scanner opens over the scan start screen, and comes back with the screen', async () => {
+    const { page } = await openScanStartScreen(posterContext);
+    await eventually(
+      () => worldStatus(page),
+      (status) => status !== null,
+      { ...tracking, what: 'the world kept ready' },
+    );
+    await page.getByLabel(texts.en.qrScanTitle, { exact: true }).click();
+    await byTestId(page, 'qr-scanner-page').waitFor();
+    await expectCount(byTestId(page, 'ar-world'), 0);
+    await page.goBack();
+    await byTestId(page, 'qr-scanner-page').waitFor({ state: 'detached' });
+    await eventually(
+      () => worldStatus(page),
+      (status) => status !== null,
+      { ...tracking, what: 'the world kept ready again' },
+    );
     assert.deepEqual(page.errors, []);
     await page.close();
   });

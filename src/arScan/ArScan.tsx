@@ -6,6 +6,7 @@ import { useHomeShell } from '../drawer/homeShell';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { useBackRequest } from '../routing/backRequests';
 import { navigator } from '../routing/navigator';
+import { usePageShown } from '../routing/pageShown';
 import { openAppSettings } from '../platform/appSettings';
 import { preloadArWorld } from '../platform/arWorldHost';
 import { imageAspectRatio } from '../platform/assetSize';
@@ -63,8 +64,12 @@ export function ArScan() {
   useBackRequest(_onBack);
 
   // The AR world loads and warms its tracker up while this screen shows (without the camera): AR SCAN then
-  // opens it ready.
-  useEffect(() => preloadArWorld({ path: arWorldPath, worldParameters: { targets: arTargetsManifestUrl() } }), []);
+  // opens it ready. Under another page (the QR scanner, the AR screen) it is not kept for this screen.
+  const shown = usePageShown();
+  useEffect(
+    () => (shown ? preloadArWorld({ path: arWorldPath, worldParameters: { targets: arTargetsManifestUrl() } }) : undefined),
+    [shown],
+  );
 
   // One flow at a time: a second tap while the permission is asked or the scanner is open (a double tap)
   // starts nothing.

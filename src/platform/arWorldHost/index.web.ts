@@ -23,6 +23,8 @@ export interface WorldClaim {
 
 /** After the scan start screen asked: its first frames are drawn before the world starts loading. */
 const standbyDelayMs = 150;
+/** A world asked for no more is kept this long: the screen the asking one opened (the AR screen) takes it. */
+const withdrawGraceMs = 1000;
 
 interface LoadedWorld {
   key: string;
@@ -49,11 +51,17 @@ let claim: WorldClaim | null = null;
 let running = false;
 const requests: WorldRequest[] = [];
 let standbyTimer: ReturnType<typeof setTimeout> | null = null;
+let withdrawTimer: ReturnType<typeof setTimeout> | null = null;
 
-function update() {
-  const wanted = claim !== null || requests.length > 0;
-  const next = { wanted, generation: snapshot.generation, claimed: claim !== null };
-  if (next.wanted === snapshot.wanted && next.claimed === snapshot.claimed) return;
+function cancelWithdraw() {
+  if (withdrawTimer !== null) clearTimeout(withdrawTimer);
+  withdrawTimer = null;
+}
+
+function update(generation = snapshot.generation) {
+  const wanted = claim !== null || requests.length > 0 || world !== null;
+  const next = { wanted, generation, claimed: claim !== null };
+  if (next.wanted === snapshot.wanted && next.claimed === snapshot.claimed && next.generation === snapshot.generation) return;
   snapshot = next;
   for (const listener of listeners) listener();
 }
@@ -88,8 +96,7 @@ function releaseWorld() {
   world = null;
   running = false;
   frame = null;
-  snapshot = { ...snapshot, generation: snapshot.generation + 1 };
-  for (const listener of listeners) listener();
+  update(snapshot.generation + 1);
 }
 
 function loadWorld(request: WorldRequest): Promise<void> {
@@ -163,18 +170,21 @@ function scheduleStandby() {
 }
 
 export const preloadArWorld: PreloadArWorld = (request) => {
+  cancelWithdraw();
   requests.push(request);
   update();
   scheduleStandby();
   return () => {
     const at = requests.indexOf(request);
     if (at >= 0) requests.splice(at, 1);
-    if (requests.length === 0 && !claim) {
-      if (standbyTimer !== null) clearTimeout(standbyTimer);
-      standbyTimer = null;
-      releaseWorld();
-    }
-    update();
+    if (requests.length > 0 || claim) return;
+    if (standbyTimer !== null) clearTimeout(standbyTimer);
+    standbyTimer = null;
+    cancelWithdraw();
+    withdrawTimer = setTimeout(() => {
+      withdrawTimer = null;
+      if (requests.length === 0 && !claim) releaseWorld();
+    }, withdrawGraceMs);
   };
 };
 
@@ -184,6 +194,7 @@ export const preloadArWorld: PreloadArWorld = (request) => {
  * screen that still asks for one gets a new one ready.
  */
 export function claimWorld(next: WorldClaim): WorldSurface {
+  cancelWithdraw();
   if (claim) releaseWorld();
   claim = next;
   running = false;
