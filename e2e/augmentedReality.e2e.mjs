@@ -222,7 +222,8 @@ describe('augmented reality', () => {
     const shown = await boxOf(tracked);
     const poster = await posterOnScreen(page);
     for (const side of ['left', 'right', 'top', 'bottom']) {
-      assert.ok(Math.abs(shown[side] - poster[side]) < 20, `${side}: augmentation ${shown[side]}, poster ${poster[side]}`);
+      // Within 8 px: the card's corners come from the points matched on the poster, not from the tracker's lens.
+      assert.ok(Math.abs(shown[side] - poster[side]) < 8, `${side}: augmentation ${shown[side]}, poster ${poster[side]}`);
     }
 
     await world(page).locator('#augmentation').click();

@@ -1,3 +1,5 @@
+import type { Quad } from './augmentation';
+
 // The messages between the world's page and its tracker worker. The worker holds the image tracker (mind-ar and
 // its TensorFlow.js): compiling, warming up its shaders and matching run there, off the page's thread, so that the
 // page (and on the web the app around it) answers at once while the tracker starts.
@@ -40,7 +42,11 @@ export type FromTracker =
   | { type: 'frameTaken' }
   /** A pass of the tracker over the latest frame; `fresh` when a frame came since the pass before. */
   | { type: 'processed'; fresh: boolean }
-  | { type: 'update'; targetIndex: number; worldMatrix: number[] | null }
+  /**
+   * A target's pose, or null when it is lost. `corners`: its corners in the frame from a homography of the
+   * points the tracker matched in this frame (see homography.ts), where there were enough of them.
+   */
+  | { type: 'update'; targetIndex: number; worldMatrix: number[] | null; corners?: Quad | null }
   | { type: 'log'; line: string };
 
 /**

@@ -6,6 +6,7 @@ import './workerGlobals';
 import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
 import { decode } from '@msgpack/msgpack';
 import { madeFromOf } from './formOrigin';
+import { cornersFromMatches, type Match } from './homography';
 import { preparedFormProblem } from './preparedForm';
 import { greyCopy, preparedImage } from './targetImages';
 import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
@@ -29,6 +30,15 @@ function offscreenWebGL(): boolean {
 function exportedForm(compiler: Compiler): ArrayBuffer {
   const bytes = compiler.exportData();
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+/** mind-ar's tracker inside its controller: each frame's matched points, in the target and in the frame. */
+interface TrackerInternals {
+  track(
+    input: unknown,
+    modelViewTransform: unknown,
+    targetIndex: number,
+  ): { worldCoords: { x: number; y: number }[]; screenCoords: { x: number; y: number }[] };
 }
 
 let controller: Controller | null = null;
@@ -93,10 +103,26 @@ function start(width: number, height: number, forms: ArrayBuffer[], idle: boolea
         post({ type: 'processed', fresh: framesDrawn !== framesSeen });
         framesSeen = framesDrawn;
       }
-      else post({ type: 'update', targetIndex: kept[update.targetIndex], worldMatrix: update.worldMatrix });
+      else {
+        const matches = update.worldMatrix ? lastMatches.get(update.targetIndex) : undefined;
+        const corners = matches ? cornersFromMatches(matches, dimensions[update.targetIndex]) : null;
+        post({ type: 'update', targetIndex: kept[update.targetIndex], worldMatrix: update.worldMatrix, corners });
+      }
     },
   });
   const { dimensions } = next.addImageTargetsFromBuffer(merged.exportData());
+  // The points the tracker matched in the latest frame, per target: the corners are fitted to them.
+  const lastMatches = new Map<number, Match[]>();
+  const tracker = (next as unknown as { tracker: TrackerInternals }).tracker;
+  const track = tracker.track.bind(tracker);
+  tracker.track = (input, modelViewTransform, targetIndex) => {
+    const result = track(input, modelViewTransform, targetIndex);
+    lastMatches.set(
+      targetIndex,
+      result.worldCoords.map((world, i) => ({ target: [world.x, world.y], frame: [result.screenCoords[i].x, result.screenCoords[i].y] })),
+    );
+    return result;
+  };
   const input = frame as unknown as HTMLVideoElement;
   next.dummyRun(input);
   controller = next;

@@ -264,7 +264,8 @@ export function startTracking(options: {
         }
         tracked.add(update.targetIndex);
         stats.firstPoseAt ??= performance.now();
-        const corners = projectCorners(update.worldMatrix, active.projectionMatrix, size, active.frame);
+        // The corners fitted to the matched points hold with any lens; the pose's need the tracker's.
+        const corners = update.corners ?? projectCorners(update.worldMatrix, active.projectionMatrix, size, active.frame);
         events.pose({ ...target, index: update.targetIndex, size }, corners, active.frame);
       }
     }
