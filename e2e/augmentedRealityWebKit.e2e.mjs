@@ -58,9 +58,12 @@ for (const [name, features, runsIn] of [
       await withWebKit({ language: 'en-US', features }, async (browser) => {
         await openApp(browser, site.url);
         await waitForTestId(browser, 'ar-scan-page');
+        // The scan start screen keeps the world ready: it is there, hidden, before the tap, and the AR screen takes it.
+        await waitForWorld(browser, () => true, 'the world kept ready', 20_000);
+        await browser.evaluate(() => (document.querySelector('[data-testid="ar-world"]').contentWindow.__keptReady = true));
         await showToCamera(browser, poster);
         await tapTestId(browser, 'ar-scan-button');
-        await waitForTestId(browser, 'ar-world', { timeout: 20_000 });
+        await waitForTestId(browser, 'ar-view-page', { timeout: 20_000 });
         // Searching (or a plain failure) within about 10 s, never minutes of "Preparing".
         const prepared = await waitForWorld(
           browser,
@@ -75,6 +78,7 @@ for (const [name, features, runsIn] of [
           prepared.log.join(' | '),
         );
         await waitForWorld(browser, (status) => status.augmentation === 'tracked', 'the card over the poster', 30_000);
+        assert.equal(await browser.evaluate(() => document.querySelector('[data-testid="ar-world"]').contentWindow.__keptReady), true);
 
         await browser.frame('[data-testid="ar-world"]');
         await browser.click('#augmentation');

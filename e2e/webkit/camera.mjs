@@ -1,5 +1,6 @@
 // A camera picture for WebKit: its mock camera shows a test pattern, so the tests replace `getUserMedia`, in the
-// app's page and in the AR world's window as it is made, with a stream of a canvas that shows a picture.
+// app's page and in the AR world's window (the one kept ready, and each made later), with a stream of a canvas
+// that shows a picture.
 import { png } from '../../scripts/png.mjs';
 
 /** The first frame of a Y4M video (its grey plane) as a PNG data address. */
@@ -67,6 +68,9 @@ export const showToCamera = (browser, picture, { refused = false } = {}) =>
       };
       fake(window);
       window.__onWorldWindow = (world) => world && fake(world);
+      // The world the scan start screen keeps ready may be there already (it asks for the camera at the tap).
+      const kept = document.querySelector('[data-testid="ar-world"]')?.contentWindow;
+      if (kept?.MediaDevices) fake(kept);
       return true;
     },
     picture,
