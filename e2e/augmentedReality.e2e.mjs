@@ -439,22 +439,19 @@ describe('augmented reality', () => {
 
   test('a world that fails to load shows the SDK’s alert over the AR screen', async () => {
     // Gone before the scan start screen opens: the world it keeps ready fails too, and the AR screen tries again.
-    const gone = (route) => route.fulfill({ status: 404, body: 'gone' });
-    await posterContext.route('**/samples/singleCloudTracking/index.html', gone);
-    try {
-      const { page } = await openScanStartScreen(posterContext);
-      await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
-      const alert = byTestId(page, 'ar-load-failure-alert');
-      await alert.waitFor({ timeout: 10_000 });
-      await expectVisible(alert.getByText('Failed to load Architect World'));
-      await alert.getByText('OK', { exact: true }).click();
-      await alert.waitFor({ state: 'detached' });
-      assert.ok(await byTestId(page, 'ar-view-page').isVisible());
-      assert.deepEqual(page.errors, []);
-      await page.close();
-    } finally {
-      await posterContext.unroute('**/samples/singleCloudTracking/index.html', gone);
-    }
+    // A context of its own: the other tests' world stays reachable whatever becomes of this one.
+    const context = await returningUserContext(browser, { locale: 'en-US', permissions: ['camera'] });
+    await context.route('**/samples/singleCloudTracking/index.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const { page } = await openScanStartScreen(context);
+    await page.getByLabel(texts.en.arScanTitle, { exact: true }).click();
+    const alert = byTestId(page, 'ar-load-failure-alert');
+    await alert.waitFor({ timeout: 10_000 });
+    await expectVisible(alert.getByText('Failed to load Architect World'));
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.ok(await byTestId(page, 'ar-view-page').isVisible());
+    assert.deepEqual(page.errors, []);
+    await context.close();
   });
 });
 
