@@ -80,7 +80,7 @@ function fit(matches: Match[]): Homography | null {
 }
 
 /** Matches fewer than this leave the corners to the tracker's pose. */
-export const minimumMatches = 8;
+const minimumMatches = 8;
 
 /**
  * The target's corners (top left, top right, bottom right, bottom left) in the frame, from a homography fitted
