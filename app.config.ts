@@ -1,13 +1,15 @@
-import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest, withMainActivity } from 'expo/config-plugins';
+
 import type { Brand } from './brand';
 
-// Expo transpiles this file but not the TypeScript it imports, so brand.ts is read through scripts/brand.js,
+// Expo transpiles this file but not the TypeScript it imports, so brand.ts is read through scripts/build/brand.js,
 // which also checks it: wherever Expo reads this config (start, export, prebuild, EAS), a brand with a
 // fault stops the build with a message that names the field.
-const { checkedBrand } = require('./scripts/brand.js') as { checkedBrand: () => Brand };
+const { checkedBrand } = require('./scripts/build/brand.js') as { checkedBrand: () => Brand };
 const brand = checkedBrand();
 
 // The client's site host, whose `/app/…` addresses (the app's own, src/links/appLinks.ts) are claimed for app

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './src/localization/AppLocalizations';
-import type { WorldTextName } from './src/localization/worldTexts';
+import type { WorldTextName } from './src/localization/worldTextTypes';
 
 // Everything that makes this app one client's app. A client's build changes this file (and the images it
 // names) and nothing else; app.config.ts, the app's code, the web page, the AR world and the tests read it.

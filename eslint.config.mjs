@@ -1,6 +1,7 @@
 import js from '@eslint/js';
-import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Native and platform packages that only src/platform/ may import.
@@ -24,6 +25,11 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-minimal/', 'public/', 'bench/results/', '.expo/', 'tmp/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // One order everywhere, kept by `npm run lint:fix`: side effects, packages, then the project's own files.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

@@ -3,12 +3,12 @@
 const base = {
   // Anchored at the project: a checkout may itself lie under a folder named tmp or dist.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/tmp/'],
-  moduleNameMapper: { '\\.html$': '<rootDir>/jest.assetStub.js' },
+  moduleNameMapper: { '\\.html$': '<rootDir>/jest/assetStub.js' },
 };
 
 const phonePreset = {
   ...base,
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json))',
   ],

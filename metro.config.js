@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const { writeBrandFiles } = require('./scripts/brand');
-const { buildSettingsDigest, releaseSettingsProblems } = require('./scripts/buildSettings');
+const { writeBrandFiles } = require('./scripts/build/brand');
+const { buildSettingsDigest, releaseSettingsProblems } = require('./scripts/build/build-settings');
 
 // Every bundle is made from the brand as it stands: its checks run and the files made from it are written
 // (src/brandImages.ts, public/index.html, public/splash.png) before Metro reads them.

@@ -15,22 +15,23 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pageBundle from '../scripts/pageBundle.js';
+
 import { byTestId, openIn } from '../e2e/harness.mjs';
-import { png } from '../scripts/png.mjs';
-import { posterPixels, posterPng, posterVideo } from '../scripts/poster.mjs';
+import { png } from '../scripts/assets/png.mjs';
+import { posterPixels, posterPng, posterVideo } from '../scripts/assets/poster.mjs';
+import pageBundle from '../scripts/build/page-bundle.js';
 import { openAndTrack, worldStatus } from './arTracking.mjs';
 import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { bundleForPage } = pageBundle;
 
-/** The poster's prepared form, made by `npm run ar-targets` as a client would make it. */
+/** The poster's prepared form, made by `npm run check:ar-targets` as a client would make it. */
 function preparedPoster(dir, pageUrl) {
   writeFileSync(path.join(dir, 'poster.png'), posterPng(1));
   const made = spawnSync(
     process.execPath,
-    ['node_modules/tsx/dist/cli.mjs', 'scripts/ar-targets.ts', path.join(dir, 'poster.png'), '--out', dir, '--page', pageUrl],
+    ['node_modules/tsx/dist/cli.mjs', 'scripts/client/ar-targets.ts', path.join(dir, 'poster.png'), '--out', dir, '--page', pageUrl],
     { cwd: root, encoding: 'utf8' },
   );
   if (made.status !== 0) throw new Error(`ar-targets failed: ${made.stdout}${made.stderr}`);

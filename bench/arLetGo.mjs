@@ -7,8 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { byTestId, openIn } from '../e2e/harness.mjs';
-import { posterCornersInVideo, posterVideo } from '../scripts/poster.mjs';
+import { posterCornersInVideo, posterVideo } from '../scripts/assets/poster.mjs';
 import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
 const worldFrame = (page) => page.frames().find((frame) => frame.url().includes('/samples/singleCloudTracking/'));

@@ -5,8 +5,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { byTestId, e2eWebBuildDir, openIn } from '../e2e/harness.mjs';
-import { posterVideo } from '../scripts/poster.mjs';
+import { posterVideo } from '../scripts/assets/poster.mjs';
 import { launchWithFakeCamera, median, returningUserContext } from './common.mjs';
 
 export const worldStatus = (page) =>

@@ -3,8 +3,9 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { byTestId } from '../e2e/harness.mjs';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
+import { qrVideo } from '../scripts/assets/make-qr-video.mjs';
 import { launchBrowser, log, returningUserContext } from './common.mjs';
 
 // Runs in every frame: the AR world's frame (same origin) reports its tracks to the app's window.

@@ -2,8 +2,9 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { byTestId } from '../e2e/harness.mjs';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
+import { qrVideo } from '../scripts/assets/make-qr-video.mjs';
 import { launchBrowser, median, returningUserContext } from './common.mjs';
 
 // In the page: when a camera frame first holds a code (after frames without one), and when a web page

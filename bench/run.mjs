@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import { e2eWebBuildDir, startSite } from '../e2e/harness.mjs';
 import { arFloor } from './arFloor.mjs';
 import { arLetGo } from './arLetGo.mjs';
@@ -69,7 +70,7 @@ function build() {
     CI: '1',
   };
   // The bench reads the debug log from the page, as the end-to-end tests do.
-  execFileSync(process.execPath, ['scripts/build-web.mjs', e2eWebBuildDir], {
+  execFileSync(process.execPath, ['scripts/build/build-web.mjs', e2eWebBuildDir], {
     cwd: root,
     stdio: 'ignore',
     env: { ...env, EXPO_PUBLIC_TEST_HOOKS: '1' },

@@ -1,9 +1,9 @@
 // WebKit (every iPhone's engine) beside Chromium, measured the same way in one run: the first page, the AR tap
 // to the world's searching hint and to the card on the poster (a first start, compiling the poster), and the
 // camera frames the tracker handles per second. Both engines see the poster through the same canvas camera.
-import { posterVideo } from '../scripts/poster.mjs';
 import { firstFramePicture, showToCamera } from '../e2e/webkit/camera.mjs';
 import { launchWebKit } from '../e2e/webkit/driver.mjs';
+import { posterVideo } from '../scripts/assets/poster.mjs';
 import { launchBrowser, log, median } from './common.mjs';
 
 /** Chromium through playwright-core with the few calls the measures make of the WebKit driver. */

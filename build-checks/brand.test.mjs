@@ -2,13 +2,14 @@
 // and the native projects; a brand with faults stops the build with messages that name the fields.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { createRequire } from 'node:module';
-import { png } from '../scripts/png.mjs';
+
+import { png } from '../scripts/assets/png.mjs';
 import { brandSourceWith, bundleText, iosProjectName, projectCopy, runExpo, runNode, runPrebuild } from './harness.mjs';
 
-const { loadBrand } = createRequire(import.meta.url)('../scripts/brand.js');
+const { loadBrand } = createRequire(import.meta.url)('../scripts/build/brand.js');
 
 const otherBrand = {
   appName: 'Muster Kunde',
@@ -53,7 +54,7 @@ describe('another brand', () => {
     project = projectCopy('app-brand-', { brandSource: otherBrandSource('assets/client/logo.png') });
     mkdirSync(path.join(project, 'assets/client'), { recursive: true });
     writeFileSync(path.join(project, 'assets/client/logo.png'), logo);
-    for (const script of ['scripts/build-world.mjs', 'scripts/copy-web-assets.mjs']) {
+    for (const script of ['scripts/build/build-world.mjs', 'scripts/build/copy-web-assets.mjs']) {
       const { status, output } = runNode([script], { cwd: project });
       assert.equal(status, 0, output);
     }
@@ -90,7 +91,7 @@ describe('another brand', () => {
     const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${otherBrand.androidPackage}'`));
     assert.match(gradle, new RegExp(`versionName "${otherBrand.version.replaceAll('.', '\\.')}"`));
-    const strings = readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    const strings = readFileSync(path.join(project, 'android/app/src/entry/main/res/values/strings.xml'), 'utf8');
     assert.match(strings, new RegExp(`<string name="app_name">${otherBrand.appName}</string>`));
     const iosDir = path.join(project, 'ios', iosProjectName(otherBrand.appName));
     const plist = readFileSync(path.join(iosDir, 'Info.plist'), 'utf8');
@@ -99,7 +100,7 @@ describe('another brand', () => {
     const pbxproj = readFileSync(path.join(project, 'ios', `${iosProjectName(otherBrand.appName)}.xcodeproj/project.pbxproj`), 'utf8');
     const identifiers = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(([, id]) => id);
     assert.deepEqual([...new Set(identifiers)], [otherBrand.iosBundleIdentifier]);
-    assert.ok(existsSync(path.join(project, 'android/app/src/main/res/mipmap-xxxhdpi')), 'no app icon on Android');
+    assert.ok(existsSync(path.join(project, 'android/app/src/entry/main/res/mipmap-xxxhdpi')), 'no app icon on Android');
   });
 });
 
@@ -141,8 +142,8 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /magick "assets\/client\/icon\.png" -background white -alpha remove -alpha off/);
     // Each line once, though the config is read more than once and its error printed with its stack.
     assert.equal(output.match(/colors\.primary is "red"/g)?.length, 1, output);
-    // The same lines from `npm run check-brand`, which writes nothing.
-    const checked = runNode(['scripts/brand.js', '--check'], { cwd: project });
+    // The same lines from `npm run check:brand`, which writes nothing.
+    const checked = runNode(['scripts/build/brand.js', '--check'], { cwd: project });
     assert.equal(checked.status, 1);
     assert.match(checked.output, /colors\.primary is "red": it must be a colour as "#RRGGBB"/);
     assert.match(checked.output, /texts\.kontaktUrl is no text of the app's catalogue/);
@@ -153,7 +154,7 @@ test('a brand with faults stops the build, naming each field and what it must be
 });
 
 test('the brand check refuses a page path that would leave the site and a world text that stops its script', () => {
-  const { brandProblems } = createRequire(import.meta.url)('../scripts/brand.js');
+  const { brandProblems } = createRequire(import.meta.url)('../scripts/build/brand.js');
   const brand = loadBrand();
   const all = (text) => ({ de: text, en: text, fr: text, it: text });
   const problems = brandProblems({

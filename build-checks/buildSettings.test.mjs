@@ -1,10 +1,11 @@
 // Every bundle carries the settings it was built with, also when the transform cache holds files built
 // with other settings; a phone release without the client's https addresses is refused.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
 import { bundleText, root, runExpo } from './harness.mjs';
 
@@ -115,7 +116,7 @@ for (const platform of ['android', 'ios']) {
 }
 
 test('a release refuses a connectivity host it could never reach over http', () => {
-  const { releaseSettingsProblems } = createRequire(import.meta.url)('../scripts/buildSettings.js');
+  const { releaseSettingsProblems } = createRequire(import.meta.url)('../scripts/build/build-settings.js');
   const release = settingsFor('a');
   for (const [probe, refused] of [
     ['probe.client.example', false],

@@ -5,7 +5,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { tsImport } from 'tsx/esm/api';
+
 import { createDemoSite } from '../demo-site/server.mjs';
 import { root } from './harness.mjs';
 
@@ -79,7 +81,7 @@ describe("the contract names what the app's code asks for", () => {
     assert.equal(requests['news page'].address, newsUrl().replace(buildSettings.newsSiteUrl, '{news}'));
     assert.equal(requests['AR targets manifest'].address, arTargetsManifestUrl().replace(buildSettings.siteUrl, '{site}'));
 
-    const { addressForCode } = await load('src/qrScan/scanAddress.ts');
+    const { addressForCode } = await load('src/scanning/qr/scanAddress.ts');
     const scan = new URL(addressForCode('CODE', 'LANG', 'https://scan.example'));
     const documented = new URL(requests['scan service page'].address.replace('{scan}', 'https://scan.example'));
     assert.equal(scan.pathname, documented.pathname);

@@ -30,7 +30,7 @@ export function runExpo(args, { cwd = root, settings = {} } = {}) {
   return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
 }
 
-/** The template every prebuild is made from, packed after each install (scripts/native-template.mjs). */
+/** The template every prebuild is made from, packed after each install (scripts/build/native-template.mjs). */
 export const nativeTemplate = path.join(root, 'tmp/native-template.tgz');
 
 /** `expo prebuild` of a project copy from the app's pinned template. */

@@ -2,21 +2,18 @@
 // two parts need each other. Tests are left out: they may reach anywhere.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { root, sourceFiles } from './harness.mjs';
 
 /** From the top down; the parts on one line stand side by side and do not import each other. */
 export const layers = [
-  ['main.tsx'],
-  ['screens.tsx'],
-  ['screenErrorBoundary.tsx'],
-  ['routeScreens'],
-  ['qrScan', 'arScan'],
-  ['camera'],
+  ['entry'],
+  ['scanning'],
   ['webView'],
-  ['appBar'],
-  ['drawer', 'splash'],
+  ['shell'],
   ['navigationDocument'],
   ['routing', 'localization'],
   ['platform'],
@@ -29,25 +26,60 @@ const src = path.join(root, 'src');
 /** The part a file of src/ belongs to: its folder under src/, or for a file at the top its name. */
 function partOf(file) {
   const [first, ...rest] = path.relative(src, file).split(path.sep);
-  if (rest.length > 0) return first;
-  return first.startsWith('routeScreens') ? 'routeScreens' : first.replace(/\.web(?=\.tsx?$)/, '');
+  return rest.length > 0 ? first : first.replace(/\.web(?=\.tsx?$)/, '');
 }
 
-function resolveImport(from, specifier) {
-  const base = path.resolve(path.dirname(from), specifier);
-  const candidates = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '.json'].map((ending) => base + ending);
-  return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile()) ?? base;
+/**
+ * The path aliases the bundler and TypeScript resolve, from tsconfig.json (and what it extends): each as a
+ * prefix and the folders it stands for. Metro reads the same `paths`.
+ */
+export function tsconfigAliases(configFile = path.join(root, 'tsconfig.json')) {
+  const ts = createRequire(import.meta.url)('typescript');
+  const parsed = ts.getParsedCommandLineOfConfigFile(configFile, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const { paths = {}, baseUrl, pathsBasePath } = parsed?.options ?? {};
+  const base = baseUrl ?? pathsBasePath ?? path.dirname(configFile);
+  return Object.entries(paths).map(([pattern, targets]) => ({
+    prefix: pattern.replace(/\*$/, ''),
+    exact: !pattern.endsWith('*'),
+    targets: targets.map((target) => path.resolve(base, target.replace(/\*$/, ''))),
+  }));
 }
 
-function importsOf(file) {
-  const text = readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm)].map(
-    (match) => match[1],
-  );
-  return specifiers.map((specifier) => resolveImport(file, specifier)).filter((target) => target.startsWith(src + path.sep));
+const endings = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '.json'];
+const fileAt = (base) => endings.map((ending) => base + ending).find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+
+/** The file an import names, relative or through an alias; null for a package. */
+export function resolveImport(from, specifier, aliases) {
+  if (specifier.startsWith('.')) return fileAt(path.resolve(path.dirname(from), specifier)) ?? path.resolve(path.dirname(from), specifier);
+  for (const { prefix, exact, targets } of aliases) {
+    if (exact ? specifier !== prefix : !specifier.startsWith(prefix)) continue;
+    for (const target of targets) {
+      const found = fileAt(exact ? target : path.join(target, specifier.slice(prefix.length)));
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
+const importPattern = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^import\s+)['"]([^'"]+)['"]/gm;
+
+export function importsOf(file, aliases) {
+  const specifiers = [...readFileSync(file, 'utf8').matchAll(importPattern)].map((match) => match[1]);
+  return specifiers
+    .map((specifier) => resolveImport(file, specifier, aliases))
+    .filter((target) => target !== null && target.startsWith(src + path.sep));
+}
+
+const aliases = tsconfigAliases();
 const rank = new Map(layers.flatMap((parts, index) => parts.map((part) => [part, index])));
+
+test('an import through an alias counts as one of the file it names', () => {
+  const from = path.join(src, 'entry/main.tsx');
+  const atSrc = [{ prefix: '@/', exact: false, targets: [src] }];
+  assert.equal(resolveImport(from, '@/shell/DynamicApp', atSrc), path.join(src, 'shell/DynamicApp.tsx'));
+  assert.equal(resolveImport(from, '@/platform/preferences', atSrc), path.join(src, 'platform/preferences/index.ts'));
+  assert.equal(resolveImport(from, 'react-native', atSrc), null);
+});
 
 test('every part of src/ has a layer', () => {
   const parts = new Set(sourceFiles(src).map(partOf));
@@ -58,7 +90,7 @@ test('a part imports only the parts below it', () => {
   const upward = [];
   for (const file of sourceFiles(src)) {
     const from = partOf(file);
-    for (const target of importsOf(file)) {
+    for (const target of importsOf(file, aliases)) {
       const to = partOf(target);
       if (to !== from && !(rank.get(to) > rank.get(from))) {
         upward.push(`${path.relative(root, file)} (${from}) imports ${path.relative(root, target)} (${to})`);
@@ -69,7 +101,7 @@ test('a part imports only the parts below it', () => {
 });
 
 test('no file needs itself through its imports', () => {
-  const graph = new Map(sourceFiles(src).map((file) => [file, importsOf(file)]));
+  const graph = new Map(sourceFiles(src).map((file) => [file, importsOf(file, aliases)]));
   const cycles = [];
   const state = new Map(); // file → 'open' while on the path, 'done' once all it reaches is seen
   const visit = (file, trail) => {

@@ -1,7 +1,7 @@
 // A client's brand with every field changed: a French and German museum. `npm test` runs the Jest suite and
-// the build checks once more on a copy of the project carrying it (scripts/test-other-brand.mjs), so that a
+// the build checks once more on a copy of the project carrying it (scripts/dev/test-other-brand.mjs), so that a
 // test that knows the template's texts, paths or identities fails here, not at the client's.
-import { png } from '../scripts/png.mjs';
+import { png } from '../scripts/assets/png.mjs';
 
 export const museumBrand = {
   appName: 'Musée des Arts Example',

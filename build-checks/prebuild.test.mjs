@@ -6,10 +6,11 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+
 import { iosProjectName, nativeTemplate, projectCopy, root, runExpo, runPrebuild } from './harness.mjs';
 
 const locales = ['de', 'en', 'fr', 'it'];
-const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
+const brand = createRequire(import.meta.url)('../scripts/build/brand.js').loadBrand();
 let project;
 
 let prebuildOutput;
@@ -24,7 +25,7 @@ before(() => {
 after(() => rmSync(project, { recursive: true, force: true }));
 
 const iosDir = () => path.join(project, 'ios', iosProjectName(brand.appName));
-const manifest = () => readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+const manifest = () => readFileSync(path.join(project, 'android/app/src/entry/main/AndroidManifest.xml'), 'utf8');
 const infoPlist = () => readFileSync(path.join(iosDir(), 'Info.plist'), 'utf8');
 const ownLocale = (locale) => JSON.parse(readFileSync(path.join(root, 'locales', `${locale}.json`), 'utf8'));
 
@@ -56,7 +57,7 @@ function libraryPermissions() {
       ? readdirSync(path.join(root, 'node_modules', entry)).map((name) => `${entry}/${name}`)
       : [entry];
     for (const name of packages) {
-      const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      const file = path.join(root, 'node_modules', name, 'android/src/entry/main/AndroidManifest.xml');
       if (existsSync(file)) manifests.push(readFileSync(file, 'utf8'));
     }
   }
@@ -110,7 +111,7 @@ test('the native projects are made from the template of the installed React Nati
 
 test('a start from Recents drops the link of the first start before React Native reads it', () => {
   const activity = readFileSync(
-    path.join(project, 'android/app/src/main/java', ...brand.androidPackage.split('.'), 'MainActivity.kt'),
+    path.join(project, 'android/app/src/entry/main/java', ...brand.androidPackage.split('.'), 'MainActivity.kt'),
     'utf8',
   );
   assert.match(activity, /^import android\.content\.Intent$/m);
@@ -119,7 +120,7 @@ test('a start from Recents drops the link of the first start before React Native
 });
 
 test("Android's icon is adaptive: the brand's foreground over its background colour", () => {
-  const res = path.join(project, 'android/app/src/main/res');
+  const res = path.join(project, 'android/app/src/entry/main/res');
   for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     const icon = readFileSync(path.join(res, 'mipmap-anydpi-v26', name), 'utf8');
     assert.match(
@@ -151,7 +152,7 @@ test('iOS has the camera usage text and the microphone purpose text that the cam
 });
 
 test('the launch screen is the app’s own: its logo on white, on Android and iOS', () => {
-  const res = path.join(project, 'android/app/src/main/res');
+  const res = path.join(project, 'android/app/src/entry/main/res');
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     assert.ok(existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')), `drawable-${density}/splashscreen_logo.png`);
   }
@@ -181,7 +182,7 @@ test("the Android launch logo stays inside the system's round mask", () => {
 
 test('Android keeps the light look that userInterfaceStyle asks for', () => {
   assert.match(
-    readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    readFileSync(path.join(project, 'android/app/src/entry/main/res/values/strings.xml'), 'utf8'),
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
   );
 });

@@ -1,14 +1,16 @@
-// The store listing's images that `npm run store-images` makes from the brand's own.
+// The store listing's images that `npm run make:store-images` makes from the brand's own.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { PNG } from 'pngjs';
-import { storeImages } from '../scripts/store-images.mjs';
+
+import { storeImages } from '../scripts/assets/store-images.mjs';
 import { root } from './harness.mjs';
 
-const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
+const brand = createRequire(import.meta.url)('../scripts/build/brand.js').loadBrand();
 const images = storeImages();
 const pixel = (png, x, y) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)];
 const source = (file) => PNG.sync.read(readFileSync(path.join(root, file)));

@@ -9,11 +9,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { root } from './harness.mjs';
 
 const library = path.join(root, 'node_modules/react-native-webview');
 const read = (file) => readFileSync(path.join(library, file), 'utf8');
-const android = 'android/src/main/java/com/reactnativecommunity/webview';
+const android = 'android/src/entry/main/java/com/reactnativecommunity/webview';
 
 /** The text of the listener handed to setDownloadListener, from its opening to its closing brace. */
 function downloadListener() {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { root, sourceFiles } from './harness.mjs';
 
 const contract = path.join(root, 'src/platform/arSdk/worldContract.ts');
@@ -29,11 +30,7 @@ test("the world's messages and functions are named only in the contract", () => 
 });
 
 test('the world, the AR view and the app take them from it', () => {
-  for (const file of [
-    'samples/singleCloudTracking/src/world.ts',
-    'src/platform/arSdk/worldScripts.ts',
-    'src/arScan/arView/worldBridge.ts',
-  ]) {
+  for (const file of ['samples/singleCloudTracking/src/world.ts', 'src/platform/arSdk/worldScripts.ts', 'src/scanning/ar/worldBridge.ts']) {
     assert.match(readFileSync(path.join(root, file), 'utf8'), /from '[./]+(platform\/arSdk\/|src\/platform\/arSdk\/)?worldContract'/, file);
   }
 });

@@ -3,7 +3,7 @@
 // Served as application/json, straight from these paths: neither system follows a redirect for them.
 import { createRequire } from 'node:module';
 
-const { loadBrand } = createRequire(import.meta.url)('../scripts/brand.js');
+const { loadBrand } = createRequire(import.meta.url)('../scripts/build/brand.js');
 
 export const appLinkPaths = ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
 

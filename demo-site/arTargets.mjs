@@ -1,6 +1,6 @@
 // The demo site's AR targets: the manifest the AR world reads, its one image (the demo poster, drawn by
-// scripts/poster.mjs) and a page to print the poster or show it on a second screen.
-import { posterPng } from '../scripts/poster.mjs';
+// scripts/assets/poster.mjs) and a page to print the poster or show it on a second screen.
+import { posterPng } from '../scripts/assets/poster.mjs';
 import { send } from './navigationService.mjs';
 import { htmlPage } from './pages.mjs';
 

@@ -7,35 +7,36 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+
+import { webFileTypes } from '../scripts/build/web-file-types.mjs';
 import { serveAppLinks } from './appLinks.mjs';
-import { brandPagesByPath } from './brandPages.mjs';
 import { serveArTargets } from './arTargets.mjs';
+import { brandPagesByPath } from './brandPages.mjs';
 import { navigationModeDescriptions, navigationModes, send, serveNavigation } from './navigationService.mjs';
 import {
   contactPage,
   contentPage,
   demoPdf,
+  demoTone,
   downloadsPage,
   escapeHtml,
   foreignPage,
   htmlPage,
   legacyCharsetPage,
-  demoTone,
-  soundPage,
   noFrameHeaders,
-  ownFramesOnlyHeaders,
-  ownFramesByPolicyHeaders,
   noFramePage,
   otherOrigin,
+  ownFramesByPolicyHeaders,
+  ownFramesOnlyHeaders,
   qrCodePage,
-  securityHubPage,
-  strictPolicyHeaders,
-  strictPolicyPage,
   scannerInstructionsPage,
   scannerInstructionsPaths,
+  securityHubPage,
+  soundPage,
+  strictPolicyHeaders,
+  strictPolicyPage,
 } from './pages.mjs';
 import { createDualProtocolServer } from './tls.mjs';
-import { webFileTypes } from '../scripts/webFileTypes.mjs';
 
 export { navigationModes };
 

@@ -5,6 +5,7 @@ import { createServer as createTlsServer } from 'node:https';
 import { createServer as createTcpServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import selfsigned from 'selfsigned';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

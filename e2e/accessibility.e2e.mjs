@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
+
 import { byTestId, eventuallyEqual, expectCount, launchBrowser, openApp, openReturningApp, startSite, texts, textsIn } from './harness.mjs';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

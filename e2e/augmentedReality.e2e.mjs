@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { createGzip } from 'node:zlib';
-import { encode as msgpackEncode } from '@msgpack/msgpack';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { png } from '../scripts/png.mjs';
-import { posterCornersInVideo, posterPixels, posterPng, posterVideo, twoPostersVideo, videoSize } from '../scripts/poster.mjs';
+import { createGzip } from 'node:zlib';
+
+import { encode as msgpackEncode } from '@msgpack/msgpack';
+
+import { png } from '../scripts/assets/png.mjs';
+import { posterCornersInVideo, posterPixels, posterPng, posterVideo, twoPostersVideo, videoSize } from '../scripts/assets/poster.mjs';
 import {
   byTestId,
   debugLog,
@@ -20,10 +22,10 @@ import {
   openIn,
   returningUserContext,
   startSite,
+  temporaryFolder,
   texts,
   textsIn,
   worldTexts,
-  temporaryFolder,
 } from './harness.mjs';
 
 let site;
@@ -344,14 +346,14 @@ describe('augmented reality', () => {
     await page.close();
   });
 
-  test('a target prepared by npm run ar-targets is loaded as it is, not compiled, and found', async () => {
+  test('a target prepared by npm run check:ar-targets is loaded as it is, not compiled, and found', async () => {
     const dir = temporaryFolder('ar-prepared-');
     writeFileSync(path.join(dir, 'poster.png'), posterPng(1));
     const prepared = spawnSync(
       process.execPath,
       [
         'node_modules/tsx/dist/cli.mjs',
-        'scripts/ar-targets.ts',
+        'scripts/client/ar-targets.ts',
         path.join(dir, 'poster.png'),
         '--out',
         dir,

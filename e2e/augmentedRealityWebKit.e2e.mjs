@@ -2,7 +2,8 @@
 // supports, and this WebKit by default have not): the world finds the demo poster and its card opens the page.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { posterVideo } from '../scripts/poster.mjs';
+
+import { posterVideo } from '../scripts/assets/poster.mjs';
 import { startSite } from './harness.mjs';
 import { debugLog, openApp, tapTestId, until, waitForGone, waitForTestId } from './webkit/app.mjs';
 import { firstFramePicture, showToCamera } from './webkit/camera.mjs';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { byTestId, launchBrowser, openReturningApp, startSite, texts } from './harness.mjs';
 
 // Single long words, as the client's titles have them, shown in capitals in the 250-pixel drawer.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
+  builtInEntryTitles,
   byTestId,
   debugLog,
   eventually,
@@ -9,7 +11,6 @@ import {
   returningUserContext,
   startSite,
   texts,
-  builtInEntryTitles,
 } from './harness.mjs';
 
 // As a row reads once the icon font's glyphs are left out (see rows below).

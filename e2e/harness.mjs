@@ -4,14 +4,16 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
+
 import { createDemoSite } from '../demo-site/server.mjs';
 import { eventually, textIs } from './eventually.mjs';
 
 export { eventually, eventuallyEqual } from './eventually.mjs';
 
 /** The brand the app under test is built from (brand.ts). */
-export const brand = createRequire(import.meta.url)('../scripts/brand.js').loadBrand();
+export const brand = createRequire(import.meta.url)('../scripts/build/brand.js').loadBrand();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,7 +45,7 @@ export async function textsIn(page) {
 /** The web build the end-to-end tests run against, apart from the developer's dist/. */
 export const e2eWebBuildDir = path.join(root, 'tmp', 'e2e-web');
 
-export const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.js');
+export const { findChromium } = createRequire(import.meta.url)('../scripts/dev/chromium.js');
 
 // What a test file writes to the temporary folder (fake-camera videos, prepared targets), removed when its
 // process ends: a run leaves the temporary folder as it found it.

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { brand, byTestId, expectText, launchBrowser, openDrawerEntry, returningUserContext, startSite } from './harness.mjs';
 
 let browser;

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { e2eWebBuildDir } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -16,7 +17,11 @@ const buildEnv = {
 
 // Built into a folder of its own: a test build (with its hooks) never replaces the developer's dist/.
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', e2eWebBuildDir], { cwd: root, stdio: 'inherit', env: buildEnv });
+  const build = spawnSync(process.execPath, ['scripts/build/build-web.mjs', e2eWebBuildDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
+
+import { qrVideo } from '../scripts/assets/make-qr-video.mjs';
 import {
   brand,
   byTestId,
@@ -15,9 +16,9 @@ import {
   openDrawerEntry,
   openReturningApp,
   startSite,
+  temporaryFolder,
   texts,
   textsIn,
-  temporaryFolder,
 } from './harness.mjs';
 
 const artifacts = path.resolve('e2e/artifacts');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
+  builtInEntryTitles,
   byTestId,
   debugLog,
   eventually,
@@ -15,7 +17,6 @@ import {
   openReturningApp,
   startSite,
   texts,
-  builtInEntryTitles,
 } from './harness.mjs';
 
 let browser;

@@ -3,6 +3,7 @@
 // security headers hold inside the app.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
   byTestId,
   expectAttribute,

@@ -2,6 +2,8 @@
 // flows a user meets first, and the pages of other origins, which WebKit reports less of than Chromium.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
+import { qrVideo } from '../scripts/assets/make-qr-video.mjs';
 import { startSite } from './harness.mjs';
 import {
   enterLastFrame,
@@ -17,7 +19,6 @@ import {
 } from './webkit/app.mjs';
 import { firstFramePicture, showToCamera } from './webkit/camera.mjs';
 import { withWebKit } from './webkit/driver.mjs';
-import { qrVideo } from '../scripts/make-qr-video.mjs';
 
 const sites = {};
 

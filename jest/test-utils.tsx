@@ -2,13 +2,14 @@
 // again and runs state initialisers twice, so that effects without their clean-up show up in the tests.
 import { act, render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
-import { arScanArguments } from '../src/routing/routes';
-import { DataFetcher, type DrawerItem } from '../src/navigationDocument';
-import { drawerKey, type DynamicAppState } from '../src/drawer/homeShell';
-import type { EarlyStartupSteps } from '../src/drawer/startup/startupSteps';
+
 import { LocalizationProvider } from '../src/localization/LocalizationProvider';
 import { lookupAppLocalizations } from '../src/localization/lookupAppLocalizations';
+import { DataFetcher, type DrawerItem } from '../src/navigationDocument';
 import { navigator } from '../src/routing/navigator';
+import { arScanArguments } from '../src/routing/routes';
+import { drawerKey, type DynamicAppState } from '../src/shell/homeShell';
+import type { EarlyStartupSteps } from '../src/shell/startup/startupSteps';
 
 export * from '@testing-library/react-native';
 
@@ -30,7 +31,7 @@ export function render(element: React.ReactElement, { locales, shell, ...options
 /** The whole app, as the entry starts it, for a device of this locale; resolves once its first render settled. */
 export async function renderApp(locale = 'en', earlySteps?: EarlyStartupSteps) {
   // Loaded here, so that a test of one component does not load the whole app (and the mocks it would need).
-  const { MyApp } = require('../src/main') as typeof import('../src/main');
+  const { MyApp } = require('../src/entry/main') as typeof import('../src/entry/main');
   const result = render(<MyApp preferredLocales={[locale]} earlySteps={earlySteps} />);
   await act(async () => undefined);
   return result;

@@ -1,12 +1,14 @@
 // The schema a client's editor or CI checks a navigation document with must accept exactly what the app reads
 // in all four languages: checked with a standard validator on known documents and on generated ones.
-import Ajv2020 from 'ajv/dist/2020';
-import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import Ajv2020 from 'ajv/dist/2020';
+import fc from 'fast-check';
+
+import { webEntry } from '../jest/fixtures/navigationDocuments';
 import { readNavigationDocument } from '../src/navigationDocument';
 import schema from './navigation.schema.json';
-import { webEntry } from '../jest/fixtures/navigationDocuments';
 
 const validate = new Ajv2020({ strict: true, allErrors: true }).compile(schema);
 const languages = ['de', 'en', 'fr', 'it'];

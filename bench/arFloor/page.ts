@@ -1,6 +1,7 @@
 // The floor for the AR start: a bare page that runs the same tracker, as mind-ar's own examples do, on the
 // same prepared target and camera video, with nothing else. `window.floorStatus()` reports its progress.
 import { Controller } from 'mind-ar/dist/mindar-image.prod.js';
+
 import { trackerTolerances } from '../../samples/singleCloudTracking/src/trackerProtocol';
 
 const status = { firstPoseAt: null as number | null, processedFrames: 0, freshFrames: 0, error: null as string | null };

@@ -1,7 +1,7 @@
 // A camera picture for WebKit: its mock camera shows a test pattern, so the tests replace `getUserMedia`, in the
 // app's page and in the AR world's window (the one kept ready, and each made later), with a stream of a canvas
 // that shows a picture.
-import { png } from '../../scripts/png.mjs';
+import { png } from '../../scripts/assets/png.mjs';
 
 /** The first frame of a Y4M video (its grey plane) as a PNG data address. */
 export function firstFramePicture(y4m) {

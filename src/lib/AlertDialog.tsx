@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { colors, fontFamily } from '../theme';
 import { allOrientations } from './dialogs';
 

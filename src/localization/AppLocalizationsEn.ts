@@ -1,5 +1,5 @@
-import type { AppLocalizations } from './AppLocalizations';
 import { brand } from '../../brand';
+import type { AppLocalizations } from './AppLocalizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from './AppLocalizations';
 import { brand } from '../../brand';
+import type { AppLocalizations } from './AppLocalizations';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr' as const;

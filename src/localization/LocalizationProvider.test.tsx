@@ -1,6 +1,7 @@
 import * as ExpoLocalization from 'expo-localization';
 import React from 'react';
 import { AppState, Text } from 'react-native';
+
 import { act, render, screen, textsOf } from '../../jest/test-utils';
 import { LocalizationProvider, useAppLocalizations } from './LocalizationProvider';
 

@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
 import { getPreferredLocales, subscribeToLocaleChanges } from '../platform/deviceLocales';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { AppLocalizations, SupportedLanguage } from './AppLocalizations';

@@ -1,5 +1,5 @@
 import { brand } from '../../brand';
-import { supportedLanguages, type AppLocalizations, type SupportedLanguage } from './AppLocalizations';
+import { type AppLocalizations, type SupportedLanguage, supportedLanguages } from './AppLocalizations';
 import { AppLocalizationsDe } from './AppLocalizationsDe';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsFr } from './AppLocalizationsFr';

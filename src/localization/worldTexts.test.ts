@@ -1,4 +1,4 @@
-import type { WorldTexts } from './worldTexts';
+import type { WorldTexts } from './worldTextTypes';
 
 /** The world's texts as a brand with these world texts would have them. */
 function textsWithBrand(worldTexts: object): Record<'de' | 'en' | 'fr' | 'it', WorldTexts> {

@@ -3,6 +3,7 @@
 // card over an augmentation without a title of its own, and its failures. brand.ts's `worldTexts` gives a
 // client's own in their place.
 import { brand } from '../../brand';
+import type { WorldTextName, WorldTexts } from './worldTextTypes';
 
 const builtInWorldTexts = {
   de: {
@@ -52,21 +53,6 @@ const builtInWorldTexts = {
 } satisfies Record<WorldLanguage, WorldTexts>;
 
 type WorldLanguage = 'de' | 'en' | 'fr' | 'it';
-
-export interface WorldTexts {
-  hint: string;
-  preparing: string;
-  noCamera: string;
-  snapping: string;
-  augmentation: string;
-  /** "Preparing 2 of 3 …"; a brand's own text gives it with `{current}` and `{total}`. */
-  preparingCount: (current: number, total: number) => string;
-  failed: string;
-  partlyLoaded: string;
-  retry: string;
-}
-
-export type WorldTextName = keyof WorldTexts;
 
 /** The names of the world's texts, for the brand check. */
 export const worldTextNames = Object.keys(builtInWorldTexts.de) as WorldTextName[];

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { DataFetcher } from './DataFetcher';
 import { BodyDecodingError, decodeBody } from './decodeBody';
 import { NavigationDocumentError } from './parseNavigation';

@@ -1,6 +1,6 @@
 import { buildSettings } from '../config';
-import type { NavigationEntry } from './drawerItems';
 import { decodeBody } from './decodeBody';
+import type { NavigationEntry } from './drawerItems';
 import { readNavigationDocument } from './parseNavigation';
 
 export const navigationServicePath = '/services/appnavigation.php';

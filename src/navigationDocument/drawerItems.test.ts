@@ -1,5 +1,5 @@
-import { navigationLogLine } from './drawerItems';
 import { leaf } from '../../jest/test-utils';
+import { navigationLogLine } from './drawerItems';
 
 describe('navigationLogLine', () => {
   it('spells out a short navigation', () => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
+
 import { parseLosslessJson } from './losslessJson';
 
 /** The value with every lossless number as its literal text, for comparison. */

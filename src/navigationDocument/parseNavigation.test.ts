@@ -1,8 +1,9 @@
 import fc from 'fast-check';
+
+import { webEntry } from '../../jest/fixtures/navigationDocuments';
 import type { DrawerItem, DrawerItemParent, NavigationEntry } from './drawerItems';
 import { navigationEntryText } from './drawerItems';
 import { NavigationDocumentError, parseNavigation, readNavigationDocument } from './parseNavigation';
-import { webEntry } from '../../jest/fixtures/navigationDocuments';
 
 const read = (document: unknown, language = 'de') => readNavigationDocument(JSON.stringify(document), language);
 const item = (entry: NavigationEntry) => entry as DrawerItem;

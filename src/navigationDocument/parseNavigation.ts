@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+
 import type { SupportedLanguage } from '../localization/AppLocalizations';
 import { arScanArguments, drawerPageArguments, type RouteArguments, type RouteName } from '../routing/routes';
 import { defaultReihenfolge, type DrawerItem, type DrawerItemParent, type NavigationEntry } from './drawerItems';

@@ -3,6 +3,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+
 import { useLatest } from '../lib/hooks';
 import { isOwnStackChange } from './navigator';
 

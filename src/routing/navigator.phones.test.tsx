@@ -1,6 +1,6 @@
 import { act, holdNavigation, renderApp, screen, stackNames, waitFor } from '../../jest/test-utils';
 import { navigator } from './navigator';
-import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments } from './routes';
+import { arScanArguments, arViewArguments, qrScanArguments, type RouteArguments, webViewArguments } from './routes';
 
 holdNavigation();
 

@@ -1,12 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import {
   CommonActions,
   createNavigationContainerRef,
-  StackActions,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
+
 import { checkRoute, homeRouteName, type RouteArguments, type RouteName, type RouteTable } from './routes';
 
 /** What every page of the stack carries: its own id and the record it was pushed with. */

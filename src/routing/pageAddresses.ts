@@ -2,11 +2,12 @@
 // the stack, a reload or a shared link opens the page its address names (over the splash page, which the
 // start-up sequence then replaces by the first entry, as on any start).
 import type { NavigationState, PartialState } from '@react-navigation/native';
+
 import { isTrustedAddress } from '../links/trust';
-import type { AppStackParamList, PageParams } from './navigator';
 import { historyLinking } from '../platform/browserHistory';
 import { debugLog } from '../platform/debugLog';
 import { openExternalUrl } from '../platform/urlLauncher';
+import type { AppStackParamList, PageParams } from './navigator';
 import { pageOfPath, pathOfPage } from './routePaths';
 import { homeRouteName, splashPageId } from './routes';
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { pageOfPath, pathOfPage } from './routePaths';
 import { arScanArguments, arViewArguments, drawerPageArguments, qrScanArguments, webViewArguments } from './routes';
 

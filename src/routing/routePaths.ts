@@ -1,10 +1,9 @@
 // The address of each page in the web build's address bar, and the page an address stands for: what a
 // reload restores, what a shared or typed link opens. Readable paths, with a web page's own address as a
 // parameter; a page address opens inside only when it is trusted.
-import { arScanArguments, arViewArguments, qrScanArguments, webViewArguments, type RouteArguments, type RouteName } from './routes';
-
 import { appPaths } from '../links/appPaths';
 import { StandardUrl } from '../links/standardUrl';
+import { arScanArguments, arViewArguments, qrScanArguments, type RouteArguments, type RouteName, webViewArguments } from './routes';
 
 const pathOfRoute: Partial<Record<RouteName, string>> = {
   '/webView': appPaths.page,

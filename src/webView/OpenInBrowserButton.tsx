@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
 import { useAppLocalizations } from '../localization/LocalizationProvider';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { colors, fontFamily } from '../theme';

@@ -1,20 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { VarnekAppBar } from '../appBar/VarnekAppBar';
+
 import { AlertDialog } from '../lib/AlertDialog';
 import { isAppEntry } from '../links/appEntry';
 import { normalisedAddress, originOf } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { debugLog } from '../platform/debugLog';
 import { useBottomBarInset } from '../platform/bottomBarInset';
-import { useKeyboardHeight } from '../platform/keyboardHeight';
+import { debugLog } from '../platform/debugLog';
 import type { OutsideRequest } from '../platform/embeddedWebView';
+import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { openAppLink } from '../routing/appLinkTarget';
 import { closePage } from '../routing/closePage';
 import { usePageShown } from '../routing/pageShown';
 import type { WebViewArguments } from '../routing/routes';
+import { VarnekAppBar } from '../shell/VarnekAppBar';
 import { colors, fontFamily } from '../theme';
 import { NoNetworkScreen, useConnectivity } from './connectivity';
 import { OpenInBrowserButton } from './OpenInBrowserButton';

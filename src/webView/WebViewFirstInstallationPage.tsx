@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { closePage } from '../routing/closePage';
+
 import { EmbeddedWebView } from '../platform/embeddedWebView';
+import { closePage } from '../routing/closePage';
 import type { WebViewArguments } from '../routing/routes';
 import { WebScreenFrame } from './WebScreenFrame';
 

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { normalisedAddress } from '../links/webAddress';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
+import { EmbeddedWebView } from '../platform/embeddedWebView';
 import { useKeyboardHeight } from '../platform/keyboardHeight';
 import { shareText } from '../platform/share';
-import { EmbeddedWebView } from '../platform/embeddedWebView';
 import type { WebViewArguments } from '../routing/routes';
 import { colors, topBarHeight } from '../theme';
-import { normalisedAddress } from '../links/webAddress';
 import { handleMessageInvoker } from './messageInvoker';
 import { OpenInBrowserButton } from './OpenInBrowserButton';
 import { WebScreenFrame } from './WebScreenFrame';

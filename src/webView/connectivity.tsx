@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { delay, useIsMounted, useLatest } from '../lib/hooks';
 import { useAppLocalizations } from '../localization/LocalizationProvider';
-import { isInternetReachable } from '../platform/reachability';
 import { debugLog } from '../platform/debugLog';
 import { RefreshableScroll } from '../platform/pullToRefresh';
+import { isInternetReachable } from '../platform/reachability';
 import { colors, fontFamily, topBarHeight } from '../theme';
 
 /** How long the spinner stays after a retry that found no connection. */

@@ -1,6 +1,6 @@
+import { isWebAddress } from '../links/webAddress';
 import { debugLog } from '../platform/debugLog';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { isWebAddress } from '../links/webAddress';
 
 /**
  * A text a page posted through "MessageInvoker". The one action is "downloadPdf", which opens

@@ -1,8 +1,8 @@
-import { brand } from '../../brand';
-import { act, fireEvent, render, screen, textsOf } from '../../jest/test-utils';
 import React from 'react';
 import { Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { brand } from '../../brand';
 import {
   androidKeyboardDidShow,
   clearTextRefusedCalls,
@@ -13,14 +13,15 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../jest/fixtures/webViewEvents';
+import { act, fireEvent, render, screen, textsOf } from '../../jest/test-utils';
 import { answerToLoadRequest, bridgeTokenOf } from '../../jest/webViewNative';
-import { navigator } from '../routing/navigator';
-import { isInternetReachable } from '../platform/reachability';
-import { clearDebugLog, debugLogLines } from '../platform/debugLog';
 import { lookupAppLocalizations } from '../localization/lookupAppLocalizations';
+import { clearDebugLog, debugLogLines } from '../platform/debugLog';
+import { isInternetReachable } from '../platform/reachability';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlLauncher';
-import { arScanArguments, webViewArguments, type WebViewArguments } from '../routing/routes';
+import { navigator } from '../routing/navigator';
+import { arScanArguments, type WebViewArguments, webViewArguments } from '../routing/routes';
 import { WebViewFirstInstallationPage } from './WebViewFirstInstallationPage';
 import { WebViewPage } from './WebViewPage';
 

@@ -1,4 +1,4 @@
-import { nextAugmentations, noAugmentation, showsHint, type AugmentationEvent, type Augmentations, type Quad } from './augmentation';
+import { type AugmentationEvent, type Augmentations, nextAugmentations, noAugmentation, type Quad,showsHint } from './augmentation';
 
 const corners: Quad = [
   [10, 10],

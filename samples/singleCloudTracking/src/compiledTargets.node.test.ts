@@ -1,5 +1,7 @@
 import { webcrypto } from 'node:crypto';
+
 import { IDBFactory } from 'fake-indexeddb';
+
 import { compiledTargetKey, compileFormat, openCompiledTargetStore } from './compiledTargets';
 
 const bytes = (...values: number[]) => new Uint8Array(values).buffer;

@@ -1,8 +1,9 @@
-// What a prepared form (a `.mind` file) was made from. `npm run ar-targets` records in the form the key of the
+// What a prepared form (a `.mind` file) was made from. `npm run check:ar-targets` records in the form the key of the
 // image it compiled (the preparation's format and the image's SHA-256, as compiledTargetKey makes it), beside
 // the tracker's own data, which mind-ar's reader passes over. The world and check-site compare it with the
 // image the manifest names: an old form served for an updated poster is not used.
 import { decode, encode } from '@msgpack/msgpack';
+
 import { preparedFormProblem } from './preparedForm';
 
 /** The tracker's export format (mind-ar 1.2.5's CURRENT_VERSION); its reader gives no targets for another. */

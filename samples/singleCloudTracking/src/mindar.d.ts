@@ -36,7 +36,7 @@ declare module 'mind-ar/dist/mindar-image.prod.js' {
   }
 }
 
-// The tracker worker's bundled script (scripts/build-world.mjs builds it before the world).
+// The tracker worker's bundled script (scripts/build/build-world.mjs builds it before the world).
 declare module 'tracker-worker-source' {
   const source: string;
   export default source;

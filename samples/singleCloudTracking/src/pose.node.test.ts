@@ -8,21 +8,24 @@ function applyCss(transform: string, [x, y]: Point): Point {
   return [(m[0] * x + m[4] * y + m[12]) / w, (m[1] * x + m[5] * y + m[13]) / w];
 }
 
-const near = (actual: readonly Point[], expected: readonly Point[], tolerance: number) =>
+/** Every point within `tolerance` of the one expected, and as many points as expected. */
+function near(actual: readonly Point[], expected: readonly Point[], tolerance: number) {
+  expect(actual).toHaveLength(expected.length);
   actual.forEach(([x, y], i) => {
     expect(Math.abs(x - expected[i][0])).toBeLessThanOrEqual(tolerance);
     expect(Math.abs(y - expected[i][1])).toBeLessThanOrEqual(tolerance);
   });
+}
 
 describe('the pose on the screen', () => {
   it('projects the demo poster onto its corners in the camera frame', () => {
     // Reported by mind-ar 1.2.5 (Controller onUpdate worldMatrix, getProjectionMatrix) in Chromium for the
-    // 480 x 640 demo poster in the fake-camera video of scripts/poster.mjs, 640 x 480 frames.
+    // 480 x 640 demo poster in the fake-camera video of scripts/assets/poster.mjs, 640 x 480 frames.
     const worldMatrix = [0.883, -0.012, -0.47, 0, 0.003, 0.995, -0.095, 0, 0.469, 0.089, 0.879, 0, -165.752, -311.215, -854.519, 1];
     const projection = [
       1.8106601717798214, 0, 0, 0, 0, 2.414213562373095, 0, 0, 0, 0, -1.0002000200020003, -1, 0, 0, -20.002000200020003, 0,
     ];
-    // Where scripts/poster.mjs drew the poster's corners.
+    // Where scripts/assets/poster.mjs drew the poster's corners.
     const drawn: Quad = [
       [222, 42],
       [452, 70],

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+
 import { declaredImageSize } from './imageSize';
 import { decodedSizeRefusal, imageRefusal, maxImageBytes, preparedSize, withTimeLimit } from './preparation';
 

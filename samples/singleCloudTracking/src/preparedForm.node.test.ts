@@ -1,6 +1,8 @@
-import { decode } from '@msgpack/msgpack';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { decode } from '@msgpack/msgpack';
+
 import { preparedFormProblem } from './preparedForm';
 
 // The crafted forms edit the decoded form freely.

@@ -1,5 +1,5 @@
 // A target image as the tracker is given it: decoded within bounds at the size it is compiled at, and as the
-// grey copy the camera frames are compared with. Used by the world's tracker worker and by `npm run ar-targets`.
+// grey copy the camera frames are compared with. Used by the world's tracker worker and by `npm run check:ar-targets`.
 import { declaredImageSize } from './imageSize';
 import { decodedSizeRefusal, imageRefusal, preparedSize } from './preparation';
 

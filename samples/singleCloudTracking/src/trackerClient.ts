@@ -3,6 +3,7 @@
 // in workers), the worker would compute on the CPU for minutes, so the same script runs in the world's page,
 // mind-ar's usual way, which stalls the page while the tracker starts but tracks at the GPU's pace.
 import trackerWorkerSource from 'tracker-worker-source';
+
 import type { CompiledForm, FromTracker, ToTracker, TrackerScope } from './trackerProtocol';
 
 type Answer = Extract<FromTracker, { id: number }>;

@@ -3,13 +3,15 @@
 // has no WebGL (Safari before 17) the world's page runs this same script itself, with the scope it hands over
 // in `__trackerInPage` (trackerClient.ts).
 import './workerGlobals';
-import { Compiler, Controller, type CompiledTarget } from 'mind-ar/dist/mindar-image.prod.js';
+
 import { decode } from '@msgpack/msgpack';
+import { type CompiledTarget,Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
+
 import { madeFromOf } from './formOrigin';
 import { cornersFromMatches, type Match } from './homography';
 import { preparedFormProblem } from './preparedForm';
 import { greyCopy, preparedImage } from './targetImages';
-import { maxTrackedAtOnce, trackerTolerances, type FromTracker, type TrackerScope } from './trackerProtocol';
+import { type FromTracker, maxTrackedAtOnce, type TrackerScope,trackerTolerances } from './trackerProtocol';
 
 const scope = ((globalThis as { __trackerInPage?: TrackerScope }).__trackerInPage ?? self) as unknown as TrackerScope;
 const post = (message: FromTracker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);

@@ -8,11 +8,11 @@ import {
   compileTimeLimitMs,
   maxImageBytes,
   maxPreparedFormBytes,
+  type Preparation,
   preparationTimeLimitMs,
   withTimeLimit,
-  type Preparation,
 } from './preparation';
-import { readTargetsManifest, type ArTarget } from './targets';
+import { type ArTarget,readTargetsManifest } from './targets';
 import { createTrackerClient, type TrackerClient } from './trackerClient';
 import type { CompiledForm } from './trackerProtocol';
 

@@ -1,14 +1,14 @@
 // The AR world: the camera picture, the client's targets tracked in it, and over a tracked target the
 // augmentation that opens its page. It talks to the app only through AR.platform.sendJSONObject; the app
 // calls World.setLang and singleCloudTracking.setSnapping / showLogo / showCloseButton.
-import { nextAugmentations, noAugmentation, showsHint, type AugmentationEvent, type Augmentations, type Quad } from './augmentation';
+import { worldTexts as texts } from '../../../src/localization/worldTexts';
+import { worldActions, type WorldGlobals, type WorldToApp, type WorldWindow } from '../../../src/platform/arSdk/worldContract';
+import { type AugmentationEvent, type Augmentations, nextAugmentations, noAugmentation, type Quad,showsHint } from './augmentation';
 import { openCompiledTargetStore } from './compiledTargets';
 import { centredQuad, coverMapping, quadTransform } from './pose';
 import type { Preparation } from './preparation';
-import { cardTitle, manifestAddress, type ArTarget, type Language } from './targets';
+import { type ArTarget, cardTitle, type Language,manifestAddress } from './targets';
 import { startTracking } from './tracking';
-import { worldActions, type WorldGlobals, type WorldToApp, type WorldWindow } from '../../../src/platform/arSdk/worldContract';
-import { worldTexts as texts } from '../../../src/localization/worldTexts';
 
 const page = window as WorldWindow;
 

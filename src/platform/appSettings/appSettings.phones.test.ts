@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { openAppSettings } from './index';
 
 // Restored one by one: restoring all would undo the setup's quiet console too.

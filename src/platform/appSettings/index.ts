@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { OpenAppSettings, PermissionSettingsPlace } from './types';
 
 export const openAppSettings: OpenAppSettings = () => {

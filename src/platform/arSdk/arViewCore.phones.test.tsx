@@ -1,6 +1,7 @@
-import { act, render, screen } from '../../../jest/test-utils';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { act, render, screen } from '../../../jest/test-utils';
 import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 
 /** A surface that reports ready from its own effect, as the platforms' surfaces do, and records every call. */

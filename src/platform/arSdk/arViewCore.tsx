@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
-import type { WorldParameters } from './worldContract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { allOrientations } from '../../lib/dialogs';
 import { colors } from '../../theme';
-import { loadFailureAlertTitle, type ArStartupConfiguration, type ArView, type WorldMessage } from './types';
+import { type ArStartupConfiguration, type ArView, loadFailureAlertTitle, type WorldMessage } from './types';
+import type { WorldParameters } from './worldContract';
 
 /** What a platform's world surface does; the shared core below keeps the SDK's rules around it. */
 export interface WorldSurface {

@@ -2,11 +2,12 @@ import { Asset } from 'expo-asset';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
-import { useLatest } from '../../lib/hooks';
-import { isLoadError } from '../embeddedWebView/loadFailures';
+
 import { arWorldPath } from '../../config';
+import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
+import { isLoadError } from '../embeddedWebView/loadFailures';
+import { createArViewOn, type WorldSurface, type WorldSurfaceProps } from './arViewCore';
 import type { CreateArView } from './types';
 import {
   isWorldAddress,

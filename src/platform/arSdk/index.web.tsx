@@ -1,4 +1,5 @@
 import React, { useLayoutEffect, useRef } from 'react';
+
 import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import { claimWorld } from '../arWorldHost/index.web';

@@ -1,4 +1,6 @@
-import { act, render, screen } from '../../../jest/test-utils';
+import React from 'react';
+import { Linking, Platform } from 'react-native';
+
 import {
   contentProcessTerminatedEvent,
   loadEndEvent,
@@ -7,9 +9,8 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
+import { act, render, screen } from '../../../jest/test-utils';
 import { answerToLoadRequest, nativeWebViews as handles } from '../../../jest/webViewNative';
-import React from 'react';
-import { Linking, Platform } from 'react-native';
 import { createArView } from './index';
 import { releaseWorldScript, setWorldRunningScript } from './worldScripts';
 

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import type { WorldParameters } from './worldContract';
 
 /** A JSON object the world sent, decoded. */

@@ -3,6 +3,7 @@
 // stays off), before AR SCAN is tapped; the AR screen then takes the frame as it is. A frame moved in the
 // document would load again, so it stays where it is and is placed over the screen's box instead.
 import React, { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+
 import type { WorldSurface } from '../arSdk/arViewCore';
 import type { WorldParameters } from '../arSdk/worldContract';
 import type { WorldWindow } from '../arSdk/worldScripts';

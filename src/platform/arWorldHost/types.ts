@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import type { WorldParameters } from '../arSdk/worldContract';
 
 /** The world a screen asks to have ready: its page and the parameters handed to it. */

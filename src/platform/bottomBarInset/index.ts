@@ -1,4 +1,5 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { UseBottomBarInset } from './types';
 
 export const useBottomBarInset: UseBottomBarInset = () => useSafeAreaInsets().bottom;

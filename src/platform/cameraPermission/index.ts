@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+
 import { mapCameraPermission } from './mapPermission';
 import type { CameraPermission } from './types';
 

@@ -1,5 +1,6 @@
 import { PermissionStatus } from 'expo-camera';
-import { mapCameraPermission, type CameraPermissionAnswer } from './mapPermission';
+
+import { type CameraPermissionAnswer, mapCameraPermission } from './mapPermission';
 
 // The answers expo-camera gives (status, granted, canAskAgain), by platform and situation.
 describe('mapCameraPermission', () => {

@@ -1,4 +1,5 @@
 import type { PermissionResponse } from 'expo-camera';
+
 import type { CameraPermissionStatus } from './types';
 
 /** The camera module's answer to a permission request or query, as expo-camera gives it on both phones. */

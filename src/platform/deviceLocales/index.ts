@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { AppState } from 'react-native';
+
 import type { DeviceLocales } from './types';
 
 export const getPreferredLocales: DeviceLocales['getPreferredLocales'] = () => getLocales().map((locale) => locale.languageTag);

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+
 import { useLatest } from '../../lib/hooks';
 import type { EdgeSwipeZone as EdgeSwipeZoneType, StackSwipesBack, UseEdgeSwipe } from './types';
 

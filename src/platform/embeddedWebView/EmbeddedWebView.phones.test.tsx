@@ -1,6 +1,6 @@
-import { act, render, screen } from '../../../jest/test-utils';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
+
 import {
   contentProcessTerminatedEvent,
   fileDownloadEvent,
@@ -13,6 +13,7 @@ import {
   renderProcessGoneEvent,
   unreachablePageCalls,
 } from '../../../jest/fixtures/webViewEvents';
+import { act, render, screen } from '../../../jest/test-utils';
 import { answerToLoadRequest, bridgeTokenOf, nativeWebViews as handles } from '../../../jest/webViewNative';
 import { openExternalUrl } from '../urlLauncher';
 import { EmbeddedWebView } from './index';

@@ -1,12 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { isTrustedAddress, trustedOrigins } from '../../links/trust';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { trackWebView } from './focusedFields';
 import { isInsecureRefusal, isLoadError, isUnreachablePage, type LoadError } from './loadFailures';
-import { fileResponse, openNewWindow, shouldStartLoad, type GuardHandlers } from './navigationGuard';
+import { fileResponse, type GuardHandlers, openNewWindow, shouldStartLoad } from './navigationGuard';
 import { deliverPageMessage, newBridgeToken } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 import type { EmbeddedWebViewProps } from './types';

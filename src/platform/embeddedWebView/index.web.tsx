@@ -1,4 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { useLatest } from '../../lib/hooks';
 import { isAppEntry } from '../../links/appEntry';
 import { isDocumentAddress } from '../../links/outsideAddresses';
@@ -6,9 +7,9 @@ import { isTrustedAddress } from '../../links/trust';
 import { colors } from '../../theme';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
-import { serverAnswers } from './serverAnswers.web';
 import { pauseMedia, resumeMedia } from './pagedMedia.web';
 import { pageFrameSandbox, writeSameOriginPage } from './sameOriginPage.web';
+import { serverAnswers } from './serverAnswers.web';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';

@@ -1,6 +1,6 @@
-import { decideNavigation, isTrustedAddress } from '../../links/trust';
 import { isAppLink } from '../../links/appLinks';
 import { isDocumentAddress, isSignInAddress } from '../../links/outsideAddresses';
+import { decideNavigation, isTrustedAddress } from '../../links/trust';
 import { isWebAddress } from '../../links/webAddress';
 import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';

@@ -1,16 +1,18 @@
 // The scripts a phone's web view injects, run in pages in headless Chromium. A stand-in for the native
 // channel (window.ReactNativeWebView.postMessage) hands each message, with the address of the frame that
 // sent it as the platforms report it, to the app's own message handling.
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { trustedOrigins } from '../../links/trust';
 import { worldTexts } from '../../localization/worldTexts';
 import { worldBridgeScript, worldObjectFrom } from '../arSdk/worldScripts';
 import { deliverPageMessage } from './pageMessages';
 import { pageBridgeScript, portHandOverScript } from './phoneScripts';
 
-const { findChromium } = require('../../../scripts/chromium.js') as { findChromium: () => string };
+const { findChromium } = require('../../../scripts/dev/chromium.js') as { findChromium: () => string };
 const chromiumPath = findChromium();
 const trustedOrigin = 'http://localhost:8080'; // the demo site: the client's site when no build settings are given
 const foreignOrigin = 'https://evil.example';

@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+
 import { fontFamily } from '../../theme';
 
 /** The outlined style of the few icons the built-in drawer entries show unselected. */

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { ListenForIncomingLinks } from './types';
 
 // The link the app was started with stays the initial URL for the whole run: hand it over once, to the

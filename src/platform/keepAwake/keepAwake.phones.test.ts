@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 import { keepScreenAwake } from './index';
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+
 import { blurFocusedFields } from '../embeddedWebView/focusedFields';
 import type { HideKeyboard } from './types';
 

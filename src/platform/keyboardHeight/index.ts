@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
+
 import type { UseKeyboardHeight } from './types';
 
 // Android draws the app edge to edge (target SDK 35 on), where the window no longer shrinks for the

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
 import type { UseOverlayFocus } from './types';
 
 // A phone's screen reader moves into the overlay when it opens; the hardware back key closes it (the shell).

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import type { UseOverlayFocus } from './types';
 
 // Keyboard users: the focus goes into the overlay when it opens and back to what had it (the menu button)

@@ -1,5 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
+
 import type { RefreshableScrollProps } from './types';
 
 /** A scroll area that can always be pulled down to refresh, even when its content fits. */

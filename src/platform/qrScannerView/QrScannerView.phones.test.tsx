@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { act, fireEvent, render, screen } from '../../../jest/test-utils';
 import { Platform, Pressable } from 'react-native';
+
 import { barcodeScanned } from '../../../jest/fixtures/cameraAnswers';
-import { QrScannerView, type QrScannerController } from './index';
+import { act, fireEvent, render, screen } from '../../../jest/test-utils';
+import { type QrScannerController, QrScannerView } from './index';
 
 jest.mock('expo-camera', () => {
   const { View } = require('react-native');

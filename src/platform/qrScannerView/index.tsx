@@ -1,11 +1,12 @@
-import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useLatest } from '../../lib/hooks';
 import { colors } from '../../theme';
 import { prepareBarcodeReader } from './prepareBarcodeReader';
-import { useUnmirroredPreview } from './unmirroredPreview';
 import type { QrScannerController, QrScannerViewProps, ScannedCode } from './types';
+import { useUnmirroredPreview } from './unmirroredPreview';
 
 export type { QrScannerController, ScannedCode } from './types';
 

@@ -1,4 +1,5 @@
 import { getNetworkStateAsync } from 'expo-network';
+
 import { answersWithinProbeLimit, probeTimeoutMs, probeUrl } from './probeUrl';
 import type { IsInternetReachable } from './types';
 

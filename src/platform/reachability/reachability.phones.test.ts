@@ -1,4 +1,5 @@
 import { getNetworkStateAsync } from 'expo-network';
+
 import { isInternetReachable, probeTimeoutMs } from './index';
 
 const networkState = jest.mocked(getNetworkStateAsync);

@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+
 import type { ShareText } from './types';
 
 export const shareText: ShareText = (text) => {

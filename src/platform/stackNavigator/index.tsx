@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+
 import type { CreateAppStackNavigator } from './types';
 
 export const createAppStackNavigator: CreateAppStackNavigator = createStackNavigator;

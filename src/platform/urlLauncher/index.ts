@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
+
 import { opensThisApp } from '../../links/appLinks';
 import { debugLog } from '../debugLog';
 import type { OpenExternalUrl } from './types';

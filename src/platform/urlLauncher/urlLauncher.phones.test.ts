@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
+
 import { openExternalUrl } from './index';
 
 // iOS opens web addresses in its in-app browser sheet; Android and every other address go to the system.

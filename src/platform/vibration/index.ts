@@ -1,4 +1,5 @@
 import { Vibration } from 'react-native';
+
 import type { VibrationService } from './types';
 
 /** Vibrates once, starting at once; whether there is a vibrator is not asked first. */

@@ -1,4 +1,5 @@
 import { Vibration } from 'react-native';
+
 import { vibrate } from './index';
 
 // Restored one by one: restoring all would undo the setup's quiet console too.
