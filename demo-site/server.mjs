@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The demo client site: serves the app's web build and, on the same origin, everything the app talks to.
-//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]
+//   node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist | --app URL] [--navigation MODE] [--no-connection]
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { webFileTypes } from '../scripts/build/web-file-types.mjs';
 import { serveAppLinks } from './appLinks.mjs';
+import { createAppProxy } from './appProxy.mjs';
 import { serveArTargets } from './arTargets.mjs';
 import { brandPagesByPath } from './brandPages.mjs';
 import { navigationModeDescriptions, navigationModes, send, serveNavigation } from './navigationService.mjs';
@@ -99,7 +100,8 @@ function buildFile(distDir, pathname) {
  * (the bench serves documents of chosen sizes with it).
  */
 export async function createDemoSite(options = {}) {
-  return createDualProtocolServer(createRequestHandler(options));
+  const app = options.appUrl ? createAppProxy(options.appUrl) : undefined;
+  return createDualProtocolServer(createRequestHandler({ ...options, app }), app?.upgrade);
 }
 
 function createRequestHandler({
@@ -108,6 +110,7 @@ function createRequestHandler({
   connection = true,
   log = console.log,
   navigationDocument: documentFor,
+  app,
 } = {}) {
   if (!navigationModes.includes(navigation)) throw new Error(`--navigation must be one of ${navigationModes.join(', ')}`);
   const dist = path.resolve(distDir);
@@ -207,6 +210,7 @@ function createRequestHandler({
       return send(res, 200, 'text/html; charset=utf-8', page);
     }
 
+    if (app) return app.serve(req, res);
     const file = buildFile(dist, pathname);
     if (file) return serveFile(req, res, file, pathname, file === path.join(dist, 'index.html'));
     if (webAppPaths.includes(pathname)) {
@@ -223,6 +227,7 @@ function parseArguments(argv) {
       port: { type: 'string', default: '8080' },
       host: { type: 'string', default: '127.0.0.1' },
       dist: { type: 'string' },
+      app: { type: 'string' },
       navigation: { type: 'string', default: 'normal' },
       'no-connection': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -231,10 +236,11 @@ function parseArguments(argv) {
   if (values.help) {
     console.log(
       [
-        'node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--navigation MODE] [--no-connection]',
+        'node demo-site/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist | --app URL] [--navigation MODE] [--no-connection]',
         '  --port PORT        the port, for HTTP and HTTPS both (npm start takes PORT=)',
         '  --host HOST        the address to listen on; 0.0.0.0 for phones on the network',
         '  --dist DIR         the web build to serve (dist)',
+        '  --app URL          the app from a development server instead (npm run dev: Metro)',
         '  --no-connection    the app sees no connection: its probe and the navigation request get no answer',
         '                     (POST /demo-control/connection?state=on|off switches a running site)',
         '  --navigation MODE  what the navigation service does',
@@ -246,7 +252,14 @@ function parseArguments(argv) {
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port takes a port number');
-  return { port, host: values.host, navigation: values.navigation, distDir: values.dist, connection: !values['no-connection'] };
+  return {
+    port,
+    host: values.host,
+    navigation: values.navigation,
+    distDir: values.dist,
+    appUrl: values.app,
+    connection: !values['no-connection'],
+  };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -42,11 +42,12 @@ async function certificate(certDir = path.join(here, '.cert')) {
 
 /**
  * The demo site on one port that speaks both HTTP and HTTPS (the first byte of a connection tells which),
- * since the app turns every "http://" address it scans into "https://".
+ * since the app turns every "http://" address it scans into "https://". `onUpgrade` takes WebSocket requests.
  */
-export async function createDualProtocolServer(handler) {
+export async function createDualProtocolServer(handler, onUpgrade) {
   const plain = createServer(handler);
   const secure = createTlsServer(await certificate(), handler);
+  if (onUpgrade) for (const server of [plain, secure]) server.on('upgrade', onUpgrade);
   const sockets = new Set();
   const server = createTcpServer((socket) => {
     sockets.add(socket);
