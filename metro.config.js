@@ -26,7 +26,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
       throw new Error(
         `A production ${options.platform} bundle needs the client's addresses:\n` +
           problems.map((problem) => `  - ${problem}`).join('\n') +
-          '\nSet them in the environment of the build (or in the profile of eas.json) and build again; see "Release builds for a client" in README.md.',
+          '\nSet them in the environment of the build (or in the profile of eas.json) and build again; see "Release builds for a client" in docs/releasing.md.',
       );
     }
   }

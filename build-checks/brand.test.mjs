@@ -91,7 +91,7 @@ describe('another brand', () => {
     const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${otherBrand.androidPackage}'`));
     assert.match(gradle, new RegExp(`versionName "${otherBrand.version.replaceAll('.', '\\.')}"`));
-    const strings = readFileSync(path.join(project, 'android/app/src/entry/main/res/values/strings.xml'), 'utf8');
+    const strings = readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     assert.match(strings, new RegExp(`<string name="app_name">${otherBrand.appName}</string>`));
     const iosDir = path.join(project, 'ios', iosProjectName(otherBrand.appName));
     const plist = readFileSync(path.join(iosDir, 'Info.plist'), 'utf8');
@@ -100,7 +100,7 @@ describe('another brand', () => {
     const pbxproj = readFileSync(path.join(project, 'ios', `${iosProjectName(otherBrand.appName)}.xcodeproj/project.pbxproj`), 'utf8');
     const identifiers = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(([, id]) => id);
     assert.deepEqual([...new Set(identifiers)], [otherBrand.iosBundleIdentifier]);
-    assert.ok(existsSync(path.join(project, 'android/app/src/entry/main/res/mipmap-xxxhdpi')), 'no app icon on Android');
+    assert.ok(existsSync(path.join(project, 'android/app/src/main/res/mipmap-xxxhdpi')), 'no app icon on Android');
   });
 });
 
@@ -138,7 +138,7 @@ test('a brand with faults stops the build, naming each field and what it must be
     assert.match(output, /texts\.kontaktUrl is no text of the app's catalogue/);
     assert.match(output, /worldTexts\.retri is no text of the AR world's/);
     assert.match(output, /worldTexts\.preparingCount\.de must hold \{current\} and \{total\}/);
-    assert.match(output, /Make it yours/);
+    assert.match(output, /docs\/rebranding\.md/);
     assert.match(output, /magick "assets\/client\/icon\.png" -background white -alpha remove -alpha off/);
     // Each line once, though the config is read more than once and its error printed with its stack.
     assert.equal(output.match(/colors\.primary is "red"/g)?.length, 1, output);

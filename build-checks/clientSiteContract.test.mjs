@@ -164,7 +164,7 @@ describe('the demo site answers every request of the contract as it says', () =>
   });
 });
 
-test('the demo site serves a web build as README asks of a static host: gzip, hashed files cached for good, the rest asked again', async () => {
+test('the demo site serves a web build as docs/releasing.md asks of a static host: gzip, hashed files cached for good, the rest asked again', async () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'contract-web-'));
   mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>'.repeat(20));

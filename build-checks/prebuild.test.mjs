@@ -25,7 +25,7 @@ before(() => {
 after(() => rmSync(project, { recursive: true, force: true }));
 
 const iosDir = () => path.join(project, 'ios', iosProjectName(brand.appName));
-const manifest = () => readFileSync(path.join(project, 'android/app/src/entry/main/AndroidManifest.xml'), 'utf8');
+const manifest = () => readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 const infoPlist = () => readFileSync(path.join(iosDir(), 'Info.plist'), 'utf8');
 const ownLocale = (locale) => JSON.parse(readFileSync(path.join(root, 'locales', `${locale}.json`), 'utf8'));
 
@@ -57,15 +57,15 @@ function libraryPermissions() {
       ? readdirSync(path.join(root, 'node_modules', entry)).map((name) => `${entry}/${name}`)
       : [entry];
     for (const name of packages) {
-      const file = path.join(root, 'node_modules', name, 'android/src/entry/main/AndroidManifest.xml');
+      const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
       if (existsSync(file)) manifests.push(readFileSync(file, 'utf8'));
     }
   }
   return manifests.flatMap((text) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(([, name]) => name));
 }
 
-// Each is named in README ("Permissions"), so that the store's privacy answers can be made from it.
-test('the merged Android manifest asks for these permissions and no other, each named in README', () => {
+// Each is named in docs/releasing.md ("What the phone builds carry"), so that the store's privacy answers can be made from it.
+test('the merged Android manifest asks for these permissions and no other, each named in the release notes', () => {
   const own = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
     name: /android:name="([^"]+)"/.exec(attributes)[1],
     removed: attributes.includes('tools:node="remove"'),
@@ -81,8 +81,9 @@ test('the merged Android manifest asks for these permissions and no other, each 
     'android.permission.INTERNET',
     'android.permission.VIBRATE',
   ]);
-  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-  for (const name of merged) assert.ok(readme.includes(`\`${name.replace('android.permission.', '')}\``), `README does not name ${name}`);
+  const releasing = readFileSync(path.join(root, 'docs/releasing.md'), 'utf8');
+  for (const name of merged)
+    assert.ok(releasing.includes(`\`${name.replace('android.permission.', '')}\``), `docs/releasing.md does not name ${name}`);
 });
 
 test('Play lists the app for devices without a camera too', () => {
@@ -111,7 +112,7 @@ test('the native projects are made from the template of the installed React Nati
 
 test('a start from Recents drops the link of the first start before React Native reads it', () => {
   const activity = readFileSync(
-    path.join(project, 'android/app/src/entry/main/java', ...brand.androidPackage.split('.'), 'MainActivity.kt'),
+    path.join(project, 'android/app/src/main/java', ...brand.androidPackage.split('.'), 'MainActivity.kt'),
     'utf8',
   );
   assert.match(activity, /^import android\.content\.Intent$/m);
@@ -120,7 +121,7 @@ test('a start from Recents drops the link of the first start before React Native
 });
 
 test("Android's icon is adaptive: the brand's foreground over its background colour", () => {
-  const res = path.join(project, 'android/app/src/entry/main/res');
+  const res = path.join(project, 'android/app/src/main/res');
   for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     const icon = readFileSync(path.join(res, 'mipmap-anydpi-v26', name), 'utf8');
     assert.match(
@@ -152,7 +153,7 @@ test('iOS has the camera usage text and the microphone purpose text that the cam
 });
 
 test('the launch screen is the app’s own: its logo on white, on Android and iOS', () => {
-  const res = path.join(project, 'android/app/src/entry/main/res');
+  const res = path.join(project, 'android/app/src/main/res');
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     assert.ok(existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')), `drawable-${density}/splashscreen_logo.png`);
   }
@@ -182,7 +183,7 @@ test("the Android launch logo stays inside the system's round mask", () => {
 
 test('Android keeps the light look that userInterfaceStyle asks for', () => {
   assert.match(
-    readFileSync(path.join(project, 'android/app/src/entry/main/res/values/strings.xml'), 'utf8'),
+    readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
   );
 });

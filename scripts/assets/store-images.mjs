@@ -2,7 +2,7 @@
 // - play-icon-512.png, the Play Store's icon (512 × 512, 32-bit PNG), the app icon scaled down;
 // - play-feature-graphic-1024x500.png, Play's feature graphic (1024 × 500, 24-bit PNG, no alpha), the logo on
 //   the brand colour.
-// The App Store takes its icon from the build itself. Screenshots are the client's to take (README, "The first
+// The App Store takes its icon from the build itself. Screenshots are the client's to take (docs/releasing.md, "The first
 // store release").
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -139,7 +139,7 @@ function problemReport(problems) {
   return (
     `brand.ts has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n` +
     problems.map((line) => `  - ${line}`).join('\n') +
-    '\nMend brand.ts (see "Make it yours" in README.md); `npm run check:brand` checks it again.'
+    '\nMend brand.ts (see docs/rebranding.md); `npm run check:brand` checks it again.'
   );
 }
 

@@ -443,7 +443,7 @@ export async function checkAppLinks(settings: SiteSettings): Promise<Finding[]> 
       findings.push(
         warning(
           androidItem,
-          "brand.ts lists no signing fingerprint: add Play's app-signing fingerprint after the first upload (README, releases).",
+          "brand.ts lists no signing fingerprint: add Play's app-signing fingerprint after the first upload (docs/releasing.md).",
         ),
       );
     else findings.push(holds(androidItem, `names ${brand.androidPackage} and its ${listed.length} fingerprints`));
