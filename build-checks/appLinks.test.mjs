@@ -22,7 +22,7 @@ describe('a phone build for https://www.client.example', () => {
   after(() => rmSync(project, { recursive: true, force: true }));
 
   test("Android: one verified intent filter for https links to the app's paths on the site host, and only that host", () => {
-    const manifest = readFileSync(path.join(project, 'android/app/src/entry/main/AndroidManifest.xml'), 'utf8');
+    const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const filters = [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => filter);
     const verified = filters.filter((filter) => filter.includes('android:autoVerify="true"'));
     assert.equal(verified.length, 1, verified.join('\n'));
@@ -42,7 +42,7 @@ describe('a phone build for https://www.client.example', () => {
     const plist = readFileSync(path.join(project, 'ios', iosProjectName(brand.appName), 'Info.plist'), 'utf8');
     const types = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
     const iosSchemes = types ? [...types[1].matchAll(/<string>([^<]+)<\/string>/g)].map(([, value]) => value) : [];
-    const manifest = readFileSync(path.join(project, 'android/app/src/entry/main/AndroidManifest.xml'), 'utf8');
+    const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const application = manifest.slice(manifest.indexOf('<application'));
     const androidSchemes = [...application.matchAll(/android:scheme="([^"]+)"/g)].map(([, value]) => value).filter((s) => s !== 'https');
     assert.ok(iosSchemes.length > 0, 'prebuild registered no scheme on iOS: the check would see nothing');

@@ -14,7 +14,7 @@ import { root } from './harness.mjs';
 
 const library = path.join(root, 'node_modules/react-native-webview');
 const read = (file) => readFileSync(path.join(library, file), 'utf8');
-const android = 'android/src/entry/main/java/com/reactnativecommunity/webview';
+const android = 'android/src/main/java/com/reactnativecommunity/webview';
 
 /** The text of the listener handed to setDownloadListener, from its opening to its closing brace. */
 function downloadListener() {

@@ -12,7 +12,7 @@ import { after, test } from 'node:test';
 import { root } from './harness.mjs';
 
 const source = readFileSync(
-  path.join(root, 'node_modules/react-native-webview/android/src/entry/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
+  path.join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
   'utf8',
 );
 const hasJavac = spawnSync('javac', ['-version']).status === 0;
