@@ -28,7 +28,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-export interface MyAppProps {
+interface MyAppProps {
   preferredLocales?: readonly string[];
   /** The first start-up steps, started by the entry before anything is drawn. */
   earlySteps?: EarlyStartupSteps;

@@ -23,7 +23,7 @@ function FirstInstallationRoute({ route }: AppStackScreenProps<'/webViewFirstIns
 }
 
 /** Every route's screen, the splash page first; the stack lists them in this order. */
-export const screens: { [N in RouteName | typeof homeRouteName]: ScreenOf<N> } = {
+const screens: { [N in RouteName | typeof homeRouteName]: ScreenOf<N> } = {
   [homeRouteName]: SplashScreen,
   '/ArScan': ArScanRoute,
   '/webView': WebViewRoute,

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors, fontFamily } from '../theme';
 import { allOrientations } from './dialogs';
 
-export interface AlertDialogAction {
+interface AlertDialogAction {
   label: string;
   onPress: () => void;
   /** Appended to the dialog's test id: `${testID}-${name}`. */

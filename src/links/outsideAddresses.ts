@@ -7,7 +7,7 @@ import { parseWebAddress } from './webAddress';
  * pages open in the system browser, or on iOS its in-app browser sheet, where the sign-in works. One list for
  * the whole app.
  */
-export const signInProviders: readonly { host: string; path: RegExp }[] = [
+const signInProviders: readonly { host: string; path: RegExp }[] = [
   { host: 'accounts.google.com', path: /^\// },
   { host: 'appleid.apple.com', path: /^\// },
   { host: 'login.microsoftonline.com', path: /^\// },
@@ -27,7 +27,7 @@ export function isSignInAddress(text: string): boolean {
  * Files a phone's web view shows blank or hands to its own download (Android's shows no PDF at all): they
  * open outside the app, in the system's viewer or browser, after the user's yes.
  */
-export const documentExtensions: readonly string[] = [
+const documentExtensions: readonly string[] = [
   'pdf',
   'doc',
   'docx',

@@ -28,7 +28,7 @@ const systemSchemes = ['tel:', 'mailto:'];
  * - 'refused': anything else (intent:, file:, content:, data:, javascript:, unknown schemes, addresses
  *   with a user name or password, text that does not parse).
  */
-export type NavigationDecision = 'trusted' | 'web' | 'system' | 'refused';
+type NavigationDecision = 'trusted' | 'web' | 'system' | 'refused';
 
 export function decideNavigation(text: string, origins: readonly string[] = trustedOrigins()): NavigationDecision {
   const web = parseWebAddress(text);

@@ -1,7 +1,7 @@
 import { brand } from '../../brand';
 import { supportedLanguages } from './AppLocalizations';
 import { deprecatedLanguageCodes } from './deprecatedLanguageCodes';
-import { canonicalLanguageCode, isSupportedLocale, lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
+import { canonicalLanguageCode, lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations';
 
 // The app's own catalogue: the brand's texts, which take the place of some, are set aside here.
 const brandTexts = brand.texts;
@@ -33,7 +33,8 @@ describe('locale resolution', () => {
     expect(canonicalLanguageCode('de-CH')).toBe('de');
     expect(Object.keys(deprecatedLanguageCodes)).toHaveLength(78);
     // No deprecated code leads to a supported language.
-    expect(Object.values(deprecatedLanguageCodes).filter((code) => isSupportedLocale(code))).toEqual([]);
+    const supported: readonly string[] = supportedLanguages;
+    expect(Object.values(deprecatedLanguageCodes).filter((code) => supported.includes(canonicalLanguageCode(code)))).toEqual([]);
   });
 
   // The message is the localization tool's own, kept word for word (docs/architecture.md): code that reports

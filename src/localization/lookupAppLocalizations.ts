@@ -12,10 +12,6 @@ export function canonicalLanguageCode(locale: string): string {
   return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, language) ? deprecatedLanguageCodes[language] : language;
 }
 
-export function isSupportedLocale(locale: string): boolean {
-  return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));
-}
-
 /** The catalogue of a language with the brand's own texts in place of the app's (a language it leaves out: its German). */
 function withBrandTexts<T extends AppLocalizations>(catalogue: T): T {
   for (const [name, byLanguage] of Object.entries(brand.texts)) {

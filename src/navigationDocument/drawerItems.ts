@@ -31,14 +31,14 @@ export const defaultReihenfolge = 999n;
 
 const glyphText = (glyph: IconGlyph) => `U+${glyph.toString(16).toUpperCase().padStart(4, '0')}`;
 
-export function drawerItemText(item: DrawerItem): string {
+function drawerItemText(item: DrawerItem): string {
   return (
     `{title: ${item.title}, icon: ${glyphText(item.icon)}, iconSelected: ${glyphText(item.iconSelected)}, ` +
     `route: ${item.route}, arguments: ${describeArguments(item.arguments)}, reihenfolge: ${item.reihenfolge}}`
   );
 }
 
-export function drawerItemParentText(parent: DrawerItemParent): string {
+function drawerItemParentText(parent: DrawerItemParent): string {
   return (
     `{title: ${parent.title}, icon: ${glyphText(parent.icon)}, expandableDefaultOpen: ${parent.expandableDefaultOpen}, ` +
     `reihenfolge: ${parent.reihenfolge}, children: [${parent.children.map(drawerItemText).join(', ')}]}`
@@ -55,7 +55,7 @@ export function leavesOf(entries: readonly NavigationEntry[]): DrawerItem[] {
 }
 
 /** How many entries the debug log line of a navigation spells out; a long document is counted, not copied. */
-export const loggedNavigationEntries = 10;
+const loggedNavigationEntries = 10;
 
 /** The debug log line for an arrived navigation: the number of entries and the first of them. */
 export function navigationLogLine(navigation: readonly NavigationEntry[]): string {

@@ -158,7 +158,7 @@ export function parseNavigation(document: Json, languageCode: SupportedLanguage 
 }
 
 /** Ascending `reihenfolge`; a stable sort, so equal values keep document order. */
-export function orderNavigation(entries: readonly NavigationEntry[]): NavigationEntry[] {
+function orderNavigation(entries: readonly NavigationEntry[]): NavigationEntry[] {
   return [...entries].sort((a, b) => (a.reihenfolge < b.reihenfolge ? -1 : a.reihenfolge > b.reihenfolge ? 1 : 0));
 }
 

@@ -11,12 +11,12 @@ import { pageOfPath } from './routePaths';
 import { arScanArguments, type RouteArguments, type RouteName } from './routes';
 
 /** The app's own names for what a link opens: its pages have no title of the link's. */
-export interface AppLinkTitles {
+interface AppLinkTitles {
   website: string;
   scan: string;
 }
 
-export type AppLinkTarget =
+type AppLinkTarget =
   | { kind: 'page'; name: RouteName; arguments: RouteArguments | undefined }
   /** The app's start, which is open already. */
   | { kind: 'start' }

@@ -15,7 +15,7 @@ let linkedPages = 0;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-export function stateOfPath(pathAndQuery: string): PartialState<NavigationState> | undefined {
+function stateOfPath(pathAndQuery: string): PartialState<NavigationState> | undefined {
   const target = pageOfPath(pathAndQuery, (url) => isTrustedAddress(url));
   if (target.kind === 'start') return undefined;
   if (target.kind === 'untrusted') {
@@ -34,7 +34,7 @@ export function stateOfPath(pathAndQuery: string): PartialState<NavigationState>
   } as PartialState<NavigationState>;
 }
 
-export function pathOfState(state: AnyState): string {
+function pathOfState(state: AnyState): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (!top) return '/';
   return pathOfPage(top.name, (top.params as Partial<PageParams> | undefined)?.arguments);

@@ -33,7 +33,7 @@ export function pathOfPage(name: string, args: RouteArguments | undefined): stri
 }
 
 /** What an address of the app stands for. */
-export type PathTarget =
+type PathTarget =
   | { kind: 'start' }
   | { kind: 'page'; name: RouteName; arguments: RouteArguments | undefined }
   /** A page address that is not trusted: it is not shown inside the app. */

@@ -1,6 +1,6 @@
 // The route table: every route name, the argument record it takes, and the check a push goes through.
 
-export const routeNames = ['/ArScan', '/webView', '/webViewFirstInstallation', '/qrScan/qrViewWidget', '/arScan/arViewWidget'] as const;
+const routeNames = ['/ArScan', '/webView', '/webViewFirstInstallation', '/qrScan/qrViewWidget', '/arScan/arViewWidget'] as const;
 
 export type RouteName = (typeof routeNames)[number];
 
@@ -21,17 +21,17 @@ export interface WebViewArguments {
   readonly showShareBar: boolean;
 }
 
-export interface ArScanArguments {
+interface ArScanArguments {
   readonly kind: 'ArScanArguments';
   readonly title: string;
 }
 
-export interface QrScanArguments {
+interface QrScanArguments {
   readonly kind: 'QrScanArguments';
   readonly title: 'QrScan';
 }
 
-export interface ArViewArguments {
+interface ArViewArguments {
   readonly kind: 'ArViewArguments';
   readonly title: 'ArView';
 }
@@ -83,11 +83,11 @@ const requiredKind: Partial<Record<RouteName, RouteArguments['kind']>> = {
   '/arScan/arViewWidget': 'ArViewArguments',
 };
 
-export class RouteError extends Error {
+class RouteError extends Error {
   override name = 'RouteError';
 }
 
-export function isRouteName(name: unknown): name is RouteName {
+function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
 }
 

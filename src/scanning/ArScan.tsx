@@ -32,7 +32,7 @@ function SizedImage({ source, width, testID }: { source: number; width: number; 
  * Asks for the camera, then opens the flow's scanner; a refusal shows the dialog of the flow. Settles once the
  * scanner it opened has closed again.
  */
-export async function runPermissionFlow(flow: Flow, showDialog: (flow: Flow) => void): Promise<void> {
+async function runPermissionFlow(flow: Flow, showDialog: (flow: Flow) => void): Promise<void> {
   const status = await requestCameraOnce();
   if (status === 'granted') {
     if (flow === 'ar') await navigator.push('/arScan/arViewWidget', arViewArguments());

@@ -25,7 +25,7 @@ import { useSplashGivesWay } from './startup/useSplashGivesWay';
 import { useStartupSequence } from './startup/useStartupSequence';
 import { useIncomingLinks } from './useIncomingLinks';
 
-export interface DynamicAppProps {
+interface DynamicAppProps {
   children: React.ReactNode;
   /** The first start-up steps the entry started before anything was drawn. */
   earlySteps?: EarlyStartupSteps;

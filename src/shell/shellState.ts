@@ -1,7 +1,7 @@
 import { type DrawerItem, type DrawerItemParent, leavesOf, type NavigationEntry } from '../navigationDocument';
 
 /** The home shell's state: the entries, the selection and the groups' open states. */
-export interface ShellState {
+interface ShellState {
   readonly selectedIndex: number;
   readonly drawerItems: readonly NavigationEntry[];
   /** Whether the start-up sequence has put its entries in place (the navigation, or the built-in ones for good). */
@@ -26,13 +26,13 @@ export type ShellAction =
   | { type: 'groupToggled'; group: DrawerItemParent; expanded: boolean };
 
 /** The page on top of the stack, as the shell tells an entry's page: its route and title. */
-export interface PageOnTop {
+interface PageOnTop {
   route: string;
   title: string | undefined;
 }
 
 /** The leaf whose page this is (the same route and title), or -1. */
-export function leafOfPage(leaves: readonly DrawerItem[], page: PageOnTop): number {
+function leafOfPage(leaves: readonly DrawerItem[], page: PageOnTop): number {
   return leaves.findIndex((leaf) => leaf.route === page.route && leaf.title === page.title);
 }
 

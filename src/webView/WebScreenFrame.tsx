@@ -92,7 +92,7 @@ function OpenOutsideNote({ url, onDismiss }: { url: string; onDismiss: () => voi
 const framingNotesDismissed = new Set<string>();
 
 /** What the frame hands the web view of its content. */
-export interface WebContentHandlers {
+interface WebContentHandlers {
   onFramingRefused: () => void;
   onFramingUnknown: (url?: string) => void;
   onPageNotShown: (url: string) => void;

@@ -5,7 +5,7 @@ import { closePage } from '../routing/closePage';
 import type { WebViewArguments } from '../routing/routes';
 import { WebScreenFrame } from './WebScreenFrame';
 
-export const closeActivityMessage = 'closeActivity()';
+const closeActivityMessage = 'closeActivity()';
 
 /** The instructions page of the first start; the page closes it by posting "closeActivity()" on its port. */
 export function WebViewFirstInstallationPage({ args }: { args: WebViewArguments }) {

@@ -15,7 +15,7 @@ import { OpenInBrowserButton } from './OpenInBrowserButton';
 import { WebScreenFrame } from './WebScreenFrame';
 
 /** Between a page-finished report and the lifting of the loading cover. */
-export const coverDelayMs = 1000;
+const coverDelayMs = 1000;
 
 function ShareBar({ url }: { url: string }) {
   const l10n = useAppLocalizations();

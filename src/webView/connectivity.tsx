@@ -11,12 +11,12 @@ import { isInternetReachable } from '../platform/reachability';
 import { colors, fontFamily, topBarHeight } from '../theme';
 
 /** How long the spinner stays after a retry that found no connection. */
-export const failedRetryWaitMs = 1000;
+const failedRetryWaitMs = 1000;
 
 /** Whether the Internet is reachable. */
 export const _isNetworkAvailable = (): Promise<boolean> => isInternetReachable();
 
-export interface Connectivity {
+interface Connectivity {
   isConnected: boolean;
   /** Whether a retry is running (the refresh spinner shows). */
   refreshing: boolean;

@@ -2,7 +2,7 @@ import { fileNameOf } from '../links/outsideAddresses';
 import { parseWebAddress } from '../links/webAddress';
 
 /** The longest text of a page's that a question shows. */
-export const longestShownText = 200;
+const longestShownText = 200;
 
 // Control and format characters (zero-width ones, the bidi controls, soft hyphens, tag characters), line and
 // paragraph separators, variation selectors and the letters that draw as nothing (Hangul fillers, the braille

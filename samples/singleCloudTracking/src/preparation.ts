@@ -4,7 +4,7 @@
 import type { PixelSize } from './imageSize';
 
 /** The long side an image is scaled to before it is compiled (the camera frames are 640 × 480). */
-export const preparedLongSide = 1000;
+const preparedLongSide = 1000;
 /** Well above any print file a poster needs; a larger one is refused, with its reason in the log. */
 export const maxImageBytes = 25 * 1024 * 1024;
 export const maxImagePixels = 64_000_000;
@@ -12,7 +12,7 @@ export const maxImagePixels = 64_000_000;
  * The short side an image needs at least: the tracker follows a target in copies of 256 and 128 pixels on its
  * short side, and a smaller picture (a 1 × 1 or 8 × 8 image) gives it nothing to find but holds it for minutes.
  */
-export const minImageShortSide = 128;
+const minImageShortSide = 128;
 /** A prepared form (a `.mind` file) of one target is about 1 MB; this leaves room for any real one. */
 export const maxPreparedFormBytes = 8 * 1024 * 1024;
 /** How long one compile may take before its target is left out (a slow phone needs about a minute at most). */

@@ -3,13 +3,6 @@
 // indexes that point nowhere, throws when tracking starts and stops every other target with it.
 import { maxImagePixels } from './preparation';
 
-/** The parts of a decoded form the tracker reads, by mind-ar 1.2.5's own reading of them. */
-export interface FormTarget {
-  targetImage: { width: number; height: number };
-  trackingData: unknown;
-  matchingData: unknown;
-}
-
 /** Points in all of a form's levels: a real one has a few thousand. */
 const maxPoints = 50_000;
 /** Nodes of the point clusters, and how deep they go: real ones have a few hundred, three levels deep. */

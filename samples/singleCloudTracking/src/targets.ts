@@ -3,7 +3,7 @@
 
 import { parseWebAddress } from '../../../src/links/webAddress';
 
-export const languages = ['de', 'en', 'fr', 'it'] as const;
+const languages = ['de', 'en', 'fr', 'it'] as const;
 export type Language = (typeof languages)[number];
 
 /** The manifest's fields of a card's title, as the navigation document names its titles. */
@@ -25,7 +25,7 @@ export function cardTitle(target: Pick<ArTarget, 'titles'>, language: Language):
   return target.titles[language] ?? target.titles.de;
 }
 
-export interface TargetsManifest {
+interface TargetsManifest {
   targets: ArTarget[];
   /** How many entries the manifest lists, good or bad. */
   entries: number;

@@ -16,7 +16,7 @@ import { type ArTarget,readTargetsManifest } from './targets';
 import { createTrackerClient, type TrackerClient } from './trackerClient';
 import type { CompiledForm } from './trackerProtocol';
 
-export interface TrackingEvents {
+interface TrackingEvents {
   /** How far preparing the targets has come: the world's hint shows it. */
   preparation(state: Preparation): void;
   pose(target: ArTarget & { index: number; size: [number, number] }, corners: Quad, frame: [number, number]): void;
@@ -26,7 +26,7 @@ export interface TrackingEvents {
   log(line: string): void;
 }
 
-export interface Tracking {
+interface Tracking {
   setRunning(running: boolean): void;
   /** Reads the manifest and prepares the targets again, after they could not be loaded. */
   retry(): void;

@@ -1,5 +1,5 @@
 /** What a row of the navigation says about itself to assistive technologies: a link, and whether it is the current one. */
-export interface NavigationItemAccessibility {
+interface NavigationItemAccessibility {
   role: 'link';
   'aria-selected'?: boolean;
   'aria-current'?: 'page';

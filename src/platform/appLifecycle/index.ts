@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-export type AppLifecycleState = AppStateStatus;
+type AppLifecycleState = AppStateStatus;
 
 /** The app's lifecycle: foreground ("active"), "background", and the platforms' states between. */
 export const appLifecycle = {

@@ -38,7 +38,7 @@ export const releaseWorldScript = 'window.AR && AR.runtime && AR.runtime.release
  * sending frame's full address; Android reports its origin (the text "null" for a file: page), or on
  * older System WebViews the top page's address.
  */
-export function isWorldSender(sender: string | undefined, worldUri: string, platform: string): boolean {
+function isWorldSender(sender: string | undefined, worldUri: string, platform: string): boolean {
   if (sender === undefined) return false;
   if (platform !== 'android') return isWorldAddress(sender, worldUri);
   let origin: string;

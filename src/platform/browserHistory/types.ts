@@ -3,7 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** How the app's stack and an address of the web app stand for each other. */
-export interface PageAddressMapping {
+interface PageAddressMapping {
   /** The stack an address opens (a reload, a shared link, Forward to an entry the app no longer has). */
   stateOfPath(pathAndQuery: string): PartialState<NavigationState> | undefined;
   /** The address (path and query) of the stack's top page. */

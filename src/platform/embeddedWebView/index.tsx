@@ -15,7 +15,7 @@ import type { EmbeddedWebViewProps } from './types';
 export type { EmbeddedWebViewProps, OutsideRequest } from './types';
 
 /** Restarts of a view whose content process keeps dying (a page that crashes it at every load): then it stays. */
-export const maxContentRestarts = 3;
+const maxContentRestarts = 3;
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = React.useRef<WebView>(null);

@@ -6,7 +6,7 @@ import { debugLog } from '../debugLog';
 import { openExternalUrl } from '../urlLauncher';
 import type { OutsideRequest } from './types';
 
-export interface LoadRequest {
+interface LoadRequest {
   url: string;
   /** False for a frame inside the page; absent where the platform does not say. */
   isTopFrame?: boolean;

@@ -3,7 +3,7 @@ import { debugLog } from '../debugLog';
 import type { EmbeddedWebViewProps } from './types';
 
 /** A message as the phone's web view reports it: the text and the address of the page that sent it. */
-export interface PageMessageEvent {
+interface PageMessageEvent {
   nativeEvent: { data: string; url?: string };
 }
 

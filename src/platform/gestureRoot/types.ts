@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { ViewStyle } from 'react-native';
 
-export interface GestureRootProps {
+interface GestureRootProps {
   children: React.ReactNode;
   style?: ViewStyle;
 }

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-export interface OverlayFocusOptions {
+interface OverlayFocusOptions {
   open: boolean;
   /** What gets the focus when the overlay opens (a host view or element). */
   focusTarget: RefObject<unknown>;

@@ -18,7 +18,7 @@ import { colors } from '../../theme';
 import { NoNetworkScreen, useConnectivity } from '../../webView/connectivity';
 import { handleWorldMessage, runLoadSuccessScripts, type WorldBridgeContext } from './worldBridge';
 
-export const requiredFeatures = ['image_tracking'] as const;
+const requiredFeatures = ['image_tracking'] as const;
 
 /** The augmented reality screen: the AR world over the camera, once the Internet is reachable. */
 export function ArViewWidget() {

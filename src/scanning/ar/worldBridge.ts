@@ -7,7 +7,7 @@ import { hasVibrator, vibrate } from '../../platform/vibration';
 import { navigator } from '../../routing/navigator';
 import { closablePageArguments } from '../../routing/routes';
 
-export const worldVibrationMs = 500;
+const worldVibrationMs = 500;
 
 export interface WorldBridgeContext {
   arView: ArView;

@@ -4,7 +4,7 @@ import { AlertDialog } from '../../lib/AlertDialog';
 import { useAppLocalizations } from '../../localization/LocalizationProvider';
 import { permissionSettingsPlace } from '../../platform/appSettings';
 
-export interface PermissionDialogProps {
+interface PermissionDialogProps {
   visible: boolean;
   /** The flow's own text: why the scan needs the permission. */
   text: string;

@@ -20,7 +20,7 @@ import { requestCameraOnce } from '../camera/cameraAccess';
 import { PermissionDialog } from '../camera/PermissionDialog';
 import { addressForCode } from './scanAddress';
 
-export const scanVibrationMs = 500;
+const scanVibrationMs = 500;
 
 type FlashIcon = 'flash-on' | 'flash-off';
 

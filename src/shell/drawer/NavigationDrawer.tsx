@@ -18,7 +18,7 @@ export interface GroupController {
   setExpanded(expanded: boolean): void;
 }
 
-export interface NavigationDrawerProps {
+interface NavigationDrawerProps {
   selectedIndex: number;
   drawerItems: readonly NavigationEntry[];
   onItemTap: (position: number) => boolean;

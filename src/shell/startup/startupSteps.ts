@@ -3,7 +3,7 @@ import { DataFetcher, type NavigationEntry } from '../../navigationDocument';
 import { preferences } from '../../platform/preferences';
 
 /** What the first steps of the start-up sequence found: the first-launch flag and the navigation (or why not). */
-export interface FirstStartupSteps {
+interface FirstStartupSteps {
   isFirstLaunch: boolean;
   /** When the navigation (or its failure) arrived, in Date.now() milliseconds: the fixed wait counts from it. */
   arrivedAt: number;

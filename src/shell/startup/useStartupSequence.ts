@@ -12,7 +12,7 @@ import type { ShellAction } from '../shellState';
 import { type EarlyStartupSteps, firstStartupSteps } from './startupSteps';
 
 /** Between the arrival of the navigation and the first page. */
-export const startupWaitMs = 2000;
+const startupWaitMs = 2000;
 
 interface StartupSequenceOptions {
   dispatch: (action: ShellAction) => void;
