@@ -1,6 +1,6 @@
 // npm run bench: this app against the smallest app the same toolchain builds, measured side by side in one
 // run (no absolute time is a result on a noisy machine), printed as one table.
-//   node bench/run.mjs [--skip-build] [--quick] [--only ar|first-page|memory|webkit] (--help for all)
+//   node bench/run.mjs [--skip-build] [--quick] [--only ar|dev|first-page|memory|webkit] (--help for all)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { arFloor } from './arFloor.mjs';
 import { arLetGo } from './arLetGo.mjs';
 import { arTracking } from './arTracking.mjs';
 import { log } from './common.mjs';
+import { devReload } from './devReload.mjs';
 import { drawerFigures } from './drawer.mjs';
 import { firstPageFigures, fixedWaitsMs } from './firstPage.mjs';
 import { memory } from './memory.mjs';
@@ -24,7 +25,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const usage = `npm run bench -- [options]: this app against the smallest app, side by side, as one table.
   --skip-build        measure the builds already in tmp/e2e-web and dist-minimal
   --quick             fewer runs of each measure (a first look, not a result)
-  --only NAME         one measure: ar, first-page, memory or webkit
+  --only NAME         one measure: ar, dev (npm run dev's edit loop), first-page, memory or webkit
   --rounds N          memory: open and close the screens N times (50; 5 with --quick)
   --snapshots PREFIX  memory: write heap snapshots of round 3 and the last, named from PREFIX
   --verbose           memory: print each round
@@ -52,8 +53,8 @@ if (options.help) {
   console.log(usage);
   process.exit(0);
 }
-if (options.only !== undefined && !['ar', 'first-page', 'memory', 'webkit'].includes(options.only)) {
-  console.error(`--only ${options.only}: no such measure (ar, first-page, memory or webkit)\n\n${usage}`);
+if (options.only !== undefined && !['ar', 'dev', 'first-page', 'memory', 'webkit'].includes(options.only)) {
+  console.error(`--only ${options.only}: no such measure (ar, dev, first-page, memory or webkit)\n\n${usage}`);
   process.exit(2);
 }
 const quick = options.quick;
@@ -152,7 +153,28 @@ const webkitTable = (rows) =>
     ...rows.map((r) => `| ${r.slice(0, 4).join(' | ')} |`),
   ].join('\n');
 
+/** npm run dev's rows: an edit on the open page, and how long the loop takes to be ready. */
+const devRows = (dev) => [
+  [`npm run dev: a component's edit on the open page, median of ${devEdits}`, `${dev.editMs.toFixed(0)} ms`, '', '', '≤ 3000 ms'],
+  [
+    'npm run dev: from the start to the first page, and to the first edit shown',
+    `${dev.firstPageS.toFixed(0)} s, ${dev.firstEditS.toFixed(0)} s`,
+    '',
+    '',
+    '',
+  ],
+];
+const devEdits = quick ? 3 : 9;
+
 async function main() {
+  if (options.only === 'dev') {
+    console.log(
+      devRows(await devReload({ edits: devEdits }))
+        .map((r) => `${r[0]}: ${r[1]}`)
+        .join('\n'),
+    );
+    return;
+  }
   if (!options['skip-build']) build();
   if (options.only === 'ar') {
     const site = await startSite({ navigation: 'empty' });
@@ -223,6 +245,8 @@ async function main() {
     const webkit = await webkitFigures({ app, appEmpty }, { runs: quick ? 2 : 5 });
     log('first page, CPU at normal speed and slowed 4 times …');
     const firstPage = await firstPageFigures(`${app.url}/`, `${minimal.url}/`, { runs: quick ? 3 : 9 });
+    log('npm run dev: an edit on the open page …');
+    const dev = await devReload({ edits: devEdits });
 
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     const rows = [
@@ -343,6 +367,7 @@ async function main() {
       ['AR world page (with the tracker), gzipped', kb(ar.worldBytes), '', '', ''],
       ...drawerRows(drawer, kb),
       ...webkitRows(webkit),
+      ...devRows(dev),
       ...firstPage.map((f) => [
         `first page on screen less the fixed waits (${fixedWaitsMs / 1000} s), ${f.name}, vs the smallest app's first screen`,
         `${f.app.toFixed(0)} ms`,
