@@ -21,12 +21,34 @@ export const layers = [
   ['config.ts', 'theme.ts', 'brandImages.ts'],
 ];
 
+/** The same inside a part whose folders and files have an order of their own. */
+export const innerLayers = {
+  entry: [['main.tsx'], ['screens.tsx'], ['routeScreens.tsx', 'screenErrorBoundary.tsx', 'SplashScreen.tsx']],
+  // The two scanners stand side by side, over what both use of the camera.
+  scanning: [['ArScan.tsx'], ['qr', 'ar'], ['camera']],
+  shell: [
+    ['DynamicApp.tsx'],
+    ['VarnekAppBar.tsx', 'startup', 'useIncomingLinks.ts'],
+    ['drawer'],
+    ['builtInEntries.ts', 'shellState.ts', 'homeShell.ts'],
+    ['entryIcons.ts'],
+  ],
+};
+
 const src = path.join(root, 'src');
+
+const withoutWeb = (name) => name.replace(/\.web(?=\.tsx?$)/, '');
 
 /** The part a file of src/ belongs to: its folder under src/, or for a file at the top its name. */
 function partOf(file) {
   const [first, ...rest] = path.relative(src, file).split(path.sep);
-  return rest.length > 0 ? first : first.replace(/\.web(?=\.tsx?$)/, '');
+  return rest.length > 0 ? first : withoutWeb(first);
+}
+
+/** Inside its part, the folder or file a file belongs to. */
+function innerPartOf(file) {
+  const [, second, ...rest] = path.relative(src, file).split(path.sep);
+  return rest.length > 0 ? second : withoutWeb(second);
 }
 
 /**
@@ -93,6 +115,35 @@ test('a part imports only the parts below it', () => {
     for (const target of importsOf(file, aliases)) {
       const to = partOf(target);
       if (to !== from && !(rank.get(to) > rank.get(from))) {
+        upward.push(`${path.relative(root, file)} (${from}) imports ${path.relative(root, target)} (${to})`);
+      }
+    }
+  }
+  assert.deepEqual(upward, []);
+});
+
+const innerRank = Object.fromEntries(
+  Object.entries(innerLayers).map(([part, inner]) => [part, new Map(inner.flatMap((names, index) => names.map((name) => [name, index])))]),
+);
+
+test('inside a part with an order of its own, every folder and file has a layer', () => {
+  const unplaced = sourceFiles(src)
+    .filter((file) => innerRank[partOf(file)])
+    .map((file) => `${partOf(file)}/${innerPartOf(file)}`)
+    .filter((name, index, all) => all.indexOf(name) === index && !innerRank[name.split('/')[0]].has(name.split('/')[1]));
+  assert.deepEqual(unplaced, []);
+});
+
+test('inside such a part, a folder or file imports only those below it', () => {
+  const upward = [];
+  for (const file of sourceFiles(src)) {
+    const part = partOf(file);
+    if (!innerRank[part]) continue;
+    const from = innerPartOf(file);
+    for (const target of importsOf(file, aliases)) {
+      if (partOf(target) !== part) continue;
+      const to = innerPartOf(target);
+      if (to !== from && !(innerRank[part].get(to) > innerRank[part].get(from))) {
         upward.push(`${path.relative(root, file)} (${from}) imports ${path.relative(root, target)} (${to})`);
       }
     }
