@@ -1,26 +1,14 @@
 // `npm run dev`'s edit loop: from a component's file written to its change on the open page. It runs on a copy
 // of the project (sharing node_modules), so that no edit ever touches the checkout.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { projectCopy } from '../build-checks/harness.mjs';
 import { launchBrowser, log, median } from './common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const left = new Set(['.git', 'node_modules', 'tmp', 'dist', 'dist-minimal', '.expo']);
 const editedFile = 'src/shell/drawer/DrawerHeader.tsx';
 const shownText = '{l10n.menuTitle.toUpperCase()}';
-
-function projectCopy() {
-  const project = mkdtempSync(path.join(os.tmpdir(), 'app-dev-loop-'));
-  for (const entry of readdirSync(root)) {
-    if (!left.has(entry)) cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  return project;
-}
 
 /** The drawer's title with `mark` after it, as an edit a developer makes. */
 function writeMark(project, original, mark) {
@@ -33,7 +21,7 @@ function writeMark(project, original, mark) {
  * after the server), then the median milliseconds from an edit written to it on the page.
  */
 export async function devReload({ edits = 5, port = 18_480, metroPort = 18_481 } = {}) {
-  const project = projectCopy();
+  const project = projectCopy('app-dev-loop-', { also: ['demo-site'] });
   const original = readFileSync(path.join(project, editedFile), 'utf8');
   const started = Date.now();
   const dev = spawn(process.execPath, ['scripts/dev/dev.mjs'], {

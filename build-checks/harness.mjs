@@ -75,11 +75,12 @@ export function brandSourceWith(brand) {
 
 /**
  * A copy of the project in a temporary folder, sharing this checkout's node_modules, for builds that must
- * not touch the checkout (a prebuild, another brand). `brandSource` replaces brand.ts when given.
+ * not touch the checkout (a prebuild, another brand). `brandSource` replaces brand.ts when given; `also`
+ * names more folders to copy (the demo site, for a development server).
  */
-export function projectCopy(prefix, { brandSource } = {}) {
+export function projectCopy(prefix, { brandSource, also = [] } = {}) {
   const project = mkdtempSync(path.join(os.tmpdir(), prefix));
-  for (const entry of projectEntries) {
+  for (const entry of [...projectEntries, ...also]) {
     cpSync(path.join(root, entry), path.join(project, entry), {
       recursive: true,
       filter: (source) => !/(^|\/)(brandImages\.ts)$/.test(source),
